@@ -1,0 +1,10 @@
+// Installs the npm packages when node_modules is missing or older than the lock.
+import { execSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+
+const lock = "package-lock.json";
+const marker = "node_modules/.package-lock.json";
+if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
+  console.log("Installing npm packages (npm ci)");
+  execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
+}

@@ -1,0 +1,7 @@
+// The nested root of the cart route: its home is the cart page, it has no named routes.
+
+import { CartPage } from "../pages/cart-page";
+
+export function CartAndCheckoutPage() {
+  return <CartPage />;
+}

@@ -1,0 +1,24 @@
+// The channel objects shared by the view models, one per host channel, each
+// created at first use.
+
+import { MethodChannel } from "../platform/channel/method-channel";
+
+export const channelNames = {
+  main: "com.korvanta",
+  addressDialog: "com.korvanta.address_dialog",
+  addNewAddressDialog: "com.korvanta.add_new_address_dialog",
+  deliveryTimeSlotDialog: "com.korvanta.delivery_time_slot_dialog",
+  storeAddressDialog: "com.korvanta.store_address_dialog",
+} as const;
+
+function shared(name: string): () => MethodChannel {
+  let channel: MethodChannel | null = null;
+  return () => (channel ??= new MethodChannel(name));
+}
+
+/** "com.korvanta": the home, product and cart view models. */
+export const platform = shared(channelNames.main);
+export const addressDialogPlatform = shared(channelNames.addressDialog);
+export const addNewAddressDialogPlatform = shared(channelNames.addNewAddressDialog);
+export const deliveryTimeSlotDialogPlatform = shared(channelNames.deliveryTimeSlotDialog);
+export const storeAddressDialogPlatform = shared(channelNames.storeAddressDialog);

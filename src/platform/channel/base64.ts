@@ -1,0 +1,36 @@
+// Standard Base64 with padding, using the platform's fast path where it exists
+// (Uint8Array.fromBase64 / toBase64) and atob / btoa on older WebViews.
+
+interface Base64Uint8ArrayConstructor {
+  fromBase64?: (text: string, options?: { alphabet?: string; lastChunkHandling?: string }) => Uint8Array;
+}
+interface Base64Uint8Array {
+  toBase64?: () => string;
+}
+
+const nativeFromBase64 = (Uint8Array as unknown as Base64Uint8ArrayConstructor).fromBase64;
+const nativeToBase64 = (Uint8Array.prototype as unknown as Base64Uint8Array).toBase64;
+const strictBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Decodes strict standard Base64; throws on any other text. */
+export function base64ToBytes(text: string): Uint8Array {
+  if (nativeFromBase64 !== undefined) {
+    if (text.length % 4 !== 0) throw new SyntaxError("Base64 text is not padded");
+    return nativeFromBase64(text, { lastChunkHandling: "strict" });
+  }
+  if (!strictBase64.test(text)) throw new SyntaxError("Not standard Base64");
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  if (nativeToBase64 !== undefined) return nativeToBase64.call(bytes);
+  let binary = "";
+  const chunk = 0x8000;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  }
+  return btoa(binary);
+}

@@ -75,13 +75,15 @@ export class IncomingCallDispatcher {
           continue;
         }
         // An asynchronous handler holds back later calls until it has finished.
-        result.then(call.reply, (error: unknown) => {
-          debugLog("Channel handler failed ====> ", error);
-          call.reply(null);
-        }).finally(() => {
-          this.busy = false;
-          this.drain();
-        });
+        result
+          .then(call.reply, (error: unknown) => {
+            debugLog("Channel handler failed ====> ", error);
+            call.reply(null);
+          })
+          .finally(() => {
+            this.busy = false;
+            this.drain();
+          });
         return;
       }
       this.busy = false;

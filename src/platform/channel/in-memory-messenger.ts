@@ -3,7 +3,13 @@
 // and records every call the module sends.
 
 import { IncomingCallDispatcher, type BinaryMessenger, type MessageHandler } from "./binary-messenger";
-import { decodeEnvelope, decodeMethodCall, encodeMethodCall, encodeSuccessEnvelope, type Envelope } from "./codec";
+import {
+  decodeEnvelope,
+  decodeMethodCall,
+  encodeMethodCall,
+  encodeSuccessEnvelope,
+  type Envelope,
+} from "./codec";
 
 export interface SentCall {
   readonly channel: string;
@@ -40,13 +46,17 @@ export class InMemoryMessenger implements BinaryMessenger {
 
   pushBytes(channel: string, message: Uint8Array): Promise<Envelope | null> {
     return new Promise((resolve) => {
-      this.dispatcher.deliver(channel, message, (reply) => resolve(reply === null ? null : decodeEnvelope(reply)));
+      this.dispatcher.deliver(channel, message, (reply) =>
+        resolve(reply === null ? null : decodeEnvelope(reply)),
+      );
     });
   }
 
   /** Every call the module has sent, oldest first; optionally only those on `channel`. */
   sent(channel?: string): SentCall[] {
-    return channel === undefined ? [...this.sentCalls] : this.sentCalls.filter((call) => call.channel === channel);
+    return channel === undefined
+      ? [...this.sentCalls]
+      : this.sentCalls.filter((call) => call.channel === channel);
   }
 
   clearSent(): void {

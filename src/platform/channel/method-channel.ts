@@ -39,7 +39,8 @@ export class MethodCall {
   }
 
   booleanArgument(): boolean {
-    if (typeof this.arguments !== "boolean") throw new TypeError(`${this.method}: the argument is not a boolean`);
+    if (typeof this.arguments !== "boolean")
+      throw new TypeError(`${this.method}: the argument is not a boolean`);
     return this.arguments;
   }
 }
@@ -80,7 +81,8 @@ export class MethodChannel {
   /** Sends a call to the host; resolves with its result, rejects with a PlatformException. */
   async invokeMethod(method: string, argument: unknown = null): Promise<unknown> {
     const reply = await resolveMessenger(this.messenger).send(this.name, encodeMethodCall(method, argument));
-    if (reply === null) throw new PlatformException("channel-error", `No handler for ${method} on ${this.name}`);
+    if (reply === null)
+      throw new PlatformException("channel-error", `No handler for ${method} on ${this.name}`);
     let envelope;
     try {
       envelope = decodeEnvelope(reply);

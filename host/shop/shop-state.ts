@@ -1,0 +1,75 @@
+// The demo shop's own state: what a native app keeps for the customer.
+
+import { catalogue, findProduct, type ProductMap, type SkuMap } from "./catalogue";
+
+export interface CartEntry {
+  readonly productId: number;
+  readonly skuId: number;
+  quantity: number;
+}
+
+export const shopState = {
+  isLoggedIn: false,
+  isNotificationVisible: true,
+  notificationCount: 3,
+  favourites: new Set<number>(),
+  cart: [] as CartEntry[],
+  /** The product the product route shows, and its shown SKU. */
+  currentProductId: catalogue[0]?.id ?? 1,
+  currentSkuId: null as number | null,
+};
+
+/** All SKUs of a product, groups flattened in order. */
+export function skusOf(product: ProductMap): SkuMap[] {
+  return product.skus.flat();
+}
+
+export function findSku(skuId: number): { product: ProductMap; sku: SkuMap } | null {
+  for (const product of catalogue) {
+    const sku = skusOf(product).find((candidate) => candidate.id === skuId);
+    if (sku !== undefined) return { product, sku };
+  }
+  return null;
+}
+
+/** The smaller of the announced and the real stock, as the module reads it. */
+export function realStock(sku: SkuMap): number {
+  return Math.min(sku.display_stock, sku.actual_stock);
+}
+
+export function cartCountOfSku(skuId: number): number {
+  return shopState.cart.find((entry) => entry.skuId === skuId)?.quantity ?? 0;
+}
+
+export function cartCountOfProduct(productId: number): number {
+  return shopState.cart
+    .filter((entry) => entry.productId === productId)
+    .reduce((sum, entry) => sum + entry.quantity, 0);
+}
+
+/** Sets the cart count of a SKU (0 removes the line). */
+export function setCartCount(skuId: number, quantity: number): void {
+  const found = findSku(skuId);
+  if (found === null) return;
+  const entry = shopState.cart.find((line) => line.skuId === skuId);
+  if (quantity <= 0) {
+    shopState.cart = shopState.cart.filter((line) => line.skuId !== skuId);
+  } else if (entry === undefined) {
+    shopState.cart.push({ productId: found.product.id, skuId, quantity });
+  } else {
+    entry.quantity = quantity;
+  }
+}
+
+/** A product map as the host sends it now: live cart count and favourite mark. */
+export function liveProduct(product: ProductMap): ProductMap {
+  const firstSku = product.first_sku;
+  return {
+    ...product,
+    is_favourite: shopState.favourites.has(product.id),
+    cart_count: cartCountOfSku(firstSku.id),
+    first_sku: { ...firstSku, cart_count: cartCountOfSku(firstSku.id) },
+  };
+}
+
+export { findProduct };

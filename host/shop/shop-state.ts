@@ -17,6 +17,8 @@ export const shopState = {
   /** The product the product route shows, and its shown SKU. */
   currentProductId: catalogue[0]?.id ?? 1,
   currentSkuId: null as number | null,
+  /** The customer's current delivery address (host/shop/dialogs.ts keeps the list). */
+  selectedAddressId: 1 as number | null,
 };
 
 /** All SKUs of a product, groups flattened in order. */

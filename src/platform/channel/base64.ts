@@ -16,7 +16,13 @@ const strictBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{
 export function base64ToBytes(text: string): Uint8Array {
   if (nativeFromBase64 !== undefined) {
     if (text.length % 4 !== 0) throw new SyntaxError("Base64 text is not padded");
-    return nativeFromBase64(text, { lastChunkHandling: "strict" });
+    const bytes = nativeFromBase64(text, { lastChunkHandling: "strict" });
+    // fromBase64 skips ASCII blanks, which the fallback refuses; with blanks the
+    // output is shorter than the text's length promises, so one length check keeps
+    // both paths equally strict without scanning the text again.
+    const padding = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
+    if (bytes.length !== (text.length / 4) * 3 - padding) throw new SyntaxError("Not standard Base64");
+    return bytes;
   }
   if (!strictBase64.test(text)) throw new SyntaxError("Not standard Base64");
   const binary = atob(text);

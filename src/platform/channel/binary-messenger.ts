@@ -4,9 +4,17 @@
 // exactly one reply per call.
 
 import { debugLog } from "../debug-log";
+import { encodeErrorEnvelope, MalformedMessageError } from "./codec";
+
+/**
+ * An incoming message: its bytes, or the reason the transport could not turn it
+ * into bytes (bad Base64). The channel answers the latter with an error envelope,
+ * so that a malformed call is kept, ordered and answered like any other.
+ */
+export type IncomingMessage = Uint8Array | MalformedMessageError;
 
 /** Handles one incoming message and returns the reply bytes. */
-export type MessageHandler = (message: Uint8Array) => Uint8Array | Promise<Uint8Array>;
+export type MessageHandler = (message: IncomingMessage) => Uint8Array | Promise<Uint8Array>;
 
 export interface BinaryMessenger {
   /** Sends a message to the host; resolves with its reply bytes, or null when the host has no handler. */
@@ -19,11 +27,33 @@ export type ReplySink = (reply: Uint8Array | null) => void;
 
 interface IncomingCall {
   readonly channel: string;
-  readonly message: Uint8Array;
+  readonly message: IncomingMessage;
   readonly reply: ReplySink;
 }
 
 export const maxKeptCallsPerChannel = 100;
+
+/** Wraps a sink so that it posts at most once and never throws into the dispatcher. */
+function once(channel: string, sink: ReplySink): ReplySink {
+  let answered = false;
+  return (reply) => {
+    if (answered) return;
+    answered = true;
+    try {
+      sink(reply);
+    } catch (error) {
+      debugLog("Reply could not be sent ====> ", `${channel}: ${errorText(error)}`);
+    }
+  };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function failureEnvelope(error: unknown): Uint8Array {
+  return encodeErrorEnvelope("error", errorText(error), null);
+}
 
 export class IncomingCallDispatcher {
   private readonly handlers = new Map<string, MessageHandler>();
@@ -40,57 +70,51 @@ export class IncomingCallDispatcher {
     const waiting = this.kept.get(channel);
     if (waiting !== undefined) {
       this.kept.delete(channel);
-      this.queue.push(...waiting);
-      this.drain();
+      // A kept call was taken out of the queue before everything still in it, so
+      // going back to the front keeps arrival order even while a call is running.
+      this.queue.unshift(...waiting);
     }
+    this.drain();
   }
 
   /** Takes one call from the host; its reply goes to `reply` exactly once. */
-  deliver(channel: string, message: Uint8Array, reply: ReplySink): void {
-    this.queue.push({ channel, message, reply });
+  deliver(channel: string, message: IncomingMessage, reply: ReplySink): void {
+    this.queue.push({ channel, message, reply: once(channel, reply) });
     this.drain();
   }
 
   private drain(): void {
     if (this.busy) return;
     this.busy = true;
-    try {
-      while (this.queue.length > 0) {
-        const call = this.queue.shift() as IncomingCall;
-        const handler = this.handlers.get(call.channel);
-        if (handler === undefined) {
-          this.keep(call);
-          continue;
-        }
-        let result: Uint8Array | Promise<Uint8Array>;
-        try {
-          result = handler(call.message);
-        } catch (error) {
-          debugLog("Channel handler failed ====> ", error);
-          call.reply(null);
-          continue;
-        }
-        if (result instanceof Uint8Array) {
-          call.reply(result);
-          continue;
-        }
-        // An asynchronous handler holds back later calls until it has finished.
-        result
-          .then(call.reply, (error: unknown) => {
-            debugLog("Channel handler failed ====> ", error);
-            call.reply(null);
-          })
-          .finally(() => {
-            this.busy = false;
-            this.drain();
-          });
-        return;
+    let call: IncomingCall | undefined;
+    while ((call = this.queue.shift()) !== undefined) {
+      const handler = this.handlers.get(call.channel);
+      if (handler === undefined) {
+        this.keep(call);
+        continue;
       }
-      this.busy = false;
-    } catch (error) {
-      this.busy = false;
-      throw error;
+      let result: Uint8Array | Promise<Uint8Array>;
+      try {
+        result = handler(call.message);
+      } catch (error) {
+        call.reply(failureEnvelope(error));
+        continue;
+      }
+      if (result instanceof Uint8Array) {
+        call.reply(result);
+        continue;
+      }
+      // An asynchronous handler holds back later calls until it has finished.
+      const { reply } = call;
+      result
+        .then(reply, (error: unknown) => reply(failureEnvelope(error)))
+        .finally(() => {
+          this.busy = false;
+          this.drain();
+        });
+      return;
     }
+    this.busy = false;
   }
 
   private keep(call: IncomingCall): void {

@@ -42,7 +42,8 @@ export type Envelope =
 
 const maxNestingDepth = 64;
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
+// ignoreBOM keeps a leading U+FEFF as part of the text instead of silently dropping it.
+const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 class Writer {
   private bytes = new Uint8Array(256);
@@ -111,13 +112,19 @@ class Writer {
     this.length += data.length;
   }
 
+  /** The written bytes; the writer is not used again, so no copy is needed. */
   result(): Uint8Array {
-    return this.bytes.slice(0, this.length);
+    return this.bytes.subarray(0, this.length);
   }
 }
 
+function nestedDepth(depth: number): number {
+  // Mirrors the reader: the 65th nested list or map is refused.
+  if (depth >= maxNestingDepth) throw new RangeError("Value nested deeper than 64 levels");
+  return depth + 1;
+}
+
 function writeValue(writer: Writer, value: unknown, depth: number): void {
-  if (depth > maxNestingDepth) throw new RangeError("Value nested deeper than 64 levels");
   if (value === null || value === undefined) {
     writer.byte(ValueType.Null);
   } else if (value === true) {
@@ -172,26 +179,28 @@ function writeValue(writer: Writer, value: unknown, depth: number): void {
     writer.byte(ValueType.Float32List);
     writer.size(value.length);
     writer.align(4);
-    const bytes = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-    writer.raw(new Uint8Array(bytes));
+    writer.raw(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
   } else if (Array.isArray(value)) {
+    const inner = nestedDepth(depth);
     writer.byte(ValueType.List);
     writer.size(value.length);
-    for (const item of value) writeValue(writer, item, depth + 1);
+    for (const item of value) writeValue(writer, item, inner);
   } else if (value instanceof Map) {
+    const inner = nestedDepth(depth);
     writer.byte(ValueType.Map);
     writer.size(value.size);
     for (const [key, item] of value) {
-      writeValue(writer, key, depth + 1);
-      writeValue(writer, item, depth + 1);
+      writeValue(writer, key, inner);
+      writeValue(writer, item, inner);
     }
   } else if (typeof value === "object") {
+    const inner = nestedDepth(depth);
     const entries = Object.entries(value);
     writer.byte(ValueType.Map);
     writer.size(entries.length);
     for (const [key, item] of entries) {
-      writeValue(writer, key, depth + 1);
-      writeValue(writer, item, depth + 1);
+      writeValue(writer, key, inner);
+      writeValue(writer, item, inner);
     }
   } else {
     throw new TypeError(`Cannot encode a value of type ${typeof value}`);

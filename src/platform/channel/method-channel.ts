@@ -7,6 +7,7 @@ import {
   encodeErrorEnvelope,
   encodeMethodCall,
   encodeSuccessEnvelope,
+  MalformedMessageError,
   ValueType,
 } from "./codec";
 
@@ -78,16 +79,27 @@ export class MethodChannel {
     private readonly messenger?: BinaryMessenger,
   ) {}
 
-  /** Sends a call to the host; resolves with its result, rejects with a PlatformException. */
+  /**
+   * Sends a call to the host; resolves with its result. Every failure (an error
+   * envelope, no handler, a malformed reply, no reply in time, an argument that
+   * cannot be encoded) rejects with a PlatformException.
+   */
   async invokeMethod(method: string, argument: unknown = null): Promise<unknown> {
-    const reply = await resolveMessenger(this.messenger).send(this.name, encodeMethodCall(method, argument));
+    let reply: Uint8Array | null;
+    try {
+      reply = await resolveMessenger(this.messenger).send(this.name, encodeMethodCall(method, argument));
+    } catch (error) {
+      if (error instanceof PlatformException) throw error;
+      const code = error instanceof MalformedMessageError ? "malformed-reply" : "channel-error";
+      throw new PlatformException(code, errorText(error));
+    }
     if (reply === null)
       throw new PlatformException("channel-error", `No handler for ${method} on ${this.name}`);
     let envelope;
     try {
       envelope = decodeEnvelope(reply);
     } catch (error) {
-      throw new PlatformException("malformed-reply", error instanceof Error ? error.message : String(error));
+      throw new PlatformException("malformed-reply", errorText(error));
     }
     if (!envelope.ok) throw new PlatformException(envelope.code, envelope.message, envelope.details);
     return envelope.value;
@@ -107,6 +119,7 @@ export class MethodChannel {
     messenger.setMessageHandler(this.name, (message) => {
       let call: MethodCall;
       try {
+        if (message instanceof MalformedMessageError) throw message;
         const decoded = decodeMethodCall(message);
         call = new MethodCall(decoded.method, decoded.argument, decoded.argumentType);
       } catch (error) {
@@ -115,10 +128,9 @@ export class MethodChannel {
       try {
         const result = handler(call);
         if (result instanceof Promise) {
-          return result.then(
-            (value: unknown) => encodeSuccessEnvelope(value ?? null),
-            (error: unknown) => encodeErrorEnvelope("error", errorText(error), null),
-          );
+          return result
+            .then((value: unknown) => encodeSuccessEnvelope(value ?? null))
+            .catch((error: unknown) => encodeErrorEnvelope("error", errorText(error), null));
         }
         return encodeSuccessEnvelope(result ?? null);
       } catch (error) {

@@ -4,9 +4,16 @@
 
 import { debugLog } from "../debug-log";
 import { base64ToBytes, bytesToBase64 } from "./base64";
-import { IncomingCallDispatcher, type BinaryMessenger, type MessageHandler } from "./binary-messenger";
+import {
+  IncomingCallDispatcher,
+  type BinaryMessenger,
+  type IncomingMessage,
+  type MessageHandler,
+} from "./binary-messenger";
+import { MalformedMessageError } from "./codec";
 
-interface NativeWindow {
+/** The globals of the page the bridge uses: the host's injected objects and our own entry. */
+export interface BridgeWindow {
   webkit?: { messageHandlers?: { korvanta?: { postMessage(text: string): void } } };
   KorvantaNative?: { postMessage(text: string): void };
   KorvantaBridge?: { receive(text: string): void };
@@ -24,11 +31,11 @@ export class WebViewMessenger implements BinaryMessenger {
   private readonly pending = new Map<number, PendingCall>();
   private nextCallId = 1;
 
-  constructor(private readonly target: Window = window) {}
+  constructor(private readonly target: BridgeWindow = window as BridgeWindow) {}
 
   /** Defines `KorvantaBridge.receive` and tells the host the module is listening on `route`. */
   start(route: string): void {
-    (this.target as unknown as NativeWindow).KorvantaBridge = { receive: (text) => this.receive(text) };
+    this.target.KorvantaBridge = { receive: (text) => this.receive(text) };
     this.post({ kind: "ready", route });
   }
 
@@ -44,7 +51,14 @@ export class WebViewMessenger implements BinaryMessenger {
         timer,
         settle: (reply, failure) => (failure === undefined ? resolve(reply) : reject(failure)),
       });
-      this.post({ kind: "call", channel, id, data: bytesToBase64(message) });
+      try {
+        this.post({ kind: "call", channel, id, data: bytesToBase64(message) });
+      } catch (error) {
+        // The host refused the message: nothing will ever answer this id.
+        this.pending.delete(id);
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   }
 
@@ -99,15 +113,7 @@ export class WebViewMessenger implements BinaryMessenger {
     const reply = (bytes: Uint8Array | null): void => {
       this.post({ kind: "reply", id, data: bytes === null ? null : bytesToBase64(bytes) });
     };
-    let bytes: Uint8Array;
-    try {
-      bytes = base64ToBytes(data);
-    } catch (error) {
-      debugLog("Bridge call with bad Base64 ====> ", error);
-      // The method channel answers undecodable bytes with an error envelope.
-      bytes = new Uint8Array([0xff]);
-    }
-    this.dispatcher.deliver(channel, bytes, reply);
+    this.dispatcher.deliver(channel, readBase64(data), reply);
   }
 
   private takeReply(id: number, data: string | null): void {
@@ -122,17 +128,18 @@ export class WebViewMessenger implements BinaryMessenger {
       call.settle(null);
       return;
     }
-    try {
-      call.settle(base64ToBytes(data));
-    } catch (error) {
-      debugLog("Reply with bad Base64 ====> ", error);
-      call.settle(null, error instanceof Error ? error : new Error(String(error)));
+    const bytes = readBase64(data);
+    if (bytes instanceof MalformedMessageError) {
+      debugLog("Reply with bad Base64 ====> ", `#${id}`);
+      call.settle(null, bytes);
+    } else {
+      call.settle(bytes);
     }
   }
 
   private post(message: object): void {
     const text = JSON.stringify(message);
-    const native = this.target as unknown as NativeWindow;
+    const native = this.target;
     const ios = native.webkit?.messageHandlers?.korvanta;
     if (ios !== undefined) {
       ios.postMessage(text);
@@ -141,5 +148,13 @@ export class WebViewMessenger implements BinaryMessenger {
     } else {
       debugLog("No native host, message dropped ====> ", text.length > 200 ? text.slice(0, 200) : text);
     }
+  }
+}
+
+function readBase64(data: string): IncomingMessage {
+  try {
+    return base64ToBytes(data);
+  } catch {
+    return new MalformedMessageError("Message data is not standard Base64");
   }
 }

@@ -1,0 +1,173 @@
+// Drives the demo host in headless Chromium for the end-to-end tests: opens the host
+// page on a route, reads the bridge log it keeps and pushes calls into the module.
+
+import { chromium, type Browser, type BrowserContext, type Frame, type FrameLocator, type Page } from "playwright";
+import { inject } from "vitest";
+import type { ArgumentKind, BridgeReply, DemoHostApi, LoggedMessage, ModuleCall } from "../host/log-types";
+import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
+
+export type { ArgumentKind, BridgeReply, LoggedMessage, ModuleCall };
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** Origin of the demo host server started by the global setup, e.g. http://127.0.0.1:41234. */
+    demoHostUrl: string;
+    /** Folder of the built module (its index.html), for file:// tests. */
+    builtModuleDir: string;
+  }
+}
+
+declare global {
+  interface Window {
+    __demoHost: DemoHostApi;
+  }
+}
+
+export const phoneFrameSelector = "iframe#phone";
+
+export function demoHostUrl(): string {
+  return inject("demoHostUrl");
+}
+
+export function builtModuleDir(): string {
+  return inject("builtModuleDir");
+}
+
+/** Headless Chromium: CHROMIUM_PATH, or the one on PATH. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  return chromium.launch({
+    headless: true,
+    args: chromiumArgs,
+    ...(executablePath === null ? {} : { executablePath }),
+  });
+}
+
+export interface OpenOptions {
+  route?: string;
+  loggedIn?: boolean;
+}
+
+export interface WaitOptions {
+  timeout?: number;
+}
+
+export interface DemoHost {
+  /** The host page (1280×900). */
+  readonly page: Page;
+  /** The module inside the phone frame. */
+  readonly module: FrameLocator;
+  /** The phone frame's current Frame (a new one after every openRoute). */
+  moduleFrame(): Frame;
+  /** Every message both ways, decoded, in order. */
+  log(): Promise<LoggedMessage[]>;
+  /** The calls the module sent, optionally only those of `method`, in order. */
+  callsFromModule(method?: string): Promise<ModuleCall[]>;
+  notices(): Promise<string[]>;
+  setLogin(isLoggedIn: boolean): Promise<void>;
+  /** Opens the module on `route` and waits for its new "ready". */
+  openRoute(route: string): Promise<void>;
+  /** Pushes a call into the module and resolves with its reply (null: no handler). */
+  push(channel: string, method: string, argument?: unknown, type?: ArgumentKind): Promise<BridgeReply>;
+  /**
+   * Resolves with the next call of `method` from the module that no earlier waitForCall
+   * returned, waiting for it when it has not come yet. Calls of `method` sent before
+   * are consumed in order, so "tap, then waitForCall" never misses a fast call.
+   */
+  waitForCall(method: string, options?: WaitOptions): Promise<ModuleCall>;
+  /** Saves a picture of the phone frame. */
+  screenshot(path: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+function moduleCallsOf(log: readonly LoggedMessage[], method?: string): ModuleCall[] {
+  return log
+    .filter(
+      (entry) =>
+        entry.direction === "from-module" &&
+        entry.kind === "call" &&
+        entry.channel !== null &&
+        entry.method !== null &&
+        (method === undefined || entry.method === method),
+    )
+    .map((entry) => ({ channel: entry.channel ?? "", method: entry.method ?? "", argument: entry.argument }));
+}
+
+async function readyCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () => window.__demoHost.log.filter((entry) => entry.kind === "ready" && entry.direction === "from-module").length,
+  );
+}
+
+async function waitForReadyAfter(page: Page, count: number, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (before) =>
+      window.__demoHost !== undefined &&
+      window.__demoHost.ready &&
+      window.__demoHost.log.filter((entry) => entry.kind === "ready" && entry.direction === "from-module")
+        .length > before,
+    count,
+    { timeout },
+  );
+}
+
+export async function openDemoHost(browser: Browser, options: OpenOptions = {}): Promise<DemoHost> {
+  const { route = "/", loggedIn = false } = options;
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  const query = new URLSearchParams({ route, login: loggedIn ? "1" : "0" });
+  await page.goto(`${demoHostUrl()}/host/?${query.toString()}`);
+  await waitForReadyAfter(page, 0);
+  const consumed = new Map<string, number>();
+
+  const host: DemoHost = {
+    page,
+    module: page.frameLocator(phoneFrameSelector),
+    moduleFrame() {
+      const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
+      if (frame === undefined) throw new Error("The phone frame has no page loaded");
+      return frame;
+    },
+    log: () => page.evaluate(() => window.__demoHost.log.map((entry) => ({ ...entry }))),
+    async callsFromModule(method) {
+      return moduleCallsOf(await host.log(), method);
+    },
+    notices: () => page.evaluate(() => [...window.__demoHost.notices]),
+    async setLogin(isLoggedIn) {
+      await page.evaluate((value) => window.__demoHost.setLogin(value), isLoggedIn);
+    },
+    async openRoute(nextRoute) {
+      const before = await readyCount(page);
+      await page.evaluate((value) => window.__demoHost.openRoute(value), nextRoute);
+      await waitForReadyAfter(page, before);
+    },
+    push(channel, method, argument, type) {
+      return page.evaluate(
+        ([c, m, a, t]) => window.__demoHost.push(c, m, a, t),
+        [channel, method, argument, type] as [string, string, unknown, ArgumentKind | undefined],
+      );
+    },
+    async waitForCall(method, waitOptions = {}) {
+      const index = consumed.get(method) ?? 0;
+      await page.waitForFunction(
+        ([name, seen]) =>
+          window.__demoHost.log.filter(
+            (entry) => entry.direction === "from-module" && entry.kind === "call" && entry.method === name,
+          ).length > seen,
+        [method, index] as [string, number],
+        { timeout: waitOptions.timeout ?? 10_000 },
+      );
+      const call = (await host.callsFromModule(method))[index];
+      if (call === undefined) throw new Error(`No call of ${method} arrived`);
+      consumed.set(method, index + 1);
+      return call;
+    },
+    async screenshot(path) {
+      await page.locator(phoneFrameSelector).screenshot({ path });
+    },
+    async close() {
+      await context.close();
+    },
+  };
+  return host;
+}

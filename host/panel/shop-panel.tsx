@@ -1,0 +1,53 @@
+// Login switch and bell count: what the native app's own screens would change.
+import { useState } from "preact/hooks";
+import type { DemoBridge } from "../bridge";
+import { shopState } from "../shop/shop-state";
+
+interface Props {
+  bridge: DemoBridge;
+  onSetLogin(isLoggedIn: boolean): void;
+  onSetNotificationCount(count: number): void;
+}
+
+export function ShopPanel({ onSetLogin, onSetNotificationCount }: Props) {
+  const [count, setCount] = useState(String(shopState.notificationCount));
+  const parsed = Number(count);
+  const valid = count.trim() !== "" && Number.isSafeInteger(parsed) && parsed >= 0;
+  return (
+    <section class="panel" aria-label="Shop">
+      <h2>Shop</h2>
+      <div class="row">
+        <label>
+          <input
+            type="checkbox"
+            checked={shopState.isLoggedIn}
+            onChange={(event) => onSetLogin(event.currentTarget.checked)}
+          />{" "}
+          Logged in
+        </label>
+        <form
+          class="row"
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (valid) onSetNotificationCount(parsed);
+          }}
+        >
+          <label>
+            Bell count{" "}
+            <input
+              type="number"
+              min={0}
+              step={1}
+              value={count}
+              onInput={(event) => setCount(event.currentTarget.value)}
+              class="narrow"
+            />
+          </label>
+          <button type="submit" disabled={!valid}>
+            Send count
+          </button>
+        </form>
+      </div>
+    </section>
+  );
+}

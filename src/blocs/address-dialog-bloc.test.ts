@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from "vitest";
+import { MethodChannel } from "../platform/channel/method-channel";
+import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
+import { debugLines } from "../platform/debug-log";
+import { AddressDialogBloc } from "./address-dialog-bloc";
+
+const channelName = "com.korvanta.address_dialog";
+
+function setUp() {
+  const messenger = new InMemoryMessenger();
+  const bloc = new AddressDialogBloc(new MethodChannel(channelName, messenger));
+  const notified = vi.fn();
+  bloc.addListener(notified);
+  const push = (method: string, argument: unknown) => messenger.push(channelName, method, argument);
+  return { messenger, bloc, notified, push };
+}
+
+const home = {
+  contact_name: "Ma Aye",
+  contact_number: "09 111",
+  full_address: "No. 5, Pyay Road",
+  township: { name: "Kamayut", is_delivery_enable: 1, city: { name: "Yangon" } },
+  is_selected: true,
+};
+const office = { ...home, contact_name: "Ko Ko", is_selected: false };
+
+describe("AddressDialogBloc", () => {
+  it("asks for the addresses on creation and only then takes over the channel", async () => {
+    const messenger = new InMemoryMessenger();
+    const order: string[] = [];
+    messenger.answer = (call) => {
+      order.push(`sent ${call.method}`);
+      return null;
+    };
+    const setHandler = messenger.setMessageHandler.bind(messenger);
+    messenger.setMessageHandler = (channel, handler) => {
+      order.push(`handler ${channel}`);
+      setHandler(channel, handler);
+    };
+    new AddressDialogBloc(new MethodChannel(channelName, messenger));
+    expect(order).toEqual(["sent getDeliveryAddress", `handler ${channelName}`]);
+    expect(messenger.sent()).toEqual([{ channel: channelName, method: "getDeliveryAddress", arguments: "" }]);
+  });
+
+  it("replaces the list on displayAddresses, logs it twice and notifies once", async () => {
+    const { bloc, notified, push } = setUp();
+    const text = JSON.stringify([home, office]);
+    await expect(push("displayAddresses", text)).resolves.toEqual({ ok: true, value: null });
+    expect(bloc.addresses).toEqual([home, office]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(debugLines()).toEqual([
+      `Address List From iOS =======> ${text}`,
+      `Address List Casted =====> ${JSON.stringify([home, office])}`,
+    ]);
+
+    await push("displayAddresses", "[]");
+    expect(bloc.addresses).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a number", 42, "42"],
+    ["text that is not JSON", "[{", "[{"],
+    ["a JSON map", '{"a":1}', '{"a":1}'],
+  ])(
+    "displayAddresses with %s logs the cast error, keeps the list, does not redraw and answers null",
+    async (_case, argument, logged) => {
+      const { bloc, notified, push } = setUp();
+      await push("displayAddresses", JSON.stringify([home]));
+      const before = bloc.addresses;
+      notified.mockClear();
+
+      await expect(push("displayAddresses", argument)).resolves.toEqual({ ok: true, value: null });
+      expect(bloc.addresses).toBe(before);
+      expect(notified).not.toHaveBeenCalled();
+      const lines = debugLines().slice(2);
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toBe(`Address List From iOS =======> ${logged}`);
+      expect(lines[1]).toMatch(/^Address List Cast Error ======> .+/);
+    },
+  );
+
+  it("leaves out entries that are not maps and keeps the others", async () => {
+    const { bloc, push } = setUp();
+    await push("displayAddresses", JSON.stringify([home, 3, null, "x", [], office]));
+    expect(bloc.addresses).toEqual([home, office]);
+  });
+
+  it("ignores other methods and answers them with null", async () => {
+    const { bloc, notified, push } = setUp();
+    await expect(push("showSaleCentres", JSON.stringify([home]))).resolves.toEqual({ ok: true, value: null });
+    expect(bloc.addresses).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it("choosing records the address and sends it as received, without notifying", async () => {
+    const { bloc, messenger, notified, push } = setUp();
+    await push("displayAddresses", JSON.stringify([home, office]));
+    notified.mockClear();
+    messenger.clearSent();
+    const second = bloc.addresses[1]!;
+
+    bloc.onChooseAddress(second);
+    expect(bloc.chosenAddress).toBe(second);
+    expect(notified).not.toHaveBeenCalled();
+    expect(messenger.sent()).toEqual([
+      { channel: channelName, method: "onChooseAddress", arguments: JSON.stringify(office) },
+    ]);
+  });
+
+  it("a fresh list from the host keeps the choice made in this opening", async () => {
+    const { bloc, push } = setUp();
+    await push("displayAddresses", JSON.stringify([home, office]));
+    const chosen = bloc.addresses[1]!;
+    bloc.onChooseAddress(chosen);
+    await push("displayAddresses", JSON.stringify([office, home]));
+    expect(bloc.chosenAddress).toBe(chosen);
+  });
+
+  it("a second view model starts empty and takes the channel from the first", async () => {
+    const messenger = new InMemoryMessenger();
+    const first = new AddressDialogBloc(new MethodChannel(channelName, messenger));
+    await messenger.push(channelName, "displayAddresses", JSON.stringify([home]));
+    first.onChooseAddress(first.addresses[0]!);
+    const second = new AddressDialogBloc(new MethodChannel(channelName, messenger));
+    expect(second.addresses).toEqual([]);
+    expect(second.chosenAddress).toBeNull();
+
+    await messenger.push(channelName, "displayAddresses", JSON.stringify([home, office]));
+    expect(second.addresses).toHaveLength(2);
+    expect(first.addresses).toHaveLength(1);
+    expect(messenger.sent().filter((call) => call.method === "getDeliveryAddress")).toHaveLength(2);
+  });
+});

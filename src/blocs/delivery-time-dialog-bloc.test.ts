@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from "vitest";
+import { MethodChannel } from "../platform/channel/method-channel";
+import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
+import { DeliveryTimeDialogBloc } from "./delivery-time-dialog-bloc";
+
+const channelName = "com.korvanta.delivery_time_slot_dialog";
+
+const morning = { id: 1, from_time: "09:00", to_time: "12:00" };
+const noon = { id: 2, from_time: "12:00", to_time: "15:00" };
+const evening = { id: 3, from_time: "15:00", to_time: "18:00" };
+const monday = { time_slot_date: "Mon, 3 Mar", time_slots: [morning, noon] };
+const tuesday = { time_slot_date: "Tue, 4 Mar", time_slots: [{ ...noon }, evening] };
+const wednesday = { time_slot_date: "Wed, 5 Mar", time_slots: [] };
+
+async function setUp(dates: unknown[] = [monday, tuesday, wednesday], deliveryType = "Delivery To Home") {
+  const messenger = new InMemoryMessenger();
+  const bloc = new DeliveryTimeDialogBloc(deliveryType, new MethodChannel(channelName, messenger));
+  await messenger.push(channelName, "showDeliveryTimeSlots", JSON.stringify(dates));
+  const notified = vi.fn();
+  bloc.addListener(notified);
+  return { messenger, bloc, notified };
+}
+
+describe("DeliveryTimeDialogBloc", () => {
+  it.each([
+    ["Delivery To Home", "getDeliveryTimeSlots"],
+    ["Pickup At Store", "getPickUpTimeSlots"],
+    ["delivery to home", "getPickUpTimeSlots"],
+    ["", "getPickUpTimeSlots"],
+  ])("the delivery type %j asks for %s, without an argument", (deliveryType, method) => {
+    const messenger = new InMemoryMessenger();
+    new DeliveryTimeDialogBloc(deliveryType, new MethodChannel(channelName, messenger));
+    expect(messenger.sent()).toEqual([{ channel: channelName, method, arguments: null }]);
+  });
+
+  it("showDeliveryTimeSlots replaces the dates, empties the grid, keeps the choices and notifies", async () => {
+    const { bloc, messenger, notified } = await setUp();
+    expect(bloc.getDeliveryDateStrings()).toEqual(["Mon, 3 Mar", "Tue, 4 Mar", "Wed, 5 Mar"]);
+    bloc.onChooseDeliveryDate("Mon, 3 Mar");
+    bloc.onChooseDeliveryTime(bloc.timeSlots[0]!);
+    const [date, slot] = [bloc.chosenDate, bloc.chosenTimeSlot];
+    notified.mockClear();
+
+    const reply = await messenger.push(channelName, "showDeliveryTimeSlots", JSON.stringify([tuesday]));
+    expect(reply).toEqual({ ok: true, value: null });
+    expect(bloc.getDeliveryDateStrings()).toEqual(["Tue, 4 Mar"]);
+    expect(bloc.timeSlots).toEqual([]);
+    expect(bloc.chosenDate).toBe(date);
+    expect(bloc.chosenTimeSlot).toBe(slot);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["no argument", null],
+    ["text that is not JSON", "{"],
+    ["a JSON map", "{}"],
+  ])("showDeliveryTimeSlots with %s fails the call and changes nothing", async (_case, argument) => {
+    const { bloc, messenger, notified } = await setUp();
+    bloc.onChooseDeliveryDate("Mon, 3 Mar");
+    notified.mockClear();
+    const before = { dates: bloc.deliveryDates, slots: bloc.timeSlots };
+    const reply = await messenger.push(channelName, "showDeliveryTimeSlots", argument);
+    expect(reply).toMatchObject({ ok: false });
+    expect(bloc.deliveryDates).toBe(before.dates);
+    expect(bloc.timeSlots).toBe(before.slots);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it("leaves out dates without a text date and draws a date without a slot list as having none", async () => {
+    const { bloc } = await setUp([{ time_slot_date: 5, time_slots: [morning] }, "x", { time_slots: [] }, { time_slot_date: "Thu" }, monday]);
+    expect(bloc.getDeliveryDateStrings()).toEqual(["Thu", "Mon, 3 Mar"]);
+    bloc.onChooseDeliveryDate("Thu");
+    expect(bloc.chosenDate).toEqual({ time_slot_date: "Thu" });
+    expect(bloc.timeSlots).toEqual([]);
+    bloc.onChooseDeliveryDate("Mon, 3 Mar");
+    expect(bloc.timeSlots).toEqual([morning, noon]);
+  });
+
+  it("choosing a date shows its slots and clears the date error; the chosen slot survives", async () => {
+    const { bloc, notified } = await setUp();
+    expect(() => bloc.onTapSelect()).toThrow();
+    expect(bloc.isDateError).toBe(true);
+    notified.mockClear();
+
+    bloc.onChooseDeliveryDate("Mon, 3 Mar");
+    expect(bloc.isDateError).toBe(false);
+    expect(bloc.timeSlots).toEqual([morning, noon]);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    const chosen = bloc.timeSlots[1]!;
+    bloc.onChooseDeliveryTime(chosen);
+    bloc.onChooseDeliveryDate("Wed, 5 Mar");
+    expect(bloc.timeSlots).toEqual([]);
+    expect(bloc.chosenTimeSlot).toBe(chosen);
+    expect(() => bloc.onTapSelect()).not.toThrow();
+  });
+
+  it("two dates with the same text: picking it chooses the first", async () => {
+    const { bloc } = await setUp([monday, { ...tuesday, time_slot_date: "Mon, 3 Mar" }]);
+    bloc.onChooseDeliveryDate("Mon, 3 Mar");
+    expect(bloc.chosenDate).toBe(bloc.deliveryDates[0]);
+  });
+
+  it("select checks the date first, then the slot, notifying only on failure", async () => {
+    const { bloc, notified } = await setUp();
+    expect(() => bloc.onTapSelect()).toThrow();
+    expect([bloc.isDateError, bloc.isTimeError]).toEqual([true, false]);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    bloc.onChooseDeliveryDate("Wed, 5 Mar");
+    notified.mockClear();
+    expect(() => bloc.onTapSelect()).toThrow();
+    expect([bloc.isDateError, bloc.isTimeError]).toEqual([false, true]);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    bloc.onChooseDeliveryDate("Mon, 3 Mar");
+    bloc.onChooseDeliveryTime(bloc.timeSlots[0]!);
+    expect(bloc.isTimeError).toBe(false);
+    notified.mockClear();
+    expect(() => bloc.onTapSelect()).not.toThrow();
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it("choices stay local: nothing is sent after the request", async () => {
+    const { bloc, messenger } = await setUp();
+    bloc.onChooseDeliveryDate("Mon, 3 Mar");
+    bloc.onChooseDeliveryTime(bloc.timeSlots[0]!);
+    bloc.onTapSelect();
+    expect(messenger.sent().map((call) => call.method)).toEqual(["getDeliveryTimeSlots"]);
+  });
+});

@@ -1,0 +1,85 @@
+// The top of the product page's body: brand, tags, product name and the shown SKU's
+// size and colour.
+
+import { getTagsFromProductDetails } from "../../utils/decode-data-from-native";
+import { isPayloadMap, keyOf, type PayloadMap } from "../../utils/payload";
+import { AssetImage } from "../../platform/ui/asset-image";
+import { NetworkImage } from "../../platform/ui/network-image";
+import { TagChip } from "../../platform/ui/tag-chip";
+import { useSelector } from "../../platform/observable-hooks";
+import { readOr, useProductDetailsBloc } from "./product-details-bloc-context";
+import styles from "./heading-section-views.module.css";
+
+/** The text under `path` of a payload, or "" when any step is missing or not a text. */
+export function textAtPath(value: unknown, ...path: string[]): string {
+  let current = value;
+  for (const key of path) {
+    if (!isPayloadMap(current)) return "";
+    current = keyOf(current, key);
+  }
+  return typeof current === "string" ? current : "";
+}
+
+/** Like textAtPath, but null when the value is absent, so "show only when it exists" can tell. */
+export function optionalTextAtPath(value: unknown, ...path: string[]): string | null {
+  let current = value;
+  for (const key of path) {
+    if (!isPayloadMap(current)) return null;
+    current = keyOf(current, key);
+  }
+  return typeof current === "string" ? current : null;
+}
+
+export function BrandNameSectionView() {
+  const bloc = useProductDetailsBloc();
+  const product = useSelector(bloc, (b) => b.productDetails);
+  const image = textAtPath(product, "brand", "image", "medium_image");
+  return (
+    <div class={styles.brand}>
+      <NetworkImage src={image} fit="cover" class={styles.brandImage} />
+      <span class={styles.brandName}>{textAtPath(product, "brand", "name")}</span>
+    </div>
+  );
+}
+
+export function TagsSectionView() {
+  const bloc = useProductDetailsBloc();
+  const product = useSelector(bloc, (b) => b.productDetails);
+  const tags = readOr<PayloadMap[]>(() => (product === null ? [] : getTagsFromProductDetails(product)), []);
+  if (tags.length === 0) return null;
+  return (
+    <div class={styles.tags}>
+      <span class={styles.tagsTitle}>Tags</span>
+      <ul class={styles.tagList}>
+        {tags.map((tag, index) => (
+          <li key={index}>
+            <TagChip onTap={() => bloc.onTapTag(tag)}>
+              <AssetImage path="assets/ic_tag.png" width={16} height={16} tint="var(--accent)" />
+              <span class={styles.tagName}>{textAtPath(tag, "name")}</span>
+            </TagChip>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function ProductNameSectionView() {
+  const bloc = useProductDetailsBloc();
+  const product = useSelector(bloc, (b) => b.productDetails);
+  return <h1 class={styles.name}>{textAtPath(product, "name")}</h1>;
+}
+
+export function ShownSkuSectionView() {
+  const bloc = useProductDetailsBloc();
+  const sku = useSelector(bloc, (b) => b.selectedSku);
+  const size = optionalTextAtPath(sku, "size", "year_based_size");
+  const color = optionalTextAtPath(sku, "color", "name");
+  if (size === null && color === null) return null;
+  return (
+    <p class={styles.shownSku}>
+      {size !== null && <span>Size: {size}</span>}
+      {color !== null && <span>Color: {color}</span>}
+    </p>
+  );
+}

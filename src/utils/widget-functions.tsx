@@ -1,0 +1,140 @@
+// Opening views as modal dialogs on the native <dialog> element: top layer,
+// backdrop, Escape and a dialog above another come from the browser. A view inside
+// a dialog closes exactly that dialog through useCloseDialog().
+
+import { mdiClose } from "@mdi/js";
+import { createContext, render, type VNode } from "preact";
+import { useContext, useRef } from "preact/hooks";
+import { Icon } from "../platform/ui/icon";
+import styles from "./widget-functions.module.css";
+
+const CloseDialogContext = createContext<(() => void) | null>(null);
+
+/** Inside a dialog, a function that closes that dialog; elsewhere it does nothing. */
+export function useCloseDialog(): () => void {
+  return useContext(CloseDialogContext) ?? noClose;
+}
+
+function noClose(): void {}
+
+export interface WidgetDialogOptions {
+  /** The dialog's accessible name, used when the view has no heading of its own. */
+  label: string;
+}
+
+/**
+ * Shows `view` as a modal dialog; the promise resolves once the dialog has closed.
+ * The view is unmounted on close, so anything it created is disposed of.
+ */
+export function showWidgetDialog(view: VNode, { label }: WidgetDialogOptions): Promise<void> {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const dialog = document.createElement("dialog");
+  dialog.className = styles.dialog ?? "";
+  dialog.tabIndex = -1;
+  const content = document.createElement("div");
+  content.className = styles.content ?? "";
+  dialog.append(content);
+  document.body.append(dialog);
+
+  return new Promise((resolve) => {
+    let closing = false;
+    const close = (): void => {
+      if (closing) return;
+      closing = true;
+      if (dialog.open) dialog.close();
+      else finish();
+    };
+    const finish = (): void => {
+      render(null, content);
+      dialog.remove();
+      if (opener !== null && opener.isConnected) opener.focus();
+      resolve();
+    };
+    dialog.addEventListener("close", finish, { once: true });
+
+    // Escape closes only the dialog it was pressed in (the one on top holds the focus).
+    dialog.addEventListener("keydown", (event) => {
+      if (event.key === "Escape" && !event.defaultPrevented) {
+        event.preventDefault();
+        close();
+      }
+    });
+    dialog.addEventListener("cancel", (event) => {
+      event.preventDefault();
+      close();
+    });
+
+    // The content fills the dialog box, so a click aimed at the dialog element itself
+    // landed on the backdrop. A press that began inside the content (a text selection
+    // dragged out) does not count.
+    let pressedInside = false;
+    dialog.addEventListener("pointerdown", (event) => {
+      pressedInside = event.target !== dialog;
+    });
+    dialog.addEventListener("click", (event) => {
+      const fromInside = pressedInside;
+      pressedInside = false;
+      if (event.target === dialog && !fromInside) close();
+    });
+
+    render(<CloseDialogContext.Provider value={close}>{view}</CloseDialogContext.Provider>, content);
+
+    const heading = content.querySelector("h1, h2, h3, h4, h5, h6");
+    if (heading !== null) {
+      if (heading.id === "") heading.id = `dialog-title-${++dialogCount}`;
+      dialog.setAttribute("aria-labelledby", heading.id);
+    } else {
+      dialog.setAttribute("aria-label", label);
+    }
+    dialog.showModal();
+    if (!dialog.contains(document.activeElement)) dialog.focus();
+  });
+}
+
+let dialogCount = 0;
+
+/** Asks whether to take the photo with the camera or to choose it from the gallery. */
+export function showChoiceAlert(onTapCamera: () => void, onTapGallery: () => void): void {
+  void showWidgetDialog(<ChoiceAlertView onTapCamera={onTapCamera} onTapGallery={onTapGallery} />, {
+    label: "Take photo with camera or choose from gallery",
+  });
+}
+
+function ChoiceAlertView({
+  onTapCamera,
+  onTapGallery,
+}: {
+  onTapCamera: () => void;
+  onTapGallery: () => void;
+}) {
+  const close = useCloseDialog();
+  // A second tap before the dialog is gone must not run a callback again.
+  const chosen = useRef(false);
+  const choose = (callback: () => void) => () => {
+    if (chosen.current) return;
+    chosen.current = true;
+    try {
+      callback();
+    } finally {
+      close();
+    }
+  };
+  return (
+    <div class={styles.choice}>
+      <div class={styles.choiceTop}>
+        <button type="button" class={styles.cross} aria-label="Close" onClick={() => close()}>
+          <Icon path={mdiClose} size={24} color="var(--grey)" />
+        </button>
+      </div>
+      <p class={styles.question}>Take photo with camera or choose from gallery</p>
+      <div class={styles.choices}>
+        <button type="button" class={styles.choiceButton} onClick={choose(onTapGallery)}>
+          Gallery
+        </button>
+        <button type="button" class={styles.choiceButton} onClick={choose(onTapCamera)}>
+          Camera
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+// The tile's cart-count control: an "Add To Cart" bar, the count with its buttons,
+// or the out-of-stock note. It never changes the count itself: the host sends it back.
+
+import type { VNode } from "preact";
+import { debugLog } from "../platform/debug-log";
+import styles from "./add-to-cart-button-view.module.css";
+import { PlusMinusAndDeleteButtonView } from "./plus-minus-and-delete-button-view";
+
+export interface AddToCartButtonViewProps {
+  cartCount: number;
+  /** The real stock: plus stops here. */
+  stockLimit: number;
+  isOutOfStock: boolean;
+  onTapAddToCart: () => void;
+  onTapDelete: () => void;
+  /** Called with the new count. */
+  onChangeCount: (count: number) => void;
+  onCountOverflow: () => void;
+}
+
+export function AddToCartButtonView(props: AddToCartButtonViewProps) {
+  return _buildUIForAddToCartButton(props.cartCount, props.isOutOfStock, props);
+}
+
+function _buildUIForAddToCartButton(
+  cartCount: number,
+  isOutOfStock: boolean,
+  { stockLimit, onTapAddToCart, onTapDelete, onChangeCount, onCountOverflow }: AddToCartButtonViewProps,
+): VNode {
+  const plus = (
+    <PlusMinusAndDeleteButtonView
+      icon="plus"
+      label="Increase quantity"
+      onTap={() => (cartCount < stockLimit ? onChangeCount(cartCount + 1) : onCountOverflow())}
+    />
+  );
+  if (!isOutOfStock && cartCount === 0) {
+    return (
+      <button
+        type="button"
+        class={styles.addBar}
+        onClick={() => {
+          debugLog("Add To Cart Tapped");
+          onTapAddToCart();
+        }}
+      >
+        <img src="assets/addtocart@3x.png" width={20} height={20} alt="" />
+        <span>Add To Cart</span>
+      </button>
+    );
+  }
+  if (!isOutOfStock && cartCount === 1) {
+    return (
+      <div class={styles.countRow} role="group" aria-label="Quantity in cart">
+        <PlusMinusAndDeleteButtonView icon="delete" label="Remove from cart" onTap={onTapDelete} />
+        <span class={styles.count}>1</span>
+        {plus}
+      </div>
+    );
+  }
+  if (!isOutOfStock && cartCount > 1) {
+    return (
+      <div class={styles.countRow} role="group" aria-label="Quantity in cart">
+        <PlusMinusAndDeleteButtonView
+          icon="minus"
+          label="Decrease quantity"
+          onTap={() => onChangeCount(cartCount - 1)}
+        />
+        <span class={styles.count}>{String(cartCount)}</span>
+        {plus}
+      </div>
+    );
+  }
+  return <div class={styles.outOfStock}>Out of Stock</div>;
+}

@@ -1,0 +1,47 @@
+// The app bar's actions: search, and the notifications bell with its count badge.
+
+import { useId } from "preact/hooks";
+import { AssetImage } from "../platform/ui/asset-image";
+import styles from "./app-bar-action-view.module.css";
+
+export interface AppBarActionViewProps {
+  onTapSearch: () => void;
+  onTapNotification: () => void;
+  isNotificationVisible: boolean;
+  notificationCount: number;
+}
+
+export function AppBarActionView({
+  onTapSearch,
+  onTapNotification,
+  isNotificationVisible,
+  notificationCount,
+}: AppBarActionViewProps) {
+  const badgeId = useId();
+  const hasBadge = notificationCount >= 1;
+  return (
+    <div class={styles.row}>
+      <button type="button" class={styles.action} aria-label="Search" onClick={() => onTapSearch()}>
+        <AssetImage path="assets/ic_search_mirto.png" width={24} height={24} />
+      </button>
+      {isNotificationVisible && (
+        <button
+          type="button"
+          class={styles.action}
+          aria-label="Notifications"
+          aria-describedby={hasBadge ? badgeId : undefined}
+          onClick={() => onTapNotification()}
+        >
+          <span class={styles.bell}>
+            <AssetImage path="assets/ic_notification_mirto.png" width={24} height={24} />
+            {hasBadge && (
+              <span id={badgeId} class={styles.badge} data-testid="notification-badge">
+                {String(notificationCount)}
+              </span>
+            )}
+          </span>
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+// The shop's main button: a 48 high filled box, optional icon, white label. It has
+// no disabled state: every tap reaches onTap, and the owner decides what it does.
+
+import { AssetImage } from "../platform/ui/asset-image";
+import styles from "./primary-button.module.css";
+
+export interface PrimaryButtonProps {
+  label: string;
+  iconPath?: string;
+  onTap: () => void;
+  backgroundColor: string;
+  /** Marks a button that cannot act yet for assistive technology; taps still run onTap. */
+  disabledLook?: boolean;
+}
+
+export function PrimaryButton({
+  label,
+  iconPath,
+  onTap,
+  backgroundColor,
+  disabledLook = false,
+}: PrimaryButtonProps) {
+  return (
+    <button
+      type="button"
+      class={styles.button}
+      style={{ backgroundColor }}
+      aria-disabled={disabledLook ? "true" : undefined}
+      onClick={() => onTap()}
+    >
+      {iconPath !== undefined && <AssetImage path={iconPath} width={20} height={20} />}
+      <span class={styles.label}>{label}</span>
+    </button>
+  );
+}

@@ -33,8 +33,10 @@ describe("AddToCartButtonView", () => {
 
   it("logs the tap before asking to add one", () => {
     const { callbacks } = renderControl(0, 10);
-    callbacks.onTapAddToCart.mockImplementation(() => expect(debugLines()).toEqual(["Add To Cart Tapped"]));
+    let linesWhenAdded: string[] = [];
+    callbacks.onTapAddToCart.mockImplementation(() => (linesWhenAdded = [...debugLines()]));
     fireEvent.click(screen.getByRole("button", { name: "Add To Cart" }));
+    expect(linesWhenAdded).toEqual(["Add To Cart Tapped"]);
     expect(callbacks.onTapAddToCart).toHaveBeenCalledOnce();
     expect(callbacks.onTapAddToCart).toHaveBeenCalledWith();
   });

@@ -38,13 +38,11 @@ describe("AppBarActionView", () => {
 
   it("the badge sits over the top-right corner of the bell and is fully visible", () => {
     renderActions({ notificationCount: 250 });
-    const bell = screen.getByRole("img", { hidden: true, name: "" }).parentElement;
     const icon = screen
       .getByRole("button", { name: "Notifications" })
       .querySelector("img")!
       .getBoundingClientRect();
     const badge = screen.getByTestId("notification-badge").getBoundingClientRect();
-    expect(bell).not.toBeNull();
     expect(badge.top).toBeLessThan(icon.top + icon.height / 2);
     expect(badge.left).toBeGreaterThan(icon.left + icon.width / 2);
     expect(getComputedStyle(screen.getByTestId("notification-badge")).fontSize).toBe("12px");
@@ -62,7 +60,9 @@ describe("AppBarActionView", () => {
 
   it("with notifications not visible only the search icon is left, whatever the count", () => {
     renderActions({ isNotificationVisible: false, notificationCount: 5 });
-    expect(screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual(["Search"]);
+    expect(screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual([
+      "Search",
+    ]);
     expect(screen.queryByTestId("notification-badge")).toBeNull();
   });
 

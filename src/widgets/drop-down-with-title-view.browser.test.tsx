@@ -12,7 +12,15 @@ function pickable(select: HTMLSelectElement): string[] {
 
 describe("DropDownWithTitleView", () => {
   it("with no entries shows its hint in grey and offers nothing to pick", () => {
-    render(<DropDownWithTitleView title="State" hint="Select state" items={[]} onChanged={() => {}} selectedItem={null} />);
+    render(
+      <DropDownWithTitleView
+        title="State"
+        hint="Select state"
+        items={[]}
+        onChanged={() => {}}
+        selectedItem={null}
+      />,
+    );
     const select = screen.getByLabelText("State") as HTMLSelectElement;
     expect(shown(select)).toBe("Select state");
     expect(pickable(select)).toEqual([]);
@@ -61,7 +69,15 @@ describe("DropDownWithTitleView", () => {
     fireEvent.change(select, { target: { value: dagon.value } });
     expect(onChanged).toHaveBeenCalledExactlyOnceWith("Dagon");
     expect(shown(select)).toBe("Pick");
-    rerender(<DropDownWithTitleView title="T" hint="Pick" items={items} onChanged={onChanged} selectedItem="Dagon" />);
+    rerender(
+      <DropDownWithTitleView
+        title="T"
+        hint="Pick"
+        items={items}
+        onChanged={onChanged}
+        selectedItem="Dagon"
+      />,
+    );
     expect(shown(select)).toBe("Dagon");
   });
 

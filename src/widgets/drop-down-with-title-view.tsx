@@ -54,12 +54,17 @@ export function DropDownWithTitleView({
             if (picked !== undefined) onChanged(picked);
           }}
         >
-          <option value={hintValue} disabled class={styles.hint}>
+          {/* Marked selected itself: a select never picks a disabled option on its own. */}
+          <option value={hintValue} disabled selected={value === hintValue} class={styles.hint}>
             {hint}
           </option>
-          {unlisted && <option value={unlistedValue}>{selectedItem}</option>}
+          {unlisted && (
+            <option value={unlistedValue} selected>
+              {selectedItem}
+            </option>
+          )}
           {items.map((item, position) => (
-            <option key={position} value={String(position)}>
+            <option key={position} value={String(position)} selected={value === String(position)}>
               {item}
             </option>
           ))}

@@ -17,7 +17,12 @@ describe("TextfieldWithTitleView", () => {
 
   it("ties the error line to the field and drops it when the error goes", () => {
     const { rerender } = render(
-      <TextfieldWithTitleView title="Phone" hint="09..." onChanged={() => {}} error="Please enter phone number" />,
+      <TextfieldWithTitleView
+        title="Phone"
+        hint="09..."
+        onChanged={() => {}}
+        error="Please enter phone number"
+      />,
     );
     const field = screen.getByLabelText("Phone");
     expect(field.getAttribute("aria-invalid")).toBe("true");

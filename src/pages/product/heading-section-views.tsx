@@ -2,33 +2,14 @@
 // size and colour.
 
 import { getTagsFromProductDetails } from "../../utils/decode-data-from-native";
-import { isPayloadMap, keyOf, type PayloadMap } from "../../utils/payload";
+import type { PayloadMap } from "../../utils/payload";
 import { AssetImage } from "../../platform/ui/asset-image";
 import { NetworkImage } from "../../platform/ui/network-image";
 import { TagChip } from "../../platform/ui/tag-chip";
 import { useSelector } from "../../platform/observable-hooks";
+import { optionalTextAtPath, textAtPath } from "./payload-text";
 import { readOr, useProductDetailsBloc } from "./product-details-bloc-context";
 import styles from "./heading-section-views.module.css";
-
-/** The text under `path` of a payload, or "" when any step is missing or not a text. */
-export function textAtPath(value: unknown, ...path: string[]): string {
-  let current = value;
-  for (const key of path) {
-    if (!isPayloadMap(current)) return "";
-    current = keyOf(current, key);
-  }
-  return typeof current === "string" ? current : "";
-}
-
-/** Like textAtPath, but null when the value is absent, so "show only when it exists" can tell. */
-export function optionalTextAtPath(value: unknown, ...path: string[]): string | null {
-  let current = value;
-  for (const key of path) {
-    if (!isPayloadMap(current)) return null;
-    current = keyOf(current, key);
-  }
-  return typeof current === "string" ? current : null;
-}
 
 export function BrandNameSectionView() {
   const bloc = useProductDetailsBloc();

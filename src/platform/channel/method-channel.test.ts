@@ -23,6 +23,21 @@ describe("delivery of incoming calls", () => {
     ]);
   });
 
+  it("keeps arrival order for kept calls when their handler is installed while another call still runs", async () => {
+    const messenger = new InMemoryMessenger();
+    let finishSlow = (): void => undefined;
+    new MethodChannel("slow", messenger).setMethodCallHandler(
+      () => new Promise<void>((resolve) => (finishSlow = resolve)),
+    );
+    const seen: unknown[] = [];
+    const pushes = [messenger.push(main, "m", 1), messenger.push("slow", "wait"), messenger.push(main, "m", 2)];
+    new MethodChannel(main, messenger).setMethodCallHandler((call) => void seen.push(call.arguments));
+    expect(seen).toEqual([]);
+    finishSlow();
+    await Promise.all(pushes);
+    expect(seen).toEqual([1, 2]);
+  });
+
   it("keeps at most 100 calls per channel, answering the oldest with no handler and a debug line", async () => {
     const messenger = new InMemoryMessenger();
     const replies = Array.from({ length: 102 }, (_, index) => messenger.push(main, "call", index));

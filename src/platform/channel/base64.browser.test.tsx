@@ -1,0 +1,19 @@
+import { describe, expect, it } from "vitest";
+import { base64ToBytes, bytesToBase64 } from "./base64";
+import { acceptedBase64, refusedBase64 } from "./base64-cases";
+
+// Chromium has Uint8Array.fromBase64, which is lenient about blanks by itself.
+describe("Base64 on the platform decoder", () => {
+  it("runs on a browser with the platform decoder", () => {
+    expect(typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64).toBe("function");
+  });
+
+  it.each(acceptedBase64)("reads %j and writes it back", (text, bytes) => {
+    expect([...base64ToBytes(text)]).toEqual(bytes);
+    expect(bytesToBase64(new Uint8Array(bytes))).toBe(text);
+  });
+
+  it.each(refusedBase64)("refuses %s", (_name, text) => {
+    expect(() => base64ToBytes(text)).toThrow();
+  });
+});

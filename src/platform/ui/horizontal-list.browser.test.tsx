@@ -1,0 +1,88 @@
+import { render, screen } from "@testing-library/preact";
+import { act } from "preact/test-utils";
+import { describe, expect, it } from "vitest";
+import { HorizontalList } from "./horizontal-list";
+
+const items = Array.from({ length: 5000 }, (_, index) => `item ${index}`);
+
+function renderList(list: readonly string[] = items) {
+  const view = render(
+    <div style={{ width: 390 }}>
+      <HorizontalList
+        items={list}
+        itemWidth={150}
+        gap={10}
+        padding={16}
+        height={100}
+        overscan={2}
+        label="Products"
+        renderItem={(item) => <span>{item}</span>}
+      />
+    </div>,
+  );
+  const list_ = screen.getByRole("list", { name: "Products" });
+  const scroller = list_.parentElement as HTMLElement;
+  const built = () => screen.queryAllByRole("listitem").map((element) => element.textContent);
+  return { view, scroller, built };
+}
+
+async function scrollTo(scroller: HTMLElement, left: number) {
+  // The scroll event is dispatched by hand: a hidden test frame may never run the
+  // rendering step that would fire it.
+  await act(() => {
+    scroller.scrollLeft = left;
+    scroller.dispatchEvent(new Event("scroll"));
+  });
+}
+
+describe("HorizontalList", () => {
+  it("builds only the items in view and a margin, on a track as wide as the whole list", () => {
+    const { scroller, built } = renderList();
+    // 390 wide shows items 0 to 2 whole or in part; up to one more can slide in, then a margin of two.
+    expect(built()).toEqual(["item 0", "item 1", "item 2", "item 3", "item 4", "item 5"]);
+    console.log("DBG", scroller.outerHTML.slice(0, 400), scroller.scrollWidth, scroller.clientWidth);
+    expect(scroller.scrollWidth).toBe(16 * 2 + 5000 * 160 - 10);
+    expect(screen.getAllByRole("listitem")[0]?.getAttribute("aria-setsize")).toBe("5000");
+  });
+
+  it("scrolling to the middle builds the items around the view and keeps those still in it", async () => {
+    const { scroller, built } = renderList();
+    await scrollTo(scroller, 16 + 2500 * 160);
+    expect(built()).toEqual([
+      "item 2498",
+      "item 2499",
+      "item 2500",
+      "item 2501",
+      "item 2502",
+      "item 2503",
+      "item 2504",
+    ]);
+    const kept = screen.getByText("item 2502").parentElement;
+    await scrollTo(scroller, 16 + 2501 * 160);
+    expect(screen.getByText("item 2502").parentElement).toBe(kept);
+    // Each item sits where its place in the whole list puts it.
+    const box = (kept as HTMLElement).getBoundingClientRect();
+    expect(box.left - scroller.getBoundingClientRect().left).toBe(160);
+  });
+
+  it("a shorter list after scrolling far builds its own last items", async () => {
+    const { view, scroller, built } = renderList();
+    await scrollTo(scroller, 16 + 4000 * 160);
+    view.rerender(
+      <div style={{ width: 390 }}>
+        <HorizontalList
+          items={items.slice(0, 3)}
+          itemWidth={150}
+          gap={10}
+          padding={16}
+          height={100}
+          overscan={2}
+          label="Products"
+          renderItem={(item) => <span>{item}</span>}
+        />
+      </div>,
+    );
+    await scrollTo(scroller, scroller.scrollLeft);
+    expect(built()).toEqual(["item 0", "item 1", "item 2"]);
+  });
+});

@@ -1,0 +1,99 @@
+// A sideways list of fixed-width items that builds only the items in view plus a
+// small margin on each side, so a list of thousands costs no more than a handful.
+// Items sit at absolute positions inside a track as wide as the whole list.
+
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import styles from "./horizontal-list.module.css";
+
+export interface HorizontalListProps<T> {
+  items: readonly T[];
+  itemWidth: number;
+  /** Space between two items. */
+  gap: number;
+  /** Space before the first item and after the last. */
+  padding?: number;
+  height: number;
+  /** Items built beyond each edge of the view. */
+  overscan?: number;
+  /** Accessible name of the list. */
+  label: string;
+  renderItem: (item: T, index: number) => ComponentChildren;
+  itemKey?: (item: T, index: number) => string | number;
+  class?: string;
+}
+
+/** Before the first measurement the list assumes it is as wide as the window. */
+function initialViewWidth(): number {
+  return typeof window === "undefined" ? 390 : window.innerWidth;
+}
+
+export function HorizontalList<T>({
+  items,
+  itemWidth,
+  gap,
+  padding = 0,
+  height,
+  overscan = 2,
+  label,
+  renderItem,
+  itemKey = (_item, index) => index,
+  class: className,
+}: HorizontalListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const stride = itemWidth + gap;
+  // Only the first item in view is state: scrolling within one item re-renders nothing.
+  const [firstInView, setFirstInView] = useState(0);
+  const [viewWidth, setViewWidth] = useState(initialViewWidth);
+
+  const measure = (): void => {
+    const element = scroller.current;
+    if (element === null) return;
+    setFirstInView(Math.max(0, Math.floor((element.scrollLeft - padding) / stride)));
+    if (element.clientWidth > 0) setViewWidth(element.clientWidth);
+  };
+
+  useLayoutEffect(() => {
+    measure();
+    const element = scroller.current;
+    if (element === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [stride, padding]);
+
+  const inViewCount = Math.ceil(viewWidth / stride) + 1;
+  const start = Math.max(0, Math.min(items.length, firstInView) - overscan);
+  const end = Math.min(items.length, firstInView + inViewCount + overscan);
+  const trackWidth = items.length === 0 ? 0 : padding * 2 + items.length * stride - gap;
+
+  const built = [];
+  for (let index = start; index < end; index++) {
+    const item = items[index] as T;
+    built.push(
+      <div
+        key={itemKey(item, index)}
+        class={styles.item}
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={items.length}
+        style={{ left: padding + index * stride, width: itemWidth }}
+      >
+        {renderItem(item, index)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      class={className === undefined ? styles.scroller : `${styles.scroller} ${className}`}
+      style={{ height }}
+      onScroll={measure}
+    >
+      <div class={styles.track} role="list" aria-label={label} style={{ width: trackWidth }}>
+        {built}
+      </div>
+    </div>
+  );
+}

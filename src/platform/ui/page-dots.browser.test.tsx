@@ -1,0 +1,32 @@
+import { render } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { PageDots } from "./page-dots";
+
+function dotColours(): string[] {
+  return [...document.querySelectorAll("[data-active]")].map((dot) => getComputedStyle(dot).backgroundColor);
+}
+
+describe("PageDots", () => {
+  it("draws one dot per page with only the current one in the active colour", () => {
+    const { rerender } = render(
+      <PageDots count={3} current={1} activeColor="rgb(255, 214, 0)" inactiveColor="rgb(255, 255, 255)" />,
+    );
+    expect(dotColours()).toEqual(["rgb(255, 255, 255)", "rgb(255, 214, 0)", "rgb(255, 255, 255)"]);
+    rerender(
+      <PageDots count={4} current={3} activeColor="rgb(255, 214, 0)" inactiveColor="rgb(255, 255, 255)" />,
+    );
+    expect(dotColours()).toEqual([
+      "rgb(255, 255, 255)",
+      "rgb(255, 255, 255)",
+      "rgb(255, 255, 255)",
+      "rgb(255, 214, 0)",
+    ]);
+  });
+
+  it("a current page beyond the count leaves every dot inactive, and no pages draw no dots", () => {
+    const { rerender } = render(<PageDots count={2} current={5} activeColor="black" inactiveColor="white" />);
+    expect(dotColours()).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
+    rerender(<PageDots count={0} current={0} activeColor="black" inactiveColor="white" />);
+    expect(dotColours()).toEqual([]);
+  });
+});

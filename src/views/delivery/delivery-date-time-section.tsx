@@ -1,0 +1,60 @@
+// The date-and-time part of the delivery card: "Select" with the calendar, or the
+// chosen date and slot.
+
+import { mdiCalendarMonthOutline } from "@mdi/js";
+import { CartBlocContext } from "../../pages/cart/cart-bloc-context";
+import { useBloc } from "../../platform/observable-hooks";
+import { Icon } from "../../platform/ui/icon";
+import { CircleCloseButtonView } from "../../widgets/circle-close-button-view";
+import { CartPageSubtitleView } from "../../pages/cart/cart-page-subtitle-view";
+import styles from "./delivery.module.css";
+
+export interface DeliveryDateTimeSectionProps {
+  isChosen: boolean;
+  heading: string;
+  onSelect: () => void;
+  onClear: () => void;
+}
+
+export function DeliveryDateTimeSection({ isChosen, heading, onSelect, onClear }: DeliveryDateTimeSectionProps) {
+  return (
+    <div class={styles.dateTime}>
+      <CartPageSubtitleView text={heading} />
+      {isChosen ? <TakenDeliveryDateTimeView onClear={onClear} /> : <ChooseDeliveryDateTimeView onSelect={onSelect} />}
+    </div>
+  );
+}
+
+export function ChooseDeliveryDateTimeView({ onSelect }: { onSelect: () => void }) {
+  return (
+    <div class={styles.chooseDate}>
+      <span class={styles.chooseDateHint}>Select</span>
+      <button type="button" class={styles.calendar} aria-label="Choose date and time" onClick={() => onSelect()}>
+        <Icon path={mdiCalendarMonthOutline} size={24} color="var(--accent)" />
+      </button>
+    </div>
+  );
+}
+
+/** Shows a payload value as text; a missing one as "". */
+function shownText(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  return typeof value === "string" ? value : String(value);
+}
+
+export function TakenDeliveryDateTimeView({ onClear }: { onClear: () => void }) {
+  const bloc = useBloc(CartBlocContext.getBlocWithoutListeningToIt());
+  const date = bloc.deliveryDate;
+  const slot = bloc.deliveryTime;
+  return (
+    <div class={styles.takenDate}>
+      <div class={styles.takenDateRow}>
+        <span class={styles.dateText}>{shownText(date?.["time_slot_date"])}</span>
+        {!bloc.isProceedToCheckout && <CircleCloseButtonView label="Remove date and time" onTap={onClear} />}
+      </div>
+      <div class={styles.slotBox}>
+        {`${shownText(slot?.["from_time"])} - ${shownText(slot?.["to_time"])}`}
+      </div>
+    </div>
+  );
+}

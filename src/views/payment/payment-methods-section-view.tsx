@@ -1,0 +1,130 @@
+// The payment card: in the cart step the banks and cash on delivery to choose
+// from; in the review step the chosen method with its account or notice.
+
+import { mdiContentCopy } from "@mdi/js";
+import { codPaymentMethod, type CartBloc } from "../../blocs/cart-bloc";
+import { CartBlocContext } from "../../pages/cart/cart-bloc-context";
+import { CartPageSubtitleView } from "../../pages/cart/cart-page-subtitle-view";
+import { copyToClipboard } from "../../platform/clipboard";
+import { useBloc } from "../../platform/observable-hooks";
+import { AssetImage } from "../../platform/ui/asset-image";
+import { Icon } from "../../platform/ui/icon";
+import { showMessageBar } from "../../platform/ui/message-bar";
+import { codName, PaymentMethodItemView } from "../../viewitems/payment-method-item-view";
+import styles from "./payment.module.css";
+
+/** The call-centre numbers that complete the cash-on-delivery notice: a build setting. */
+export const callCentreNumbers: string = import.meta.env.VITE_CALL_CENTRE_NUMBERS ?? "";
+
+export const codNotice =
+  "We will verify your order and continue working on delivery process. Call center : " + callCentreNumbers;
+
+const bankTransferTitle = "Bank Transfer";
+const cashOnDeliveryTitle = "Cash On Delivery";
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
+}
+
+export function PaymentMethodsSectionView({ isProceedToCheckout }: { isProceedToCheckout: boolean }) {
+  return (
+    <section class={styles.card} aria-label="Payment Methods">
+      <CartPageSubtitleView text="Payment Methods" />
+      {isProceedToCheckout ? <TakenPaymentMethodView /> : <ChoosePaymentMethodView />}
+    </section>
+  );
+}
+
+export function PaymentMethodTypeView({ title }: { title: string }) {
+  return (
+    <div class={styles.typeRow}>
+      <AssetImage
+        path={title === bankTransferTitle ? "assets/bank.png" : "assets/money.png"}
+        width={22}
+        height={22}
+        tint="var(--accent)"
+      />
+      <span class={styles.typeTitle}>{title}</span>
+    </div>
+  );
+}
+
+function isSelectedMedium(bloc: CartBloc, medium: Record<string, unknown>): boolean {
+  const selected = bloc.selectedPaymentMedia;
+  return selected !== undefined && Object.is(selected["id"], medium["id"]);
+}
+
+export function ChoosePaymentMethodView() {
+  const bloc = useBloc(CartBlocContext.getBlocWithoutListeningToIt());
+  return (
+    <div>
+      <PaymentMethodTypeView title={bankTransferTitle} />
+      <div class={styles.grid}>
+        {bloc.paymentMedia.map((medium, index) => (
+          <PaymentMethodItemView
+            key={index}
+            name={text(medium["name"])}
+            image={text(medium["image"])}
+            isSelected={isSelectedMedium(bloc, medium)}
+            onTap={() => bloc.onSelectPaymentMedia(medium)}
+          />
+        ))}
+      </div>
+      <PaymentMethodTypeView title={cashOnDeliveryTitle} />
+      <div class={styles.grid}>
+        <PaymentMethodItemView
+          name={codName}
+          image=""
+          isSelected={bloc.paymentMethod === codPaymentMethod}
+          onTap={() => bloc.onChooseCod()}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function TakenPaymentMethodView() {
+  const bloc = useBloc(CartBlocContext.getBlocWithoutListeningToIt());
+  const isCod = bloc.paymentMethod === codPaymentMethod;
+  const medium = bloc.selectedPaymentMedia ?? {};
+  const accountNumber = text(medium["account_number"]);
+  const doNothing = (): void => undefined;
+  return (
+    <div>
+      <PaymentMethodTypeView title={isCod ? cashOnDeliveryTitle : bankTransferTitle} />
+      <div class={styles.takenRow}>
+        <PaymentMethodItemView
+          name={isCod ? codName : text(medium["name"])}
+          image={isCod ? "" : text(medium["image"])}
+          isSelected={true}
+          onTap={doNothing}
+        />
+        <div class={styles.panel}>
+          {isCod ? (
+            <p class={styles.codNotice}>{codNotice}</p>
+          ) : (
+            <>
+              <p class={styles.shopName}>Mirto</p>
+              <div class={styles.accountRow}>
+                <span class={styles.accountNumber}>{accountNumber}</span>
+                <button
+                  type="button"
+                  class={styles.copy}
+                  aria-label="Copy account number"
+                  onClick={() => void copyAccountNumber(accountNumber)}
+                >
+                  <Icon path={mdiContentCopy} size={20} color="var(--accent)" />
+                </button>
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+async function copyAccountNumber(accountNumber: string): Promise<void> {
+  if (accountNumber === "") return;
+  if (await copyToClipboard(accountNumber)) showMessageBar("Copied to clipboard");
+}

@@ -1,2 +1,33 @@
-// Builds the module and the demo host once and serves them for the end-to-end suite.
-export default function setup(): void {}
+// Builds the module and the demo host page once and serves both for the end-to-end
+// suite. The suite drives the built module, not the dev server, so the bytes under
+// test are the ones a native app ships: the classic deferred script, the relative
+// asset paths and the Content-Security-Policy all take part in every test.
+
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import type { TestProject } from "vitest/node";
+import { serveBuiltDemoHost } from "../host/demo-server";
+
+const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+export const e2eBuildDir = resolve(projectRoot, "test-results/e2e-build");
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const moduleDir = join(e2eBuildDir, "module");
+  const hostDir = join(e2eBuildDir, "host");
+  await build({
+    configFile: resolve(projectRoot, "vite.config.ts"),
+    root: projectRoot,
+    logLevel: "warn",
+    build: { outDir: moduleDir, emptyOutDir: true },
+  });
+  await build({
+    configFile: resolve(projectRoot, "host/vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: hostDir, emptyOutDir: true },
+  });
+  const served = await serveBuiltDemoHost(moduleDir, hostDir);
+  project.provide("demoHostUrl", served.url);
+  project.provide("builtModuleDir", moduleDir);
+  return () => served.close();
+}

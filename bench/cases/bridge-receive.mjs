@@ -46,9 +46,10 @@ export default {
         () => decoder.decode(Uint8Array.fromBase64(data)),
         { runs: 21 },
       );
+      // Every timed and warm-up call must have reached the handler, or the figure is void.
       const handled = bench.counters().handledCalls - before;
-      // 2 × (3 warm-up + 21 timed) calls must all have reached the handler.
-      if (handled !== 96) throw new Error(`The handler saw ${handled} calls instead of 96`);
+      const expected = 2 * (3 + 21);
+      if (handled !== expected) throw new Error(`The handler saw ${handled} calls instead of ${expected}`);
 
       return [
         {

@@ -18,7 +18,13 @@ export interface AddReviewDialogProps {
   onTapSubmit: () => void;
 }
 
-export function AddReviewDialog({ user, onRatingChanged, onReviewChanged, onTapClose, onTapSubmit }: AddReviewDialogProps) {
+export function AddReviewDialog({
+  user,
+  onRatingChanged,
+  onReviewChanged,
+  onTapClose,
+  onTapSubmit,
+}: AddReviewDialogProps) {
   const close = useCloseDialog();
   const [rating, setRating] = useState(0);
   // Typing redraws nothing, so the text is kept outside the render state.
@@ -48,9 +54,7 @@ export function AddReviewDialog({ user, onRatingChanged, onReviewChanged, onTapC
         <span class={styles.userName}>{textAtPath(user, "name")}</span>
       </div>
       <hr class={styles.rule} />
-      <p class={styles.prompt}>
-        Select your rating
-      </p>
+      <p class={styles.prompt}>Select your rating</p>
       <div class={styles.ratingRow}>
         <StarBar
           value={rating}

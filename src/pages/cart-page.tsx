@@ -1,5 +1,112 @@
-// Placeholder until the screen is built.
+// The cart and checkout screen: the app bar, then either the empty cart or the
+// sections of a non-empty cart, all driven by one CartBloc.
+
+import { useState } from "preact/hooks";
+import { CartBloc } from "../blocs/cart-bloc";
+import { debugLog } from "../platform/debug-log";
+import { deepEqual, useBloc, useCreateBloc, useSelector } from "../platform/observable-hooks";
+import { PullToRefresh } from "../platform/ui/pull-to-refresh";
+import { SectionBoundary } from "../platform/ui/section-boundary";
+import { CouponCodeController } from "../views/coupon/coupon-code-controller";
+import { CouponCodeSectionView } from "../views/coupon/coupon-code-section-view";
+import { CartAppBarView } from "./cart/cart-app-bar-view";
+import { CartBlocContext, getCartBlocWithoutListeningToIt } from "./cart/cart-bloc-context";
+import { CartListSectionView } from "./cart/cart-list-section-view";
+import { CartItemCountView, CartTitleRowView } from "./cart/cart-title-row-view";
+import { EmptyCartView } from "./cart/empty-cart-view";
+import { ProceedToCheckoutButtonView } from "./cart/proceed-to-checkout-button-view";
+import { TotalPriceSectionView } from "./cart/total-price-section-view";
+import styles from "./cart-page.module.css";
+
+export const cartRefreshDelayMs = 1000;
 
 export function CartPage() {
-  return <main />;
+  const bloc = useCreateBloc(() => new CartBloc());
+  const [couponCodeController] = useState(() => new CouponCodeController());
+  return (
+    <CartBlocContext.Provider value={bloc}>
+      <div class={styles.page}>
+        <CartAppBarView />
+        <main class={styles.body}>
+          <CartBodyView couponCodeController={couponCodeController} />
+        </main>
+      </div>
+    </CartBlocContext.Provider>
+  );
+}
+
+/** Rebuilt only when the cart lines change in depth; each section follows the view model itself. */
+function CartBodyView({ couponCodeController }: { couponCodeController: CouponCodeController }) {
+  const bloc = getCartBlocWithoutListeningToIt();
+  const cartItems = useSelector(bloc, (b) => b.cartItems, deepEqual);
+  if (cartItems.length === 0) return <EmptyCartView />;
+
+  const refresh = () =>
+    new Promise<void>((resolve) => {
+      setTimeout(() => {
+        bloc.onRefresh();
+        resolve();
+      }, cartRefreshDelayMs);
+    });
+
+  return (
+    <PullToRefresh onRefresh={refresh} class={styles.scroller}>
+      <div class={styles.sections}>
+        {/* 1. Title row */}
+        <SectionBoundary name="title">
+          <CartTitleRowView />
+        </SectionBoundary>
+        {/* 2. Item count */}
+        <SectionBoundary name="item count">
+          <CartItemCountView />
+        </SectionBoundary>
+        {/* 3. Cart lines */}
+        <SectionBoundary name="cart list">
+          <CartListSectionView />
+        </SectionBoundary>
+        {/* 4. Items total */}
+        <SectionBoundary name="items total">
+          <TotalPriceSectionView />
+        </SectionBoundary>
+        {/* 5. Coupon */}
+        <SectionBoundary name="coupon">
+          <CouponSectionSlot couponCodeController={couponCodeController} />
+        </SectionBoundary>
+        {/* 6. Delivery: DeliveryTypeSectionView goes here. */}
+        {/* 7. Payment, while a date and slot are chosen: PaymentMethodsSectionView goes here. */}
+        {/* 8. Payment screenshot, in the review step for a bank transfer: PaymentScreenshotSectionView goes here. */}
+        {/* 9. Checkout button */}
+        <SectionBoundary name="checkout button">
+          <CheckoutButtonSlot />
+        </SectionBoundary>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** The coupon card: always in the cart step, in the review step only with an accepted coupon. */
+function CouponSectionSlot({ couponCodeController }: { couponCodeController: CouponCodeController }) {
+  const bloc = useBloc(getCartBlocWithoutListeningToIt());
+  if (bloc.isProceedToCheckout && bloc.coupon === undefined) return null;
+  return (
+    <CouponCodeSectionView
+      couponCodeController={couponCodeController}
+      isCouponAdded={bloc.isCouponAdded}
+      onApply={() => {
+        debugLog("Apply coupon tapped");
+        bloc.onTapAddCoupon(couponCodeController.text);
+      }}
+      onClear={() => {
+        couponCodeController.clear();
+        bloc.onTapRemoveCoupon();
+      }}
+    />
+  );
+}
+
+/** Re-creates the button only when checkout becomes possible or impossible. */
+function CheckoutButtonSlot() {
+  const bloc = getCartBlocWithoutListeningToIt();
+  const isEnabled = useSelector(bloc, (b) => b.isCheckoutEnabled);
+  return <ProceedToCheckoutButtonView isEnabled={isEnabled} onTap={() => bloc.onTapProceedToCheckout()} />;
 }

@@ -2,7 +2,6 @@
 // unit price, the quantity control, the line subtotal and the over-stock notice.
 
 import { mdiClose, mdiHelp } from "@mdi/js";
-import type { JSX } from "preact";
 import { isLineOverStock, lineQuantity, type PayloadMap } from "../blocs/cart-bloc";
 import { getCartBlocWithoutListeningToIt } from "../pages/cart/cart-bloc-context";
 import { debugLog } from "../platform/debug-log";
@@ -28,7 +27,7 @@ function textOf(value: unknown): string {
 }
 
 /** Keeps a tap on a control from also counting as a tap on the line. */
-function stopTap(event: JSX.TargetedMouseEvent<HTMLElement>): void {
+function stopTap(event: Event): void {
   event.stopPropagation();
 }
 

@@ -15,7 +15,7 @@ function renderTile(product: PayloadMap, showsListPrice = false) {
     onCountOverflow: vi.fn(),
   };
   const view = render(
-    <div style={{ height: 332 }}>
+    <div style={{ height: "332px" }}>
       <HotItemView product={product} showsListPrice={showsListPrice} {...callbacks} />
     </div>,
   );

@@ -23,7 +23,10 @@ interface DescriptionTabBarSectionViewProps {
   description: string;
 }
 
-export function DescriptionTabBarSectionView({ productDetails, description }: DescriptionTabBarSectionViewProps) {
+export function DescriptionTabBarSectionView({
+  productDetails,
+  description,
+}: DescriptionTabBarSectionViewProps) {
   const bloc = useProductDetailsBloc();
   const titles = readOr(() => getDetailsTitleListFromProduct(productDetails), []);
   // The chosen tab belongs to the bar: a new product does not move it.
@@ -82,7 +85,12 @@ export function DescriptionTabBarSectionView({ productDetails, description }: De
           </button>
         ))}
       </div>
-      <p class={styles.description} role="tabpanel" id={`${id}-panel`} aria-labelledby={`${id}-tab-${current}`}>
+      <p
+        class={styles.description}
+        role="tabpanel"
+        id={`${id}-panel`}
+        aria-labelledby={`${id}-tab-${current}`}
+      >
         {plainDescription(description)}
       </p>
     </section>

@@ -3,17 +3,7 @@
 
 import { isPayloadMap, keyOf } from "../../utils/payload";
 
-/** The text under `path` of a payload, or "" when any step is missing or not a text. */
-export function textAtPath(value: unknown, ...path: string[]): string {
-  let current = value;
-  for (const key of path) {
-    if (!isPayloadMap(current)) return "";
-    current = keyOf(current, key);
-  }
-  return typeof current === "string" ? current : "";
-}
-
-/** Like textAtPath, but null when the value is absent, so "show only when it exists" can tell. */
+/** The text under `path` of a payload, or null when a step is missing or it is not a text. */
 export function optionalTextAtPath(value: unknown, ...path: string[]): string | null {
   let current = value;
   for (const key of path) {
@@ -21,4 +11,9 @@ export function optionalTextAtPath(value: unknown, ...path: string[]): string | 
     current = keyOf(current, key);
   }
   return typeof current === "string" ? current : null;
+}
+
+/** The text under `path`, or "" when there is none. */
+export function textAtPath(value: unknown, ...path: string[]): string {
+  return optionalTextAtPath(value, ...path) ?? "";
 }

@@ -30,16 +30,16 @@ export function RelatedProductsSectionView() {
           }}
           renderItem={(product, index) => (
             <SectionBoundary name={`related product ${index}`}>
-            <HotItemView
-              product={product}
-              showsListPrice={false}
-              onTapProduct={() => bloc.onTapProduct(product)}
-              onTapFavourite={(tapped) => bloc.onTapFavouriteRelatedProduct(tapped)}
-              onTapAddToCart={(...values) => bloc.onTapAddToCartForRelatedProduct(...values)}
-              onTapDelete={(...values) => bloc.onTapDeleteForRelatedProduct(...values)}
-              onChangeCount={(skuId, count) => bloc.onChangeCountForRelatedProduct(skuId, count)}
-              onCountOverflow={() => bloc.onCountOverflowForRelatedProduct()}
-            />
+              <HotItemView
+                product={product}
+                showsListPrice={false}
+                onTapProduct={() => bloc.onTapProduct(product)}
+                onTapFavourite={(tapped) => bloc.onTapFavouriteRelatedProduct(tapped)}
+                onTapAddToCart={(...values) => bloc.onTapAddToCartForRelatedProduct(...values)}
+                onTapDelete={(...values) => bloc.onTapDeleteForRelatedProduct(...values)}
+                onChangeCount={(skuId, count) => bloc.onChangeCountForRelatedProduct(skuId, count)}
+                onCountOverflow={() => bloc.onCountOverflowForRelatedProduct()}
+              />
             </SectionBoundary>
           )}
         />

@@ -23,7 +23,13 @@ export function AssetImage({ path, width, height, tint, alt = "" }: AssetImagePr
       class={styles.tinted}
       data-asset={path}
       {...(alt === "" ? { "aria-hidden": "true" } : { role: "img", "aria-label": alt })}
-      style={{ width, height, backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask }}
+      style={{
+        width: `${width}px`,
+        height: `${height}px`,
+        backgroundColor: tint,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+      }}
     />
   );
 }

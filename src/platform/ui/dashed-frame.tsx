@@ -15,7 +15,7 @@ export function DashedFrame({ color, radius, children, class: className }: Dashe
   return (
     <div
       class={className === undefined ? styles.frame : `${styles.frame} ${className}`}
-      style={{ borderColor: color, borderRadius: radius }}
+      style={{ borderColor: color, borderRadius: `${radius}px` }}
     >
       {children}
     </div>
@@ -40,7 +40,7 @@ export function DashedLine({
     <div
       class={className === undefined ? styles.line : `${styles.line} ${className}`}
       role="presentation"
-      style={{ "--dash-color": color, "--dash": `${dash * 2}px`, height: thickness }}
+      style={{ "--dash-color": color, "--dash": `${dash * 2}px`, height: `${thickness}px` }}
     />
   );
 }

@@ -7,7 +7,7 @@ const items = Array.from({ length: 5000 }, (_, index) => `item ${index}`);
 
 function renderList(list: readonly string[] = items) {
   const view = render(
-    <div style={{ width: 390 }}>
+    <div style={{ width: "390px" }}>
       <HorizontalList
         items={list}
         itemWidth={150}
@@ -40,7 +40,6 @@ describe("HorizontalList", () => {
     const { scroller, built } = renderList();
     // 390 wide shows items 0 to 2 whole or in part; up to one more can slide in, then a margin of two.
     expect(built()).toEqual(["item 0", "item 1", "item 2", "item 3", "item 4", "item 5"]);
-    console.log("DBG", scroller.outerHTML.slice(0, 400), scroller.scrollWidth, scroller.clientWidth);
     expect(scroller.scrollWidth).toBe(16 * 2 + 5000 * 160 - 10);
     expect(screen.getAllByRole("listitem")[0]?.getAttribute("aria-setsize")).toBe("5000");
   });
@@ -56,6 +55,7 @@ describe("HorizontalList", () => {
       "item 2502",
       "item 2503",
       "item 2504",
+      "item 2505",
     ]);
     const kept = screen.getByText("item 2502").parentElement;
     await scrollTo(scroller, 16 + 2501 * 160);
@@ -69,7 +69,7 @@ describe("HorizontalList", () => {
     const { view, scroller, built } = renderList();
     await scrollTo(scroller, 16 + 4000 * 160);
     view.rerender(
-      <div style={{ width: 390 }}>
+      <div style={{ width: "390px" }}>
         <HorizontalList
           items={items.slice(0, 3)}
           itemWidth={150}

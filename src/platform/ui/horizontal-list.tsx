@@ -23,6 +23,9 @@ export interface HorizontalListProps<T> {
   class?: string;
 }
 
+// Preact writes style numbers as they are, without a unit.
+const px = (value: number): string => `${value}px`;
+
 /** Before the first measurement the list assumes it is as wide as the window. */
 function initialViewWidth(): number {
   return typeof window === "undefined" ? 390 : window.innerWidth;
@@ -77,7 +80,7 @@ export function HorizontalList<T>({
         role="listitem"
         aria-posinset={index + 1}
         aria-setsize={items.length}
-        style={{ left: padding + index * stride, width: itemWidth }}
+        style={{ left: px(padding + index * stride), width: px(itemWidth) }}
       >
         {renderItem(item, index)}
       </div>,
@@ -88,10 +91,10 @@ export function HorizontalList<T>({
     <div
       ref={scroller}
       class={className === undefined ? styles.scroller : `${styles.scroller} ${className}`}
-      style={{ height }}
+      style={{ height: px(height) }}
       onScroll={measure}
     >
-      <div class={styles.track} role="list" aria-label={label} style={{ width: trackWidth }}>
+      <div class={styles.track} role="list" aria-label={label} style={{ width: px(trackWidth) }}>
         {built}
       </div>
     </div>

@@ -9,7 +9,7 @@ function renderPager(
   pageLabel?: (index: number, count: number) => string,
 ) {
   render(
-    <div style={{ width: 300, height: 100 }}>
+    <div>
       <Pager
         label="Banners"
         onPageChanged={onPageChanged}
@@ -24,9 +24,10 @@ function renderPager(
   return screen.getByRole("region", { name: "Banners" });
 }
 
-async function scrollTo(pager: HTMLElement, left: number): Promise<void> {
+/** Scrolls to `pages` page widths from the start. */
+async function scrollTo(pager: HTMLElement, pages: number): Promise<void> {
   await act(async () => {
-    pager.scrollTo({ left, behavior: "instant" });
+    pager.scrollTo({ left: pages * pager.clientWidth, behavior: "instant" });
     await new Promise((resolve) => setTimeout(resolve, 300));
   });
 }
@@ -55,12 +56,12 @@ describe("Pager", () => {
   it("reports the page it settles on once per change, snapping part-way scrolls", async () => {
     const onPageChanged = vi.fn();
     const pager = renderPager(onPageChanged);
-    await scrollTo(pager, 600);
+    await scrollTo(pager, 2);
     expect(onPageChanged.mock.calls).toEqual([[2]]);
-    await scrollTo(pager, 600);
+    await scrollTo(pager, 2);
     expect(onPageChanged.mock.calls).toEqual([[2]]);
-    await scrollTo(pager, 380);
-    expect(pager.scrollLeft).toBe(300);
+    await scrollTo(pager, 1.3);
+    expect(pager.scrollLeft).toBe(pager.clientWidth);
     expect(onPageChanged.mock.calls).toEqual([[2], [1]]);
     await scrollTo(pager, 0);
     expect(onPageChanged.mock.calls).toEqual([[2], [1], [0]]);

@@ -109,7 +109,7 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
         if (isMouseLike(event)) end();
       }}
     >
-      <div class={styles.indicatorSlot} style={{ height: shown }}>
+      <div class={styles.indicatorSlot} style={{ height: `${shown}px` }}>
         {(refreshing || pull > 0) && (
           <span
             class={refreshing ? `${styles.indicator} ${styles.spinning}` : styles.indicator}

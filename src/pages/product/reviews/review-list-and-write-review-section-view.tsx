@@ -33,7 +33,12 @@ export function ReviewListAndWriteReviewSectionView({ reviewList }: { reviewList
     <section class={styles.section} aria-label="Customer reviews">
       {reviewList.length > 0 && (
         <>
-          <Pager label="Reviews" pageLabel={(index, count) => `Review ${index + 1} of ${count}`} onPageChanged={setCurrentPage} class={styles.carousel}>
+          <Pager
+            label="Reviews"
+            pageLabel={(index, count) => `Review ${index + 1} of ${count}`}
+            onPageChanged={setCurrentPage}
+            class={styles.carousel}
+          >
             {reviewList.map((review, index) => (
               <ReviewCardView key={index} review={review} />
             ))}

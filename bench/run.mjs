@@ -1,0 +1,189 @@
+// The bench harness: builds the module, reports its gzip weight, then runs every
+// case of bench/cases/ in headless Chromium with 4× CPU throttling and prints the
+// ratios each case measured. `node bench/run.mjs [name filter]` runs matching cases.
+
+import { execFileSync } from "node:child_process";
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { dirname, extname, join, normalize, relative, resolve, sep } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright";
+import { build } from "vite";
+import { chromiumArgs, ensureChromium } from "../scripts/chromium.mjs";
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const root = resolve(benchDir, "..");
+const distDir = join(root, "dist");
+const resultsDir = join(benchDir, "results");
+const benchPageDir = join(resultsDir, "page");
+const cpuThrottlingRate = 4;
+
+/** Prints rows as a plain table with aligned columns. */
+function printTable(headers, rows) {
+  const cells = [headers, ...rows].map((row) => row.map(String));
+  const widths = headers.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
+  const line = (row) =>
+    row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join("  ");
+  console.log(line(cells[0]));
+  console.log(widths.map((width) => "-".repeat(width)).join("  "));
+  for (const row of cells.slice(1)) console.log(line(row));
+}
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function reportBundleWeight() {
+  const files = filesUnder(distDir)
+    .filter((path) => [".js", ".css"].includes(extname(path)))
+    .sort();
+  const rows = files.map((path) => {
+    const bytes = readFileSync(path);
+    return [relative(distDir, path), bytes.length, gzipSync(bytes, { level: 9 }).length];
+  });
+  const total = rows.reduce((sum, row) => [sum[0], sum[1] + row[1], sum[2] + row[2]], ["total", 0, 0]);
+  console.log("\nBundle weight (dist/)\n");
+  printTable(["file", "bytes", "gzip bytes"], [...rows, total]);
+  return rows.map(([file, bytes, gzipBytes]) => ({ file, bytes, gzipBytes }));
+}
+
+async function buildBenchPage() {
+  await build({
+    configFile: false,
+    root: join(benchDir, "page"),
+    base: "./",
+    logLevel: "warn",
+    mode: "production",
+    build: { outDir: benchPageDir, emptyOutDir: true, target: "es2022", modulePreload: false },
+  });
+}
+
+const contentTypes = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+};
+
+/** Serves /module/… from dist/ and /bench/… from the built bench page, on 127.0.0.1. */
+function startServer() {
+  const mounts = { module: distDir, bench: benchPageDir };
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+    const [, mount, ...rest] = path.split("/");
+    const base = mounts[mount ?? ""];
+    const file = base === undefined ? undefined : normalize(join(base, ...rest));
+    if (file === undefined || !(file + sep).startsWith(base + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    // Cross-origin isolation gives performance.now() its fine resolution.
+    response.writeHead(200, {
+      "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream",
+      "Cross-Origin-Opener-Policy": "same-origin",
+      "Cross-Origin-Embedder-Policy": "require-corp",
+      "Cache-Control": "no-store",
+    });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolveServer) => {
+    server.listen(0, "127.0.0.1", () => resolveServer(server));
+  });
+}
+
+async function loadCases(filter) {
+  const folder = join(benchDir, "cases");
+  const cases = [];
+  for (const file of readdirSync(folder).filter((name) => name.endsWith(".mjs")).sort()) {
+    const { default: benchCase } = await import(pathToFileURL(join(folder, file)).href);
+    if (typeof benchCase?.name !== "string" || typeof benchCase.run !== "function") {
+      throw new Error(`bench/cases/${file} must export default { name, run(context) }`);
+    }
+    if (filter === undefined || benchCase.name.includes(filter)) cases.push({ ...benchCase, file });
+  }
+  return cases;
+}
+
+async function runCase(browser, baseUrl, benchCase) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ path: join(benchDir, "lib", "alternate.js") });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottlingRate });
+  const pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error));
+  try {
+    if (benchCase.page !== undefined) {
+      await page.goto(`${baseUrl}/${benchCase.page}`);
+    }
+    const rows = await benchCase.run({ page, cdp, baseUrl, cpuThrottlingRate });
+    if (pageErrors.length > 0) throw pageErrors[0];
+    return rows.map((row) => ({ case: benchCase.name, ...row }));
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const filter = process.argv[2];
+  console.log("Building the module (vite build)");
+  execFileSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit" });
+  const bundle = reportBundleWeight();
+
+  const cases = await loadCases(filter);
+  await buildBenchPage();
+  const server = await startServer();
+  const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    headless: true,
+    args: [...chromiumArgs, "--js-flags=--expose-gc"],
+  });
+  const results = [];
+  let failed = false;
+  try {
+    for (const benchCase of cases) {
+      try {
+        results.push(...(await runCase(browser, baseUrl, benchCase)));
+      } catch (error) {
+        failed = true;
+        console.error(`\nCase "${benchCase.name}" failed: ${error instanceof Error ? error.stack : error}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+
+  console.log(`\nResults (ratios: median of alternated runs; Chromium, ${cpuThrottlingRate}× CPU throttling)\n`);
+  printTable(
+    ["case", "measure", "figure", "target", "runs", ""],
+    results.map((row) => {
+      const isRatio = typeof row.ratio === "number";
+      const figure = isRatio ? `${row.ratio.toFixed(2)}×` : `${row.value} ${row.unit ?? ""}`.trim();
+      const measured = isRatio ? row.ratio : row.value;
+      return [
+        row.case,
+        row.measure,
+        figure,
+        row.target === undefined ? "" : `≤ ${row.target}${isRatio ? "×" : ` ${row.unit ?? ""}`.trimEnd()}`,
+        row.runs ?? "",
+        row.target === undefined ? "" : measured <= row.target ? "ok" : "ABOVE",
+      ];
+    }),
+  );
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(join(resultsDir, "latest.json"), JSON.stringify({ bundle, results }, null, 2));
+  console.log("\nDetails in bench/results/latest.json");
+  if (failed) process.exitCode = 1;
+}
+
+await main();

@@ -1,0 +1,147 @@
+import { pathToFileURL } from "node:url";
+import { join } from "node:path";
+import type { Browser } from "playwright";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { builtModuleDir, launchBrowser, openDemoHost, type DemoHost } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe("demo host", () => {
+  let host: DemoHost;
+  afterAll(async () => host?.close());
+
+  test("the module posts ready on the home route and the host sends nothing before it", async () => {
+    host = await openDemoHost(browser);
+    const log = await host.log();
+    expect(log[0]).toMatchObject({ direction: "from-module", kind: "ready", route: "/" });
+    expect(await host.page.evaluate(() => window.__demoHost.route)).toBe("/");
+  });
+
+  test("a pushed count is answered by the module with success", async () => {
+    const reply = await host.push("com.korvanta", "sendNotificationCountToFlutter", 2, "integer");
+    expect(reply).toEqual({ ok: true, value: null });
+    const call = (await host.log()).find((entry) => entry.kind === "call" && entry.direction === "to-module");
+    expect(call).toMatchObject({ method: "sendNotificationCountToFlutter", argument: 2, argumentType: 3 });
+  });
+
+  test("a real number where a count is expected gets an error reply, and the module stays up", async () => {
+    const reply = await host.push("com.korvanta", "sendNotificationCountToFlutter", 3, "real");
+    expect(reply).toMatchObject({ ok: false, code: "error" });
+    expect(await host.push("com.korvanta", "sendNotificationCountToFlutter", 1, "integer")).toEqual({
+      ok: true,
+      value: null,
+    });
+  });
+
+  test("malformed payloads leave the module answering", async () => {
+    await host.page.getByRole("button", { name: "Not JSON" }).click();
+    await host.page.getByRole("button", { name: "Unknown kind" }).click();
+    await host.page.getByRole("button", { name: "Missing field" }).click();
+    for (const label of ["Bad Base64", "Truncated bytes"]) {
+      await host.page.getByRole("button", { name: label }).click();
+    }
+    await host.page.waitForFunction(
+      () =>
+        window.__demoHost.log.filter(
+          (entry) => entry.kind === "call" && entry.direction === "to-module" && entry.error !== null,
+        ).every((entry) => entry.reply !== undefined),
+    );
+    const broken = (await host.log()).filter(
+      (entry) => entry.kind === "call" && entry.direction === "to-module" && entry.error !== null,
+    );
+    expect(broken).toHaveLength(2);
+    for (const entry of broken) expect(entry.reply).toMatchObject({ ok: false, code: "error" });
+    expect(await host.push("com.korvanta", "sendNotificationCountToFlutter", 4, "integer")).toEqual({
+      ok: true,
+      value: null,
+    });
+  });
+
+  test("a call from the module is decoded, logged and answered with success", async () => {
+    await host.moduleFrame().evaluate(() => {
+      // Plays a view model sending one call through the module's own transport.
+      const native = (window as unknown as { KorvantaNative: { postMessage(text: string): void } }).KorvantaNative;
+      native.postMessage(
+        JSON.stringify({
+          kind: "call",
+          channel: "com.korvanta",
+          id: 900,
+          data: "Bw1vbkNoYW5nZUNvdW50DQIHBXNrdUlkAwcAAAAHBWNvdW50AwIAAAA=",
+        }),
+      );
+    });
+    const call = await host.waitForCall("onChangeCount");
+    expect(call).toEqual({ channel: "com.korvanta", method: "onChangeCount", argument: { skuId: 7, count: 2 } });
+    await host.page.waitForFunction(() =>
+      window.__demoHost.log.some((entry) => entry.kind === "reply" && entry.direction === "to-module" && entry.id === 900),
+    );
+    const reply = (await host.log()).find((entry) => entry.kind === "reply" && entry.id === 900);
+    expect(reply?.reply).toEqual({ ok: true, value: null });
+  });
+
+  test("opening another route reloads the module and waits for its new ready", async () => {
+    await host.openRoute("/shoppingCart");
+    const readies = (await host.log()).filter((entry) => entry.kind === "ready");
+    expect(readies.map((entry) => entry.route)).toEqual(["/", "/shoppingCart"]);
+    expect(host.moduleFrame().url()).toContain("route=%2FshoppingCart");
+  });
+
+  test("an unknown route shows an empty page and still posts ready", async () => {
+    await host.openRoute("/nowhere");
+    expect((await host.log()).at(-1)).toMatchObject({ kind: "ready", route: "/nowhere" });
+    const text = await host.moduleFrame().evaluate(() => document.getElementById("app")?.childElementCount);
+    expect(text).toBe(0);
+  });
+
+  test("the demo pictures are drawn by the host and unsafe keys are refused", async () => {
+    const ok = await host.page.request.get(new URL("/demo-images/product/101-0-0-m.svg", host.page.url()).href);
+    expect(ok.status()).toBe(200);
+    expect(ok.headers()["content-type"]).toContain("image/svg+xml");
+    expect(await ok.text()).toContain("product 101 · 0");
+    for (const path of ["/demo-images/product/%3Cscript%3E.svg", "/demo-images/unknown/1.svg", "/demo-images/../package.json"]) {
+      const refused = await host.page.request.get(new URL(path, host.page.url()).href);
+      expect(refused.status(), path).toBe(404);
+    }
+  });
+});
+
+describe("the built module from a file URL", () => {
+  test("loads under its Content-Security-Policy and posts ready to an injected native global", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const record = window as unknown as { posted: string[]; violations: string[] };
+      record.posted = [];
+      record.violations = [];
+      (window as unknown as { KorvantaNative: unknown }).KorvantaNative = {
+        postMessage: (text: string) => record.posted.push(String(text)),
+      };
+      document.addEventListener("securitypolicyviolation", (event) =>
+        record.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const url = pathToFileURL(join(builtModuleDir(), "index.html"));
+    url.search = "?route=%2FshoppingCart";
+    await page.goto(url.href);
+    await page.waitForFunction(() => (window as unknown as { posted: string[] }).posted.length > 0);
+    const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+    expect(JSON.parse(posted[0] ?? "null")).toEqual({ kind: "ready", route: "/shoppingCart" });
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(csp).toContain("script-src 'self'");
+    expect(await page.evaluate(() => typeof (window as { KorvantaBridge?: unknown }).KorvantaBridge)).toBe("object");
+    // The theme must reach the page: a stylesheet the policy refused would leave it unstyled.
+    const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(font).toContain("Ubuntu");
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

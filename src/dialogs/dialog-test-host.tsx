@@ -1,0 +1,64 @@
+// Test helpers for the checkout dialogs: an in-memory host behind the shared channels,
+// opening a dialog the way the cart does, and an accessibility check.
+
+import axe from "axe-core";
+import type { VNode } from "preact";
+import { act } from "preact/test-utils";
+import { expect } from "vitest";
+import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
+import { setDefaultBinaryMessenger } from "../platform/channel/method-channel";
+import { showWidgetDialog } from "../utils/widget-functions";
+
+export function fakeHost() {
+  const messenger = new InMemoryMessenger();
+  setDefaultBinaryMessenger(messenger);
+  return {
+    messenger,
+    /** Pushes a host call and lets the dialog redraw; resolves with the module's reply. */
+    async push(channel: string, method: string, argument: unknown) {
+      let reply: Awaited<ReturnType<InMemoryMessenger["push"]>> = null;
+      await act(async () => {
+        reply = await messenger.push(channel, method, argument);
+      });
+      return reply;
+    },
+    methodsSent: (channel: string) => messenger.sent(channel).map((call) => call.method),
+  };
+}
+
+export function openDialogs(): HTMLDialogElement[] {
+  return [...document.querySelectorAll("dialog")].filter((dialog) => dialog.open);
+}
+
+/** Lets queued events (a dialog's close) and renders run. */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+export async function openDialog(view: VNode, label: string) {
+  let closed = false;
+  await act(() => {
+    void showWidgetDialog(view, { label }).then(() => {
+      closed = true;
+    });
+  });
+  const dialog = openDialogs().at(-1);
+  if (dialog === undefined) throw new Error("The dialog did not open");
+  return { dialog, isClosed: () => closed };
+}
+
+export async function closeAllDialogs(): Promise<void> {
+  for (const dialog of openDialogs()) dialog.close();
+  await settle();
+}
+
+/** Fails on any serious or critical WCAG 2.2 AA finding inside `element`. */
+export async function expectNoSeriousAxeViolations(element: Element): Promise<void> {
+  const result = await axe.run(element, {
+    runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] },
+  });
+  const serious = result.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(" | ")}`);
+  expect(serious).toEqual([]);
+}

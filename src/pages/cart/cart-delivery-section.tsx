@@ -1,0 +1,70 @@
+// The cart page's delivery card, rebuilt on every notification of the cart, with
+// its actions wired to the cart and to the checkout dialogs.
+
+import { deliverToHomeType, type CartBloc } from "../../blocs/cart-bloc";
+import { AddNewAddressDialog } from "../../dialogs/add-new-address-dialog";
+import { DeliveryAddressDialog } from "../../dialogs/delivery-address-dialog";
+import { DeliveryDateTimeDialog } from "../../dialogs/delivery-date-time-dialog";
+import { StoreAddressDialog } from "../../dialogs/store-address-dialog";
+import { useBloc } from "../../platform/observable-hooks";
+import { showWidgetDialog } from "../../utils/widget-functions";
+import { DeliveryTypeSectionView } from "../../views/delivery/delivery-type-section-view";
+import { CartBlocContext } from "./cart-bloc-context";
+
+const doNothing = (): void => undefined;
+
+function selectAddressOrStore(bloc: CartBloc): void {
+  if (bloc.deliveryType === deliverToHomeType) {
+    void showWidgetDialog(
+      <DeliveryAddressDialog
+        onTapAddNewAddress={() =>
+          void showWidgetDialog(<AddNewAddressDialog onSaved={doNothing} />, { label: "Add New Address" })
+        }
+        onSelected={() => {
+          bloc.onTapSelectAddress();
+          bloc.chooseAddressOrStore();
+        }}
+      />,
+      { label: "Delivery Address" },
+    );
+  } else {
+    void showWidgetDialog(
+      <StoreAddressDialog
+        onSelected={(store) => {
+          bloc.onChooseStore(store);
+          bloc.chooseAddressOrStore();
+        }}
+      />,
+      { label: "Store Address" },
+    );
+  }
+}
+
+function selectDeliveryDateTime(bloc: CartBloc): void {
+  const isHome = bloc.deliveryType === deliverToHomeType;
+  void showWidgetDialog(
+    <DeliveryDateTimeDialog
+      deliveryType={bloc.deliveryType}
+      onSelected={(date, slot) => bloc.chooseDeliveryDateAndTime(date, slot)}
+    />,
+    { label: isHome ? "Delivery Date & Time" : "Pick Up Date & Time" },
+  );
+}
+
+export function CartDeliverySection() {
+  const bloc = useBloc(CartBlocContext.getBlocWithoutListeningToIt());
+  return (
+    <DeliveryTypeSectionView
+      isDeliveryTypeChosen={bloc.isDeliveryTypeChosen}
+      isAddressOrStoreChosen={bloc.isAddressOrStoreChosen}
+      isDeliveryDateTimeChosen={bloc.isDeliveryDateTimeChosen}
+      deliveryType={bloc.deliveryType}
+      isReviewStep={bloc.isProceedToCheckout}
+      onChooseDeliveryType={(type) => bloc.chooseDeliveryType(type)}
+      onClearDeliveryType={() => bloc.clearDeliveryType()}
+      onSelectAddressOrStore={() => selectAddressOrStore(bloc)}
+      onSelectDeliveryDateTime={() => selectDeliveryDateTime(bloc)}
+      onClearDeliveryDateTime={() => bloc.clearDeliveryDateAndTime()}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+// One titled product section of the home page: its header with the see-more link,
+// then its row of tiles.
+
+import { useId } from "preact/hooks";
+import type { PayloadMap } from "../../utils/payload";
+import styles from "./home-page-item-list-section-view.module.css";
+import { HotItemHorizontalListView, type TileCallbacks } from "./hot-item-horizontal-list-view";
+
+export const seeMoreText = "ထပ်ကြည့်ရန်";
+
+export interface HomePageItemListSectionViewProps extends TileCallbacks {
+  title: string;
+  products: readonly PayloadMap[];
+  showsListPrice: boolean;
+  onTapSeeMore: () => void;
+}
+
+export function HomePageItemListSectionView({
+  title,
+  products,
+  showsListPrice,
+  onTapSeeMore,
+  ...callbacks
+}: HomePageItemListSectionViewProps) {
+  const headingId = useId();
+  return (
+    <section class={styles.section} aria-labelledby={headingId}>
+      <div class={styles.header}>
+        <h2 id={headingId} class={styles.title}>
+          {title}
+        </h2>
+        <button
+          type="button"
+          class={styles.seeMore}
+          aria-describedby={headingId}
+          onClick={() => onTapSeeMore()}
+        >
+          {seeMoreText}
+        </button>
+      </div>
+      <HotItemHorizontalListView label={title} products={products} showsListPrice={showsListPrice} {...callbacks} />
+    </section>
+  );
+}

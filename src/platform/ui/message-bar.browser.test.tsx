@@ -1,0 +1,38 @@
+import { screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showMessageBar } from "./message-bar";
+
+function shownText(): string | null {
+  return screen.queryByRole("status")?.textContent ?? null;
+}
+
+describe("showMessageBar", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.runAllTimers();
+    vi.useRealTimers();
+  });
+
+  it("shows the text at the bottom for two seconds", () => {
+    showMessageBar("Copied <b>account</b> number");
+    expect(shownText()).toBe("Copied <b>account</b> number");
+    expect(screen.getByRole("status").querySelector("b")).toBeNull();
+    const bar = screen.getByRole("status").getBoundingClientRect();
+    expect(Math.round(bar.bottom)).toBe(window.innerHeight);
+    vi.advanceTimersByTime(1999);
+    expect(shownText()).toBe("Copied <b>account</b> number");
+    vi.advanceTimersByTime(1);
+    expect(shownText()).toBeNull();
+  });
+
+  it("a newer message replaces the one on screen and gets its own two seconds", () => {
+    showMessageBar("First");
+    vi.advanceTimersByTime(1500);
+    showMessageBar("Second");
+    expect(screen.getAllByRole("status").map((bar) => bar.textContent)).toEqual(["Second"]);
+    vi.advanceTimersByTime(1500);
+    expect(shownText()).toBe("Second");
+    vi.advanceTimersByTime(500);
+    expect(shownText()).toBeNull();
+  });
+});

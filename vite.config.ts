@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 
 const contentSecurityPolicy = [
   "default-src 'none'",
@@ -28,16 +28,29 @@ function webViewPage(): Plugin {
   };
 }
 
-export default defineConfig({
-  base: "./",
-  plugins: [webViewPage()],
-  build: {
-    outDir: "dist",
-    target: "es2022",
-    assetsInlineLimit: 0,
-    modulePreload: false,
-    rollupOptions: {
-      output: { format: "iife", inlineDynamicImports: true },
+export default defineConfig(({ mode }) => {
+  const debugLogOn = mode === "development" || loadEnv(mode, process.cwd()).VITE_DEBUG_LOG === "true";
+  return {
+    base: "./",
+    plugins: [webViewPage()],
+    css: {
+      modules: {
+        // Short class names keep the class maps in the script small.
+        generateScopedName: mode === "production" ? "k_[hash:base64:6]" : "[name]_[local]_[hash:base64:4]",
+      },
     },
-  },
+    build: {
+      outDir: "dist",
+      target: "es2022",
+      assetsInlineLimit: 0,
+      modulePreload: false,
+      // One stylesheet file: the policy refuses styles injected by script.
+      cssCodeSplit: false,
+      rollupOptions: {
+        output: { format: "iife", inlineDynamicImports: true },
+        // Without the debug log, its calls (and their label texts) leave the bundle.
+        ...(debugLogOn ? {} : { treeshake: { manualPureFunctions: ["debugLog"] } }),
+      },
+    },
+  };
 });

@@ -16,7 +16,8 @@ const benchDir = dirname(fileURLToPath(import.meta.url));
 const root = resolve(benchDir, "..");
 const distDir = join(root, "dist");
 const resultsDir = join(benchDir, "results");
-const benchPageDir = join(resultsDir, "page");
+// Build output kept out of the repository and of lint's reach.
+const benchPageDir = join(root, "node_modules", ".cache", "korvanta-bench", "page");
 const cpuThrottlingRate = 4;
 
 /** Prints rows as a plain table with aligned columns. */
@@ -24,7 +25,9 @@ function printTable(headers, rows) {
   const cells = [headers, ...rows].map((row) => row.map(String));
   const widths = headers.map((_, column) => Math.max(...cells.map((row) => row[column].length)));
   const line = (row) =>
-    row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join("  ");
+    row
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .join("  ");
   console.log(line(cells[0]));
   console.log(widths.map((width) => "-".repeat(width)).join("  "));
   for (const row of cells.slice(1)) console.log(line(row));
@@ -81,7 +84,11 @@ function startServer() {
     const [, mount, ...rest] = path.split("/");
     const base = mounts[mount ?? ""];
     const file = base === undefined ? undefined : normalize(join(base, ...rest));
-    if (file === undefined || !(file + sep).startsWith(base + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+    if (
+      file === undefined ||
+      !(file + sep).startsWith(base + sep) ||
+      !statSync(file, { throwIfNoEntry: false })?.isFile()
+    ) {
       response.writeHead(404).end();
       return;
     }
@@ -102,7 +109,9 @@ function startServer() {
 async function loadCases(filter) {
   const folder = join(benchDir, "cases");
   const cases = [];
-  for (const file of readdirSync(folder).filter((name) => name.endsWith(".mjs")).sort()) {
+  for (const file of readdirSync(folder)
+    .filter((name) => name.endsWith(".mjs"))
+    .sort()) {
     const { default: benchCase } = await import(pathToFileURL(join(folder, file)).href);
     if (typeof benchCase?.name !== "string" || typeof benchCase.run !== "function") {
       throw new Error(`bench/cases/${file} must export default { name, run(context) }`);
@@ -163,7 +172,9 @@ async function main() {
     server.close();
   }
 
-  console.log(`\nResults (ratios: median of alternated runs; Chromium, ${cpuThrottlingRate}× CPU throttling)\n`);
+  console.log(
+    `\nResults (ratios: median of alternated runs; Chromium, ${cpuThrottlingRate}× CPU throttling)\n`,
+  );
   printTable(
     ["case", "measure", "figure", "target", "runs", ""],
     results.map((row) => {

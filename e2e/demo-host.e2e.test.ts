@@ -2,6 +2,7 @@ import { pathToFileURL } from "node:url";
 import { join } from "node:path";
 import type { Browser } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { checkAccessibility } from "./axe";
 import { builtModuleDir, launchBrowser, openDemoHost, type DemoHost } from "./harness";
 
 let browser: Browser;
@@ -26,7 +27,9 @@ describe("demo host", () => {
   test("a pushed count is answered by the module with success", async () => {
     const reply = await host.push("com.korvanta", "sendNotificationCountToFlutter", 2, "integer");
     expect(reply).toEqual({ ok: true, value: null });
-    const call = (await host.log()).find((entry) => entry.kind === "call" && entry.direction === "to-module");
+    const call = (await host.log())
+      .filter((entry) => entry.kind === "call" && entry.method === "sendNotificationCountToFlutter")
+      .at(-1);
     expect(call).toMatchObject({ method: "sendNotificationCountToFlutter", argument: 2, argumentType: 3 });
   });
 
@@ -46,11 +49,10 @@ describe("demo host", () => {
     for (const label of ["Bad Base64", "Truncated bytes"]) {
       await host.page.getByRole("button", { name: label }).click();
     }
-    await host.page.waitForFunction(
-      () =>
-        window.__demoHost.log.filter(
-          (entry) => entry.kind === "call" && entry.direction === "to-module" && entry.error !== null,
-        ).every((entry) => entry.reply !== undefined),
+    await host.page.waitForFunction(() =>
+      window.__demoHost.log
+        .filter((entry) => entry.kind === "call" && entry.direction === "to-module" && entry.error !== null)
+        .every((entry) => entry.reply !== undefined),
     );
     const broken = (await host.log()).filter(
       (entry) => entry.kind === "call" && entry.direction === "to-module" && entry.error !== null,
@@ -66,7 +68,8 @@ describe("demo host", () => {
   test("a call from the module is decoded, logged and answered with success", async () => {
     await host.moduleFrame().evaluate(() => {
       // Plays a view model sending one call through the module's own transport.
-      const native = (window as unknown as { KorvantaNative: { postMessage(text: string): void } }).KorvantaNative;
+      const native = (window as unknown as { KorvantaNative: { postMessage(text: string): void } })
+        .KorvantaNative;
       native.postMessage(
         JSON.stringify({
           kind: "call",
@@ -77,9 +80,15 @@ describe("demo host", () => {
       );
     });
     const call = await host.waitForCall("onChangeCount");
-    expect(call).toEqual({ channel: "com.korvanta", method: "onChangeCount", argument: { skuId: 7, count: 2 } });
+    expect(call).toEqual({
+      channel: "com.korvanta",
+      method: "onChangeCount",
+      argument: { skuId: 7, count: 2 },
+    });
     await host.page.waitForFunction(() =>
-      window.__demoHost.log.some((entry) => entry.kind === "reply" && entry.direction === "to-module" && entry.id === 900),
+      window.__demoHost.log.some(
+        (entry) => entry.kind === "reply" && entry.direction === "to-module" && entry.id === 900,
+      ),
     );
     const reply = (await host.log()).find((entry) => entry.kind === "reply" && entry.id === 900);
     expect(reply?.reply).toEqual({ ok: true, value: null });
@@ -100,11 +109,17 @@ describe("demo host", () => {
   });
 
   test("the demo pictures are drawn by the host and unsafe keys are refused", async () => {
-    const ok = await host.page.request.get(new URL("/demo-images/product/101-0-0-m.svg", host.page.url()).href);
+    const ok = await host.page.request.get(
+      new URL("/demo-images/product/101-0-0-m.svg", host.page.url()).href,
+    );
     expect(ok.status()).toBe(200);
     expect(ok.headers()["content-type"]).toContain("image/svg+xml");
     expect(await ok.text()).toContain("product 101 · 0");
-    for (const path of ["/demo-images/product/%3Cscript%3E.svg", "/demo-images/unknown/1.svg", "/demo-images/../package.json"]) {
+    for (const path of [
+      "/demo-images/product/%3Cscript%3E.svg",
+      "/demo-images/unknown/1.svg",
+      "/demo-images/../package.json",
+    ]) {
       const refused = await host.page.request.get(new URL(path, host.page.url()).href);
       expect(refused.status(), path).toBe(404);
     }
@@ -136,12 +151,30 @@ describe("the built module from a file URL", () => {
     expect(JSON.parse(posted[0] ?? "null")).toEqual({ kind: "ready", route: "/shoppingCart" });
     const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
     expect(csp).toContain("script-src 'self'");
-    expect(await page.evaluate(() => typeof (window as { KorvantaBridge?: unknown }).KorvantaBridge)).toBe("object");
+    expect(await page.evaluate(() => typeof (window as { KorvantaBridge?: unknown }).KorvantaBridge)).toBe(
+      "object",
+    );
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
     // The theme must reach the page: a stylesheet the policy refused would leave it unstyled.
     const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(font).toContain("Ubuntu");
-    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
+  });
+});
+
+describe("the accessibility helper", () => {
+  test("finds a serious violation planted in the built module page", async () => {
+    const host = await openDemoHost(browser);
+    const frame = host.moduleFrame();
+    // An image without any text alternative: axe rates it critical.
+    await frame.evaluate(() => {
+      const picture = document.createElement("img");
+      picture.src = "/demo-images/product/1.svg";
+      document.body.append(picture);
+    });
+    const violations = await checkAccessibility(frame);
+    expect(violations.map((violation) => violation.id)).toContain("image-alt");
+    await host.close();
   });
 });

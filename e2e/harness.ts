@@ -1,7 +1,14 @@
 // Drives the demo host in headless Chromium for the end-to-end tests: opens the host
 // page on a route, reads the bridge log it keeps and pushes calls into the module.
 
-import { chromium, type Browser, type BrowserContext, type Frame, type FrameLocator, type Page } from "playwright";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type FrameLocator,
+  type Page,
+} from "playwright";
 import { inject } from "vitest";
 import type { ArgumentKind, BridgeReply, DemoHostApi, LoggedMessage, ModuleCall } from "../host/log-types";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
@@ -95,7 +102,9 @@ function moduleCallsOf(log: readonly LoggedMessage[], method?: string): ModuleCa
 
 async function readyCount(page: Page): Promise<number> {
   return page.evaluate(
-    () => window.__demoHost.log.filter((entry) => entry.kind === "ready" && entry.direction === "from-module").length,
+    () =>
+      window.__demoHost.log.filter((entry) => entry.kind === "ready" && entry.direction === "from-module")
+        .length,
   );
 }
 
@@ -142,10 +151,12 @@ export async function openDemoHost(browser: Browser, options: OpenOptions = {}):
       await waitForReadyAfter(page, before);
     },
     push(channel, method, argument, type) {
-      return page.evaluate(
-        ([c, m, a, t]) => window.__demoHost.push(c, m, a, t),
-        [channel, method, argument, type] as [string, string, unknown, ArgumentKind | undefined],
-      );
+      return page.evaluate(([c, m, a, t]) => window.__demoHost.push(c, m, a, t), [
+        channel,
+        method,
+        argument,
+        type,
+      ] as [string, string, unknown, ArgumentKind | undefined]);
     },
     async waitForCall(method, waitOptions = {}) {
       const index = consumed.get(method) ?? 0;

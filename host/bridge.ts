@@ -63,14 +63,24 @@ export function typedArgument(argument: unknown, kind: ArgumentKind | undefined)
       return typeof argument === "string" ? argument : JSON.stringify(argument);
     case "integer": {
       const number = typeof argument === "string" ? Number(argument.trim()) : argument;
-      if (typeof number !== "number" || !Number.isSafeInteger(number) || (typeof argument === "string" && argument.trim() === "")) {
+      if (
+        typeof number !== "number" ||
+        !Number.isSafeInteger(number) ||
+        (typeof argument === "string" && argument.trim() === "")
+      ) {
         throw new TypeError(`Not an integer: ${String(argument)}`);
       }
       return number;
     }
     case "real": {
-      const number = typeof argument === "string" ? Number(argument.trim()) : argument;
-      if (typeof number !== "number" || (typeof argument === "string" && argument.trim() === "")) {
+      const text = typeof argument === "string" ? argument.trim() : null;
+      const number = text === null ? argument : Number(text);
+      // NaN is a real a tester may want to send, but only when asked for by name.
+      if (
+        typeof number !== "number" ||
+        text === "" ||
+        (Number.isNaN(number) && text !== null && text !== "NaN")
+      ) {
         throw new TypeError(`Not a number: ${String(argument)}`);
       }
       return new RealNumber(number);
@@ -199,7 +209,14 @@ export class DemoBridge implements HostBridge {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     const decoded = decodeMethodCall(data);
-    return this.sendCall(channel, method, toLoggable(decoded.argument), decoded.argumentType, bytesToBase64(data), null);
+    return this.sendCall(
+      channel,
+      method,
+      toLoggable(decoded.argument),
+      decoded.argumentType,
+      bytesToBase64(data),
+      null,
+    );
   }
 
   /**
@@ -330,7 +347,10 @@ export class DemoBridge implements HostBridge {
     this.changed();
   }
 
-  private takeReady(base: Omit<LoggedMessage, "seq" | "time" | "kind" | "error">, message: Record<string, unknown>) {
+  private takeReady(
+    base: Omit<LoggedMessage, "seq" | "time" | "kind" | "error">,
+    message: Record<string, unknown>,
+  ) {
     const route = typeof message.route === "string" ? message.route : null;
     this.record({ ...base, kind: "ready", route, error: route === null ? "ready without a route" : null });
     this.ready = true;
@@ -342,9 +362,18 @@ export class DemoBridge implements HostBridge {
     }
   }
 
-  private takeCall(base: Omit<LoggedMessage, "seq" | "time" | "kind" | "error">, message: Record<string, unknown>) {
+  private takeCall(
+    base: Omit<LoggedMessage, "seq" | "time" | "kind" | "error">,
+    message: Record<string, unknown>,
+  ) {
     const { id, channel, data } = message;
-    if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 1 || typeof channel !== "string" || typeof data !== "string") {
+    if (
+      typeof id !== "number" ||
+      !Number.isSafeInteger(id) ||
+      id < 1 ||
+      typeof channel !== "string" ||
+      typeof data !== "string"
+    ) {
       this.record({ ...base, kind: "call", error: "call without channel, id or data" });
       return;
     }
@@ -352,7 +381,13 @@ export class DemoBridge implements HostBridge {
     try {
       call = decodeMethodCall(base64ToBytes(data));
     } catch (error) {
-      const entry = this.record({ ...base, kind: "call", channel, id, error: `Malformed call: ${describeError(error)}` });
+      const entry = this.record({
+        ...base,
+        kind: "call",
+        channel,
+        id,
+        error: `Malformed call: ${describeError(error)}`,
+      });
       this.answer(entry, encodeErrorEnvelope("error", `Malformed call: ${describeError(error)}`, null));
       return;
     }
@@ -369,7 +404,9 @@ export class DemoBridge implements HostBridge {
     });
     entry.handledBy = null;
     for (const area of this.areas) {
-      const handled = this.guarded(area, call.method, () => area.onCall(channel, call.method, call.argument, this));
+      const handled = this.guarded(area, call.method, () =>
+        area.onCall(channel, call.method, call.argument, this),
+      );
       if (handled === true) {
         entry.handledBy = area.name;
         break;
@@ -399,7 +436,10 @@ export class DemoBridge implements HostBridge {
     this.deliver(text);
   }
 
-  private takeReply(base: Omit<LoggedMessage, "seq" | "time" | "kind" | "error">, message: Record<string, unknown>) {
+  private takeReply(
+    base: Omit<LoggedMessage, "seq" | "time" | "kind" | "error">,
+    message: Record<string, unknown>,
+  ) {
     const { id, data } = message;
     const pending = typeof id === "number" ? this.pending.get(id) : undefined;
     const fields = {
@@ -410,7 +450,10 @@ export class DemoBridge implements HostBridge {
       method: pending?.entry.method ?? null,
     };
     if (pending === undefined) {
-      this.record({ ...fields, error: `Reply to a call the host never made, or already answered: ${String(id)}` });
+      this.record({
+        ...fields,
+        error: `Reply to a call the host never made, or already answered: ${String(id)}`,
+      });
       return;
     }
     let reply: BridgeReply;

@@ -105,7 +105,11 @@ export interface BuiltDemoHost {
  * Serves a built module (`moduleDir`, its index.html at "/") and a built host page
  * (`hostDir`, holding host/index.html) on 127.0.0.1.
  */
-export async function serveBuiltDemoHost(moduleDir: string, hostDir: string, port = 0): Promise<BuiltDemoHost> {
+export async function serveBuiltDemoHost(
+  moduleDir: string,
+  hostDir: string,
+  port = 0,
+): Promise<BuiltDemoHost> {
   const moduleRoot = resolve(moduleDir);
   const hostRoot = resolve(hostDir);
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -117,7 +121,8 @@ export async function serveBuiltDemoHost(moduleDir: string, hostDir: string, por
       return;
     }
     if (sendImage(path, res)) return;
-    const file = path === shimPath ? shimFile : fileUnder(path.startsWith("/host/") ? hostRoot : moduleRoot, path);
+    const file =
+      path === shimPath ? shimFile : fileUnder(path.startsWith("/host/") ? hostRoot : moduleRoot, path);
     let body: Buffer;
     try {
       if (file === null) throw new Error("outside the served folders");
@@ -131,7 +136,12 @@ export async function serveBuiltDemoHost(moduleDir: string, hostDir: string, por
     const type = contentTypes[extname(file ?? "")] ?? "application/octet-stream";
     res.setHeader("Content-Type", type);
     res.setHeader("Cache-Control", "no-cache");
-    if (type.startsWith("text/html") && file !== null && file.startsWith(moduleRoot) && isDemoRequest(req.url)) {
+    if (
+      type.startsWith("text/html") &&
+      file !== null &&
+      file.startsWith(moduleRoot) &&
+      isDemoRequest(req.url)
+    ) {
       res.end(injectWebViewShim(body.toString("utf8")));
       return;
     }

@@ -68,12 +68,16 @@ window.__demoHost = {
 window.addEventListener("message", (event: MessageEvent<unknown>) => {
   const frame = document.querySelector<HTMLIFrameElement>("iframe#phone");
   const data = event.data as { korvantaNative?: unknown } | null;
-  if (frame === null || event.source !== frame.contentWindow || typeof data?.korvantaNative !== "string") return;
+  if (frame === null || event.source !== frame.contentWindow || typeof data?.korvantaNative !== "string")
+    return;
   bridge.fromModule(data.korvantaNative);
 });
 
 const root = document.getElementById("host");
 if (root !== null) {
-  render(<HostPage bridge={bridge} onSetLogin={setLogin} onSetNotificationCount={setNotificationCount} />, root);
+  render(
+    <HostPage bridge={bridge} onSetLogin={setLogin} onSetNotificationCount={setNotificationCount} />,
+    root,
+  );
   bridge.openRoute(startRoute);
 }

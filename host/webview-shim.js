@@ -11,7 +11,7 @@
           host.fromModule(message);
           return;
         }
-      } catch (error) {
+      } catch {
         // A host page of another origin cannot be reached directly: post to it instead.
       }
       window.parent.postMessage({ korvantaNative: message }, "*");

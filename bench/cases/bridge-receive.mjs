@@ -2,71 +2,129 @@
 // KorvantaBridge.receive(text) → JSON envelope → Base64 → method-call decoding →
 // a handler that does nothing → the reply posted back. Compared side by side with
 // JSON.parse of the same JSON text and with the bare platform decoding of the same
-// message (Uint8Array.fromBase64 + TextDecoder).
+// message (Uint8Array.fromBase64 + TextDecoder), for two payloads: product maps with
+// English names (all ASCII) and with Myanmar names, whose UTF-8 decoding costs more.
+
+const runs = 21;
+const warmUp = 3;
 
 export default {
   name: "bridge receive 1 MB",
   page: "bench/index.html",
   async run({ page }) {
-    return page.evaluate(() => {
-      const bench = window.bridgeBench;
+    return page.evaluate(
+      ({ runs, warmUp }) => {
+        const bench = window.bridgeBench;
+        const encoder = new TextEncoder();
 
-      // Product-like records with Myanmar names, HTML and entities, until 1 MiB of UTF-8.
-      const products = [];
-      const encoder = new TextEncoder();
-      let json = "[]";
-      for (let id = 1; encoder.encode(json).length < 1 << 20; id++) {
-        for (let batch = 0; batch < 50; batch++, id++) {
-          products.push({
-            id,
-            name: `ထမင်းချက်အိုး ${id} Rice Cooker`,
-            brand_name: "Korvanta",
-            price: String(12000 + id),
-            is_on_sales: id % 3 === 0,
-            first_sku: { id: id * 10, stock: id % 17, sku_name: "1.8 L", discount_percent: 5.5 },
-            description: "<p>Keeps rice warm &amp; fresh for 12&nbsp;hours.</p>",
-            tags: ["kitchen", "electric"],
-          });
+        /** Product maps shaped like the host's, until the JSON text is 1 MiB of UTF-8. */
+        function payload(name) {
+          const products = [];
+          let json = "[]";
+          for (let id = 1; encoder.encode(json).length < 1 << 20;) {
+            for (let batch = 0; batch < 50; batch++, id++) {
+              const sku = {
+                id: id * 10,
+                price: String(12000 + id * 50),
+                is_on_sales: id % 3 === 0 ? 1 : 0,
+                is_discount_type_percentage: 1,
+                discount_amount: 5,
+                display_stock: id % 17,
+                actual_stock: id % 13,
+                sku_images: [{ medium_image: `https://shop.example/img/${id}-m.jpg`, full_image: "" }],
+                size: { year_based_size: "M" },
+                color: { name: "Blue" },
+                cart_count: 0,
+              };
+              products.push({
+                id,
+                name: name(id),
+                brand: {
+                  name: "Yadanar",
+                  image: { medium_image: `https://shop.example/brand/${id % 5}.png` },
+                },
+                category: { size_type: "Clothing" },
+                first_sku: sku,
+                skus: [[sku]],
+                cart_count: 0,
+                is_favourite: id % 4 === 0,
+                has_tax: 1,
+                is_whole_sale: false,
+                details: [{ title: "Description", description: "<p>Soft cotton &amp; fast&nbsp;dye.</p>" }],
+                tags: [{ id: 3, name: "Cotton", slug: "cotton" }],
+              });
+            }
+            json = JSON.stringify(products);
+          }
+          return json;
         }
-        json = JSON.stringify(products);
-      }
-      const jsonBytes = encoder.encode(json).length;
-      const text = bench.callText("bench.noop", 1, "sendHomeScreenDataToFlutter", json);
-      const data = JSON.parse(text).data;
-      const decoder = new TextDecoder();
 
-      const before = bench.counters().handledCalls;
-      const toParse = window.benchAlternate(
-        () => bench.receive(text),
-        () => JSON.parse(json),
-        { runs: 21 },
-      );
-      const toDecode = window.benchAlternate(
-        () => bench.receive(text),
-        () => decoder.decode(Uint8Array.fromBase64(data)),
-        { runs: 21 },
-      );
-      // Every timed and warm-up call must have reached the handler, or the figure is void.
-      const handled = bench.counters().handledCalls - before;
-      const expected = 2 * (3 + 21);
-      if (handled !== expected) throw new Error(`The handler saw ${handled} calls instead of ${expected}`);
+        function measure(label, json) {
+          const text = bench.callText("bench.noop", 1, "sendHomeScreenDataToFlutter", json);
+          const data = JSON.parse(text).data;
+          const jsonBytes = encoder.encode(json).length;
+          // The bare work: Base64 to bytes, then the JSON text's bytes (the end of the
+          // message) to a string, with the codec's own decoder settings: V8's strict
+          // UTF-8 path is faster on ASCII than the lenient default, so anything else
+          // would flatter the codec.
+          const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+          const bare = () => {
+            const bytes = Uint8Array.fromBase64(data);
+            return decoder.decode(bytes.subarray(bytes.length - jsonBytes));
+          };
+          const receive = () => bench.receive(text);
+          const parse = () => JSON.parse(json);
+          const before = bench.counters().handledCalls;
+          const toParse = window.benchAlternate(receive, parse, { runs, warmUp });
+          const toBare = window.benchAlternate(receive, bare, { runs, warmUp });
+          const floor = window.benchAlternate(bare, parse, { runs, warmUp });
+          // The share of the transport's own JSON envelope, which the codec cannot avoid.
+          const envelope = window.benchAlternate(() => JSON.parse(text), bare, { runs, warmUp });
+          // Every call must have reached the handler, or the figures are void.
+          const handled = bench.counters().handledCalls - before;
+          if (handled !== 2 * (runs + warmUp)) throw new Error(`${label}: the handler saw ${handled} calls`);
+          return [
+            {
+              measure: `${label}: receive ÷ JSON.parse`,
+              ratio: toParse.ratio,
+              target: 0.9,
+              runs,
+              detail: { ...toParse, jsonBytes },
+            },
+            {
+              measure: `${label}: receive ÷ fromBase64+TextDecoder`,
+              ratio: toBare.ratio,
+              target: 1.1,
+              runs,
+              detail: { ...toBare, jsonBytes },
+            },
+            {
+              measure: `${label}: JSON.parse of the envelope ÷ fromBase64+TextDecoder`,
+              ratio: envelope.ratio,
+              runs,
+              detail: { ...envelope, jsonBytes },
+            },
+            {
+              measure: `${label}: fromBase64+TextDecoder ÷ JSON.parse`,
+              ratio: floor.ratio,
+              runs,
+              detail: { ...floor, jsonBytes },
+            },
+          ];
+        }
 
-      return [
-        {
-          measure: "receive ÷ JSON.parse of the same JSON",
-          ratio: toParse.ratio,
-          target: 0.9,
-          runs: toParse.runs,
-          detail: { ...toParse, jsonBytes },
-        },
-        {
-          measure: "receive ÷ fromBase64 + TextDecoder",
-          ratio: toDecode.ratio,
-          target: 1.1,
-          runs: toDecode.runs,
-          detail: { ...toDecode, jsonBytes },
-        },
-      ];
-    });
+        return [
+          ...measure(
+            "English names",
+            payload((id) => `Cotton T-Shirt Classic ${id}`),
+          ),
+          ...measure(
+            "Myanmar names",
+            payload((id) => `ချည်ထည် တီရှပ် အင်္ကျီ ${id}`),
+          ),
+        ];
+      },
+      { runs, warmUp },
+    );
   },
 };

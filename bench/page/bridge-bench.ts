@@ -23,7 +23,12 @@ new MethodChannel("bench.noop", messenger).setMethodCallHandler(() => {
 const bench = {
   /** The text a host would hand to receive for a call of `method` with a text argument. */
   callText(channel: string, id: number, method: string, argument: string): string {
-    return JSON.stringify({ kind: "call", channel, id, data: bytesToBase64(encodeMethodCall(method, argument)) });
+    return JSON.stringify({
+      kind: "call",
+      channel,
+      id,
+      data: bytesToBase64(encodeMethodCall(method, argument)),
+    });
   },
   receive(text: string): void {
     host.KorvantaBridge?.receive(text);

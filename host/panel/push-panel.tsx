@@ -47,7 +47,11 @@ export function PushPanel({ bridge }: { bridge: DemoBridge }) {
       >
         <label>
           Channel
-          <input list="channel-names" value={channel} onInput={(event) => setChannel(event.currentTarget.value)} />
+          <input
+            list="channel-names"
+            value={channel}
+            onInput={(event) => setChannel(event.currentTarget.value)}
+          />
           <datalist id="channel-names">
             {channelNames.map((name) => (
               <option key={name} value={name} />

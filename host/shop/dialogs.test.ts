@@ -44,7 +44,12 @@ describe("the shop behind the checkout dialogs", () => {
   it("choosing an address moves the selection and sends the list again; an undeliverable one is refused", () => {
     const { bridge, pushed, notices, lastList } = fakeBridge();
     const [, undeliverable, third] = savedAddresses;
-    dialogsArea.onCall(addressChannel, "onChooseAddress", JSON.stringify({ ...third, is_selected: false }), bridge);
+    dialogsArea.onCall(
+      addressChannel,
+      "onChooseAddress",
+      JSON.stringify({ ...third, is_selected: false }),
+      bridge,
+    );
     expect(lastList().map((address) => address["is_selected"])).toEqual([false, false, true, false]);
     expect(selectedAddress()?.["id"]).toBe(3);
 

@@ -247,7 +247,11 @@ export const dialogsArea: ShopArea = {
         );
         return true;
       case `${channelNames.deliveryTimeSlotDialog} getPickUpTimeSlots`:
-        bridge.push(channelNames.deliveryTimeSlotDialog, "showDeliveryTimeSlots", JSON.stringify(pickUpDates()));
+        bridge.push(
+          channelNames.deliveryTimeSlotDialog,
+          "showDeliveryTimeSlots",
+          JSON.stringify(pickUpDates()),
+        );
         return true;
       case `${channelNames.storeAddressDialog} getSaleCenters`:
         bridge.push(channelNames.storeAddressDialog, "showSaleCentres", JSON.stringify(stores));

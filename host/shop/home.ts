@@ -1,8 +1,212 @@
-// The home part of the demo shop (not built yet).
+// The home part of the demo shop: banners and titled product sections pushed to the
+// home screen, and the answers to every home action (cart, favourites, product taps,
+// see-more links, search, menu, bell, refresh).
 
-import type { ShopArea } from "./shop-area";
+import { catalogue, demoImage, type ProductMap } from "./catalogue";
+import type { HostBridge, ShopArea } from "./shop-area";
+import {
+  cartCountOfSku,
+  findProduct,
+  findSku,
+  liveProduct,
+  realStock,
+  setCartCount,
+  shopState,
+} from "./shop-state";
+
+const main = "com.korvanta";
+const homeRoute = "/";
+
+export const bannerCount = 4;
+
+/** The products of each titled section, by their place in the catalogue. */
+export const sectionPlan: readonly { title: string; products: () => readonly ProductMap[] }[] = [
+  { title: "Hot Items", products: () => catalogue.slice(0, 10) },
+  { title: "New Arrivals", products: () => catalogue.slice(10, 20) },
+  { title: "Discount", products: () => catalogue.filter((p) => p.first_sku.is_on_sales === 1).slice(0, 10) },
+  { title: "Discount Deals", products: () => catalogue.slice(20, 34) },
+  { title: "Premium Picks", products: () => catalogue.slice(34) },
+];
+
+/** The home payload as the shop stands now: the banner section first, then the product sections. */
+export function homeSections(): Record<string, unknown>[] {
+  const banners = Array.from({ length: bannerCount }, (_, index) => ({
+    id: index + 1,
+    mobile_image: {
+      full_image: demoImage("banner", index + 1),
+      medium_image: demoImage("banner", index + 1),
+    },
+  }));
+  return [
+    { id: 0, title: "Banners", images: banners },
+    ...sectionPlan.map(({ title, products }, index) => ({
+      id: index + 1,
+      title,
+      products: { current_page: 1, data: products().map(liveProduct) },
+    })),
+  ];
+}
+
+export const homeCategories = [
+  { id: 1, name: "Clothing" },
+  { id: 2, name: "Shoes" },
+  { id: 3, name: "Kids" },
+  { id: 4, name: "Food" },
+  { id: 5, name: "Home" },
+];
+
+export function pushHomeData(bridge: HostBridge): void {
+  bridge.push(main, "sendHomeScreenDataToFlutter", JSON.stringify(homeSections()));
+}
+
+function pushToolbar(bridge: HostBridge): void {
+  bridge.push(
+    main,
+    shopState.isNotificationVisible ? "showNotificationInToolbar" : "hideNotificationInToolbar",
+  );
+  bridge.push(main, "sendNotificationCountToFlutter", shopState.notificationCount);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A map sent as JSON text, or null when the text is not one. */
+function jsonMap(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== "string") return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function skuIdOfRequest(argument: unknown): number | null {
+  if (!isRecord(argument)) return null;
+  const id = jsonMap(argument["sku"])?.["id"];
+  return typeof id === "number" ? id : null;
+}
+
+function productName(skuId: number): string {
+  return findSku(skuId)?.product.name ?? `SKU ${skuId}`;
+}
+
+/** Sets a cart count the way a real shop would: never past the stock. */
+function changeCount(skuId: number, count: number, bridge: HostBridge): void {
+  const found = findSku(skuId);
+  if (found === null) {
+    bridge.notice(`No product has SKU ${skuId}`);
+    return;
+  }
+  const stock = realStock(found.sku);
+  if (count > stock) {
+    bridge.notice(`Only ${stock} of ${found.product.name} in stock`);
+    return;
+  }
+  setCartCount(skuId, count);
+  bridge.notice(
+    count === 0
+      ? `${found.product.name} removed from the cart`
+      : `${found.product.name}: ${count} in the cart`,
+  );
+  pushHomeData(bridge);
+}
+
+function seeMore(argument: unknown, bridge: HostBridge): void {
+  const title = jsonMap(argument)?.["title"];
+  bridge.notice(typeof title === "string" ? `See more: ${title}` : "See more of an unreadable section");
+}
+
+function handle(method: string, argument: unknown, bridge: HostBridge): boolean {
+  switch (method) {
+    case "onTapAddToCart": {
+      const skuId = skuIdOfRequest(argument);
+      const quantity =
+        isRecord(argument) && typeof argument["quantity"] === "number" ? argument["quantity"] : 1;
+      if (skuId === null) bridge.notice("Add to cart without a readable SKU");
+      else changeCount(skuId, cartCountOfSku(skuId) + quantity, bridge);
+      return true;
+    }
+    case "onTapDeleteFromCart": {
+      const skuId = skuIdOfRequest(argument);
+      if (skuId === null) bridge.notice("Delete without a readable SKU");
+      else changeCount(skuId, 0, bridge);
+      return true;
+    }
+    case "onChangeCount": {
+      const skuId = isRecord(argument) ? argument["skuId"] : undefined;
+      const count = isRecord(argument) ? argument["count"] : undefined;
+      if (typeof skuId !== "number" || typeof count !== "number")
+        bridge.notice("Count change without SKU or count");
+      else changeCount(skuId, count, bridge);
+      return true;
+    }
+    case "onCountOverFlow":
+      bridge.notice("No more of this product in stock");
+      return true;
+    case "onTapFavouriteProduct": {
+      const id = jsonMap(argument)?.["id"];
+      if (typeof id !== "number" || findProduct(id) === undefined) {
+        bridge.notice("Favourite of an unknown product");
+        return true;
+      }
+      const isFavourite = !shopState.favourites.has(id);
+      if (isFavourite) shopState.favourites.add(id);
+      else shopState.favourites.delete(id);
+      bridge.notice(`${findProduct(id)?.name ?? id} ${isFavourite ? "added to" : "removed from"} favourites`);
+      pushHomeData(bridge);
+      return true;
+    }
+    case "onTapProduct": {
+      const product = jsonMap(argument);
+      const id = product?.["id"];
+      if (typeof id !== "number" || findProduct(id) === undefined) {
+        bridge.notice("Tap on an unknown product");
+        return true;
+      }
+      const skuId = isRecord(product?.["first_sku"]) ? product["first_sku"]["id"] : undefined;
+      shopState.currentProductId = id;
+      shopState.currentSkuId = typeof skuId === "number" ? skuId : null;
+      bridge.openRoute("/productDetails");
+      return true;
+    }
+    case "onTapHotItemSeeMore":
+    case "onTapNewArrivalsSeeMore":
+    case "onTapDiscountSeeMore":
+    case "onTapPremiumTagSeeMore":
+      seeMore(argument, bridge);
+      return true;
+    case "navigateToSearch":
+      bridge.notice("The search screen would open");
+      return true;
+    case "navigateToNotification":
+      bridge.notice("The notifications screen would open");
+      return true;
+    case "onAppBarLeadingIconTapped":
+      bridge.notice("The menu would open");
+      return true;
+    case "onForceRefreshed":
+      bridge.notice("Home refreshed: data sent again");
+      pushHomeData(bridge);
+      pushToolbar(bridge);
+      return true;
+    default:
+      return false;
+  }
+}
 
 export const homeArea: ShopArea = {
   name: "home",
-  onCall: () => false,
+  onCall(channel, method, argument, bridge) {
+    // Other screens send some of the same method names; they are theirs to answer.
+    if (channel !== main || bridge.route !== homeRoute) return false;
+    return handle(method, argument, bridge);
+  },
+  onReady(route, bridge) {
+    if (route !== homeRoute) return;
+    bridge.push(main, "sendCategoriesDataToFlutter", JSON.stringify(homeCategories));
+    pushHomeData(bridge);
+    pushToolbar(bridge);
+  },
 };

@@ -47,10 +47,16 @@ describe("AddNewAddressDialogBloc", () => {
   it("asks for the states and townships on creation and fills the state names", async () => {
     const messenger = new InMemoryMessenger();
     const bloc = new AddNewAddressDialogBloc(new MethodChannel(channelName, messenger));
-    expect(messenger.sent()).toEqual([{ channel: channelName, method: "getCitiesAndTownships", arguments: "" }]);
+    expect(messenger.sent()).toEqual([
+      { channel: channelName, method: "getCitiesAndTownships", arguments: "" },
+    ]);
     const notified = vi.fn();
     bloc.addListener(notified);
-    const reply = await messenger.push(channelName, "displayCitiesAndTownships", JSON.stringify([yangon, mandalay]));
+    const reply = await messenger.push(
+      channelName,
+      "displayCitiesAndTownships",
+      JSON.stringify([yangon, mandalay]),
+    );
     expect(reply).toEqual({ ok: true, value: null });
     expect(bloc.getCityNames()).toEqual(["Yangon", "Mandalay"]);
     expect(bloc.getTownshipNames()).toEqual([]);
@@ -138,7 +144,12 @@ describe("AddNewAddressDialogBloc", () => {
   });
 
   it("checks the fields in a fixed order, stopping at the first failure", async () => {
-    const steps: [string, (bloc: AddNewAddressDialogBloc) => void, string | null, Partial<ReturnType<typeof flags>>][] = [
+    const steps: [
+      string,
+      (bloc: AddNewAddressDialogBloc) => void,
+      string | null,
+      Partial<ReturnType<typeof flags>>,
+    ][] = [
       ["nothing filled", () => {}, "Name Error", { name: true, phone: false }],
       ["name", (b) => b.onChangeContactPersonName("   "), "Phone Number Error", { name: false, phone: true }],
       ["phone", (b) => b.onChangePhoneNumber("x"), "Address Error", { phone: false, address: true }],

@@ -67,7 +67,13 @@ describe("DeliveryTimeDialogBloc", () => {
   });
 
   it("leaves out dates without a text date and draws a date without a slot list as having none", async () => {
-    const { bloc } = await setUp([{ time_slot_date: 5, time_slots: [morning] }, "x", { time_slots: [] }, { time_slot_date: "Thu" }, monday]);
+    const { bloc } = await setUp([
+      { time_slot_date: 5, time_slots: [morning] },
+      "x",
+      { time_slots: [] },
+      { time_slot_date: "Thu" },
+      monday,
+    ]);
     expect(bloc.getDeliveryDateStrings()).toEqual(["Thu", "Mon, 3 Mar"]);
     bloc.onChooseDeliveryDate("Thu");
     expect(bloc.chosenDate).toEqual({ time_slot_date: "Thu" });

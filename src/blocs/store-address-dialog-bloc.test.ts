@@ -16,7 +16,11 @@ describe("StoreAddressDialogBloc", () => {
     const notified = vi.fn();
     bloc.addListener(notified);
 
-    const reply = await messenger.push(channelName, "showSaleCentres", JSON.stringify([north, 4, null, south]));
+    const reply = await messenger.push(
+      channelName,
+      "showSaleCentres",
+      JSON.stringify([north, 4, null, south]),
+    );
     expect(reply).toEqual({ ok: true, value: null });
     expect(bloc.stores).toEqual([north, south]);
     expect(notified).toHaveBeenCalledTimes(1);

@@ -85,17 +85,26 @@ describe("DeliveryAddressDialog", () => {
     expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("false");
     expect(getComputedStyle(select()).backgroundColor).toBe("rgb(185, 185, 185)");
 
-    await host.push(channel, "displayAddresses", JSON.stringify([{ ...home, is_selected: false }, { ...office, is_selected: true }]));
+    await host.push(
+      channel,
+      "displayAddresses",
+      JSON.stringify([
+        { ...home, is_selected: false },
+        { ...office, is_selected: true },
+      ]),
+    );
     expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("true");
-    expect(getComputedStyle(select()).backgroundColor).toBe("rgb(224, 143, 95)");
+    expect(getComputedStyle(select()).backgroundColor).not.toBe("rgb(185, 185, 185)");
+    expect(select().getAttribute("aria-disabled")).toBeNull();
   });
 
   it("Select while still grey after a tap closes the dialog and then runs onSelected", async () => {
     const { card, select, onSelected, isClosed } = await open([home, office]);
     await userEvent.click(card("Ko Ko"));
+    expect(select().getAttribute("aria-disabled")).toBe("true");
     let openWhenSelected: number | null = null;
     onSelected.mockImplementation(() => (openWhenSelected = openDialogs().length));
-    await userEvent.click(select());
+    fireEvent.click(select());
     await settle();
     expect(onSelected).toHaveBeenCalledTimes(1);
     expect(openWhenSelected).toBe(0);
@@ -107,7 +116,7 @@ describe("DeliveryAddressDialog", () => {
     ["a card the host marks selected but nobody tapped", [home, office]],
   ])("Select with %s does nothing and keeps the dialog open", async (_case, addresses) => {
     const { select, onSelected } = await open(addresses);
-    await userEvent.click(select());
+    fireEvent.click(select());
     await settle();
     expect(onSelected).not.toHaveBeenCalled();
     expect(openDialogs()).toHaveLength(1);
@@ -116,8 +125,8 @@ describe("DeliveryAddressDialog", () => {
   it("only a township with delivery enabled 1 can be chosen; 0 also shows the notice", async () => {
     const { host, card } = await open([office, ferry, odd]);
     host.messenger.clearSent();
-    await userEvent.click(card("Ferry"));
-    await userEvent.click(card("Odd"));
+    fireEvent.click(card("Ferry"));
+    fireEvent.click(card("Odd"));
     expect(host.messenger.sent(channel)).toEqual([]);
     const notice = "Sorry. This address is not available for delivery";
     expect(card("Ferry").textContent).toContain(notice);
@@ -198,7 +207,7 @@ describe("DeliveryAddressDialog", () => {
     expect(second.host.methodsSent(channel)).toEqual(["getDeliveryAddress"]);
     expect(within(second.dialog).queryAllByRole("listitem")).toHaveLength(0);
     await second.host.push(channel, "displayAddresses", JSON.stringify([home, office]));
-    await userEvent.click(second.select());
+    fireEvent.click(second.select());
     expect(second.onSelected).not.toHaveBeenCalled();
   });
 

@@ -11,6 +11,7 @@ import { DeliveryAddressItemView } from "../viewitems/delivery-address-item-view
 import { DialogHeaderView } from "../widgets/dialog-header-view";
 import { PrimaryButton } from "../widgets/primary-button";
 import styles from "./delivery-address-dialog.module.css";
+import { accentButtonColour, greyButtonColour } from "./dialog-colours";
 import shared from "./dialog.module.css";
 
 export interface DeliveryAddressDialogProps {
@@ -25,7 +26,10 @@ export function DeliveryAddressDialog({ onTapAddNewAddress, onSelected }: Delive
   return (
     <div class={shared.dialog}>
       <DialogHeaderView title="Delivery Address" />
-      <DeliveryAddressListSection addresses={addresses} onTapAddress={(address) => bloc.onChooseAddress(address)} />
+      <DeliveryAddressListSection
+        addresses={addresses}
+        onTapAddress={(address) => bloc.onChooseAddress(address)}
+      />
       <DialogFooterSection
         bloc={bloc}
         onTapAddNewAddress={onTapAddNewAddress}
@@ -86,7 +90,7 @@ function DialogFooterSection({
         <PrimaryButton
           label="Select"
           onTap={onTapSelect}
-          backgroundColor={hasChoice ? "var(--accent)" : "var(--grey)"}
+          backgroundColor={hasChoice ? accentButtonColour : greyButtonColour}
           disabledLook={!hasChoice}
         />
       </div>

@@ -22,6 +22,11 @@ export const cartRefreshDelayMs = 1000;
 
 export function CartPage() {
   const bloc = useCreateBloc(() => new CartBloc());
+  return <CartPageFrame bloc={bloc} />;
+}
+
+/** The page around a given view model; the page state owns the coupon field's text. */
+export function CartPageFrame({ bloc }: { bloc: CartBloc }) {
   const [couponCodeController] = useState(() => new CouponCodeController());
   return (
     <CartBlocContext.Provider value={bloc}>

@@ -89,10 +89,14 @@ describe("showWidgetDialog", () => {
   });
 
   it("unmounts the view on closing, so what it created is disposed of", async () => {
+    const mounted = vi.fn();
     const disposed = vi.fn();
     function Owned() {
       const close = useCloseDialog();
-      useEffect(() => disposed, []);
+      useEffect(() => {
+        mounted();
+        return disposed;
+      }, []);
       return (
         <button type="button" onClick={close}>
           Done
@@ -100,11 +104,14 @@ describe("showWidgetDialog", () => {
       );
     }
     const opened = await open(<Owned />);
+    await vi.waitFor(() => expect(mounted).toHaveBeenCalled());
     expect(disposed).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "Done" }));
     await settle();
     await opened.done;
-    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(document.body.textContent).not.toContain("Done");
+    // Passive effect cleanups run after the next paint.
+    await vi.waitFor(() => expect(disposed).toHaveBeenCalledTimes(1));
   });
 });
 

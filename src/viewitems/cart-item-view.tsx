@@ -89,14 +89,22 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
       <div class={styles.bottom}>
         <div class={styles.countControl} onClick={stopTap}>
           {isEditable && (
-            <ItemCountPlusMinusView icon="minus" label="Decrease quantity" onTap={() => bloc.onTapMinus(line)} />
+            <ItemCountPlusMinusView
+              icon="minus"
+              label="Decrease quantity"
+              onTap={() => bloc.onTapMinus(line)}
+            />
           )}
           <span class={styles.count} data-testid="cart-item-count">
             <span class="visually-hidden">Quantity </span>
             {quantity}
           </span>
           {isEditable && (
-            <ItemCountPlusMinusView icon="plus" label="Increase quantity" onTap={() => bloc.onTapPlus(line)} />
+            <ItemCountPlusMinusView
+              icon="plus"
+              label="Increase quantity"
+              onTap={() => bloc.onTapPlus(line)}
+            />
           )}
         </div>
         <span class={styles.subTotal}>{getSubTotalForSkuInCart(line, quantity)}</span>
@@ -114,7 +122,7 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
             }}
           >
             <span class={styles.questionCircle}>
-              <Icon path={mdiHelp} size={12} color="var(--price-red)" />
+              <Icon path={mdiHelp} size={12} color="var(--dark-red)" />
             </span>
           </button>
         </div>

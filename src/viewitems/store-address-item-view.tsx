@@ -19,10 +19,20 @@ export interface StoreAddressItemViewProps {
 
 const placeholder = "assets/product_and_banner_placeholder_mirto.png";
 
-export function StoreAddressItemView({ store, isChosen, showCloseButton, onTapClose }: StoreAddressItemViewProps) {
+export function StoreAddressItemView({
+  store,
+  isChosen,
+  showCloseButton,
+  onTapClose,
+}: StoreAddressItemViewProps) {
   return (
     <span class={isChosen ? `${styles.card} ${styles.chosen}` : styles.card}>
-      <NetworkImage src={textOnly(store["image_url"])} placeholder={placeholder} fit="cover" class={styles.picture} />
+      <NetworkImage
+        src={textOnly(store["image_url"])}
+        placeholder={placeholder}
+        fit="cover"
+        class={styles.picture}
+      />
       <span class={styles.column}>
         <span class={styles.top}>
           <span class={styles.name}>{textOnly(store["name"])}</span>

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
+import { userEvent } from "vitest/browser";
 import { describe, expect, it, vi } from "vitest";
 import { AppBarActionView } from "./app-bar-action-view";
 
@@ -46,6 +47,12 @@ describe("AppBarActionView", () => {
     expect(badge.top).toBeLessThan(icon.top + icon.height / 2);
     expect(badge.left).toBeGreaterThan(icon.left + icon.width / 2);
     expect(getComputedStyle(screen.getByTestId("notification-badge")).fontSize).toBe("12px");
+  });
+
+  it("a tap on the badge reaches the notification icon", async () => {
+    const { onTapNotification } = renderActions({ notificationCount: 7 });
+    await userEvent.click(screen.getByTestId("notification-badge"), { force: true });
+    expect(onTapNotification).toHaveBeenCalledTimes(1);
   });
 
   it("each icon runs its own callback", () => {

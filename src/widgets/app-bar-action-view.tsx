@@ -25,22 +25,24 @@ export function AppBarActionView({
         <AssetImage path="assets/ic_search_mirto.png" width={24} height={24} />
       </button>
       {isNotificationVisible && (
-        <button
-          type="button"
-          class={styles.action}
-          aria-label="Notifications"
-          aria-describedby={hasBadge ? badgeId : undefined}
-          onClick={() => onTapNotification()}
-        >
-          <span class={styles.bell}>
+        <span class={styles.bellSlot}>
+          <button
+            type="button"
+            class={styles.action}
+            aria-label="Notifications"
+            aria-describedby={hasBadge ? badgeId : undefined}
+            onClick={() => onTapNotification()}
+          >
             <AssetImage path="assets/ic_notification_mirto.png" width={24} height={24} />
-            {hasBadge && (
-              <span id={badgeId} class={styles.badge} data-testid="notification-badge">
-                {String(notificationCount)}
-              </span>
-            )}
-          </span>
-        </button>
+          </button>
+          {hasBadge && (
+            // Beside the button rather than in it, so that the button's name stays
+            // "Notifications" and the count is its description; taps pass through.
+            <span id={badgeId} class={styles.badge} data-testid="notification-badge">
+              {String(notificationCount)}
+            </span>
+          )}
+        </span>
       )}
     </div>
   );

@@ -24,7 +24,7 @@ describe("DropDownWithTitleView", () => {
     const select = screen.getByLabelText("State") as HTMLSelectElement;
     expect(shown(select)).toBe("Select state");
     expect(pickable(select)).toEqual([]);
-    expect(getComputedStyle(select).color).toBe("rgb(185, 185, 185)");
+    expect(getComputedStyle(select).color).toBe("rgb(117, 117, 117)");
     expect(select.parentElement!.getBoundingClientRect().height).toBe(50);
   });
 

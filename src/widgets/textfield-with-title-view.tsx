@@ -26,7 +26,6 @@ export function TextfieldWithTitleView({ title, hint, onChanged, error }: Textfi
           class={styles.input}
           type="text"
           placeholder={hint}
-          autoComplete="off"
           autoCorrect="on"
           spellcheck
           aria-invalid={error === undefined ? undefined : "true"}
@@ -61,7 +60,6 @@ export function TextfieldWithTitleViewMultiLine({ onChanged, error }: TextfieldW
           id={id}
           class={`${styles.input} ${styles.area}`}
           placeholder="Enter street address"
-          autoComplete="off"
           autoCorrect="on"
           spellcheck
           aria-invalid={error === undefined ? undefined : "true"}

@@ -11,7 +11,12 @@ export function CartAppBarView() {
   const bloc = useBloc(getCartBlocWithoutListeningToIt());
   return (
     <header class={styles.appBar}>
-      <button type="button" class={styles.menu} aria-label="Menu" onClick={() => bloc.onTapAppBarLeadingIcon()}>
+      <button
+        type="button"
+        class={styles.menu}
+        aria-label="Menu"
+        onClick={() => bloc.onTapAppBarLeadingIcon()}
+      >
         <Icon path={mdiMenu} size={24} />
       </button>
       <h1 class={styles.appTitle}>Mirto</h1>

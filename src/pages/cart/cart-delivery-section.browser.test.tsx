@@ -7,7 +7,15 @@ import { MethodChannel } from "../../platform/channel/method-channel";
 import { CartBlocContext } from "./cart-bloc-context";
 import { CartDeliverySection } from "./cart-delivery-section";
 
-const line = { id: 7, quantity: 2, displayStock: 9, price: 5000, isOnSales: 0, productName: "Tea", brandName: "B" };
+const line = {
+  id: 7,
+  quantity: 2,
+  displayStock: 9,
+  price: 5000,
+  isOnSales: 0,
+  productName: "Tea",
+  brandName: "B",
+};
 const store = { id: 3, name: "Mirto Sanchaung", phone: "09 1", address: "No. 1, Road", image_url: "" };
 const date = { time_slot_date: "20 Dec 2026", time_slots: [] };
 const slot = { id: 1, from_time: "09:00", to_time: "12:00" };
@@ -37,7 +45,9 @@ describe("delivery card", () => {
   it("refuses delivery to home while logged out but accepts pick-up", async () => {
     const { messenger } = await setUp({ isLogin: false });
     fireEvent.click(screen.getByRole("button", { name: "Delivery To Home" }));
-    expect(messenger.sent().map((call) => [call.method, call.arguments])).toEqual([["showQuickCheckoutDialog", ""]]);
+    expect(messenger.sent().map((call) => [call.method, call.arguments])).toEqual([
+      ["showQuickCheckoutDialog", ""],
+    ]);
     expect(screen.getByRole("button", { name: "Pickup At Store" })).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "Pickup At Store" }));

@@ -12,7 +12,12 @@ export function HomeAppBarView() {
   const bloc = getBlocWithoutListeningToIt();
   return (
     <header class={styles.appBar}>
-      <button type="button" class={styles.menu} aria-label="Menu" onClick={() => bloc.onTapAppBarLeadingIcon()}>
+      <button
+        type="button"
+        class={styles.menu}
+        aria-label="Menu"
+        onClick={() => bloc.onTapAppBarLeadingIcon()}
+      >
         <Icon path={mdiMenu} size={24} color="var(--black)" />
       </button>
       <h1 class={styles.title}>Mirto</h1>

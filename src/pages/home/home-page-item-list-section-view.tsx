@@ -38,7 +38,12 @@ export function HomePageItemListSectionView({
           {seeMoreText}
         </button>
       </div>
-      <HotItemHorizontalListView label={title} products={products} showsListPrice={showsListPrice} {...callbacks} />
+      <HotItemHorizontalListView
+        label={title}
+        products={products}
+        showsListPrice={showsListPrice}
+        {...callbacks}
+      />
     </section>
   );
 }

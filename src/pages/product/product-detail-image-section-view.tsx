@@ -24,9 +24,9 @@ export function ProductDetailImageSectionView() {
       : "";
   const stock = sku === null ? 0 : readOr(() => getRealStockFromSku(sku), 0);
   return (
-    <div class={styles.large}>
+    <div class={styles.large} data-testid="large-image">
       {image === "" ? (
-        <img class={styles.placeholder} src={placeholderImage} alt="" />
+        <img class={styles.placeholder} src={placeholderImage} alt="" data-placeholder="" />
       ) : (
         <NetworkImage src={image} placeholder={placeholderImage} fit="cover" class={styles.largeImage} />
       )}

@@ -12,8 +12,7 @@ const nativeFromBase64 = (Uint8Array as unknown as Base64Uint8ArrayConstructor).
 const nativeToBase64 = (Uint8Array.prototype as unknown as Base64Uint8Array).toBase64;
 // The last character before padding may only carry zero bits below the data, as
 // fromBase64's strict mode demands ("AB==" is refused, "AA==" accepted).
-const strictBase64 =
-  /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/][AQgw]==|[A-Za-z0-9+/]{2}[AEIMQUYcgkosw048]=)?$/;
+const strictBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/][AQgw]==|[A-Za-z0-9+/]{2}[AEIMQUYcgkosw048]=)?$/;
 
 /** Decodes strict standard Base64; throws on any other text. */
 export function base64ToBytes(text: string): Uint8Array {

@@ -87,18 +87,23 @@ describe("encoding values", () => {
     ["sixsix", 7],
     ["onChangeCount", 0],
     ["onTapFavourite", 7],
-  ])("pads a real number after the method name %j by %i bytes from the start of the call", (method, padding) => {
-    const name = toHex(new TextEncoder().encode(method));
-    const expected = hex(
-      `07 ${method.length.toString(16).padStart(2, "0")} ${name} 06 ${"00".repeat(padding)} 0000000000000440`,
-    );
-    const bytes = encodeMethodCall(method, new RealNumber(2.5));
-    expect(toHex(bytes)).toBe(toHex(expected));
-    expect(decodeMethodCall(bytes)).toEqual({ method, argument: 2.5, argumentType: ValueType.Float64 });
-  });
+  ])(
+    "pads a real number after the method name %j by %i bytes from the start of the call",
+    (method, padding) => {
+      const name = toHex(new TextEncoder().encode(method));
+      const expected = hex(
+        `07 ${method.length.toString(16).padStart(2, "0")} ${name} 06 ${"00".repeat(padding)} 0000000000000440`,
+      );
+      const bytes = encodeMethodCall(method, new RealNumber(2.5));
+      expect(toHex(bytes)).toBe(toHex(expected));
+      expect(decodeMethodCall(bytes)).toEqual({ method, argument: 2.5, argumentType: ValueType.Float64 });
+    },
+  );
 
   it("counts envelope padding from the envelope's first byte", () => {
-    expect(toHex(encodeSuccessEnvelope(new RealNumber(1)))).toBe(toHex(hex("00 06 000000000000 000000000000f03f")));
+    expect(toHex(encodeSuccessEnvelope(new RealNumber(1)))).toBe(
+      toHex(hex("00 06 000000000000 000000000000f03f")),
+    );
   });
 
   it("reads padding from the start of the message even inside a larger buffer", () => {

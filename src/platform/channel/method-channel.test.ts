@@ -30,7 +30,11 @@ describe("delivery of incoming calls", () => {
       () => new Promise<void>((resolve) => (finishSlow = resolve)),
     );
     const seen: unknown[] = [];
-    const pushes = [messenger.push(main, "m", 1), messenger.push("slow", "wait"), messenger.push(main, "m", 2)];
+    const pushes = [
+      messenger.push(main, "m", 1),
+      messenger.push("slow", "wait"),
+      messenger.push(main, "m", 2),
+    ];
     new MethodChannel(main, messenger).setMethodCallHandler((call) => void seen.push(call.arguments));
     expect(seen).toEqual([]);
     finishSlow();

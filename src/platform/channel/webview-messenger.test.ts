@@ -107,7 +107,11 @@ describe("outgoing calls", () => {
 
   it.each<[string, (id: number) => string, string]>([
     ["an error envelope", (id) => reply(id, encodeErrorEnvelope("bad", "no such sku", 3)), "bad"],
-    ["data null (no handler on the host)", (id) => `{"kind":"reply","id":${id},"data":null}`, "channel-error"],
+    [
+      "data null (no handler on the host)",
+      (id) => `{"kind":"reply","id":${id},"data":null}`,
+      "channel-error",
+    ],
     ["bad Base64", (id) => `{"kind":"reply","id":${id},"data":"A@A="}`, "malformed-reply"],
     ["a malformed envelope", (id) => reply(id, new Uint8Array([0, 5])), "malformed-reply"],
   ])("rejects with a PlatformException when the host answers with %s", async (_name, answer, code) => {
@@ -237,7 +241,9 @@ describe("incoming calls", () => {
       seen.push(call.arguments);
     });
     expect(seen).toEqual(["[]", "[1]"]);
-    const replyIds = host.messages().flatMap((message) => (message["kind"] === "reply" ? [message["id"]] : []));
+    const replyIds = host
+      .messages()
+      .flatMap((message) => (message["kind"] === "reply" ? [message["id"]] : []));
     expect(replyIds).toEqual([1, 2, 3]);
     expect(host.replyTo(2)).toMatchObject({ ok: false, code: "error" });
   });

@@ -1,5 +1,6 @@
 import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showWidgetDialog } from "../../utils/widget-functions";
 import { showMessageBar } from "./message-bar";
 
 function shownText(): string | null {
@@ -34,5 +35,14 @@ describe("showMessageBar", () => {
     expect(shownText()).toBe("Second");
     vi.advanceTimersByTime(500);
     expect(shownText()).toBeNull();
+  });
+
+  it("shows above an open modal dialog", () => {
+    void showWidgetDialog(<p style={{ height: "2000px" }}>Tall dialog</p>, { label: "Tall" });
+    showMessageBar("Saved");
+    const bar = screen.getByRole("status");
+    const box = bar.getBoundingClientRect();
+    expect(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)).toBe(bar);
+    document.querySelector("dialog")?.close();
   });
 });

@@ -36,7 +36,12 @@ export function CouponCodeSectionView({
     <section class={styles.card} aria-label="Coupon Code">
       <div class={styles.headingRow}>
         <CartPageSubtitleView text="Coupon Code" />
-        <button type="button" class={styles.info} aria-label="About coupons" onClick={() => void showCouponInfoDialog()}>
+        <button
+          type="button"
+          class={styles.info}
+          aria-label="About coupons"
+          onClick={() => void showCouponInfoDialog()}
+        >
           <span class={styles.infoCircle}>
             <AssetImage path="assets/ic_question.png" width={16} height={16} />
           </span>
@@ -66,7 +71,11 @@ export function EnterCouponCodeView({
   );
 }
 
-export function CouponCodeInputView({ couponCodeController }: { couponCodeController: CouponCodeController }) {
+export function CouponCodeInputView({
+  couponCodeController,
+}: {
+  couponCodeController: CouponCodeController;
+}) {
   const controller = useBloc(couponCodeController);
   return (
     <label class={styles.inputBox}>

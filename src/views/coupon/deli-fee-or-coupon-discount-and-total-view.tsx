@@ -28,7 +28,9 @@ export function DeliFeeOrCouponDiscountAndTotalView({
       {showDetails && (
         <>
           <DottedLineView />
-          {(isCouponTotal || bloc.isDeliverToHome()) && <DeliFeeOrCouponDiscountView isDeliveryFee={isDeliveryFee} />}
+          {(isCouponTotal || bloc.isDeliverToHome()) && (
+            <DeliFeeOrCouponDiscountView isDeliveryFee={isDeliveryFee} />
+          )}
           <DottedLineView />
           {showsDeliveryCoupon && (
             <>
@@ -58,7 +60,11 @@ export function DeliFeeOrCouponDiscountView({ isDeliveryFee }: { isDeliveryFee: 
   if (coupon === undefined) return null;
   const subtotal = bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount();
   return (
-    <AmountRow label="Coupon Discount :" amount={`-${getCouponAmountToDeduct(coupon, subtotal)}`} tone="discount" />
+    <AmountRow
+      label="Coupon Discount :"
+      amount={`-${getCouponAmountToDeduct(coupon, subtotal)}`}
+      tone="discount"
+    />
   );
 }
 

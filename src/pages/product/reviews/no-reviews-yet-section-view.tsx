@@ -12,7 +12,7 @@ export function NoReviewsYetSectionView() {
   const isNotificationVisible = useSelector(bloc, (b) => b.isNotificationVisible);
   if (!isEmpty || !isNotificationVisible) return null;
   return (
-    <section class={styles.panel} aria-label="Reviews">
+    <section class={styles.panel}>
       <AssetImage path="assets/ic_no_reviews.png" width={52} height={52} />
       <p class={styles.text}>No one has reviewed yet.Let’s make the first review of yours</p>
     </section>

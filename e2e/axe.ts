@@ -1,0 +1,50 @@
+// Accessibility check of the module page with axe-core. The source is evaluated in
+// the frame through the debugging protocol, which the page's Content-Security-Policy
+// does not govern, so it works on the built module as well.
+
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { Frame } from "playwright";
+
+export interface AccessibilityViolation {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly help: string;
+  /** CSS selectors of the offending elements. */
+  readonly targets: string[];
+}
+
+export const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
+
+let axeSource: string | null = null;
+
+function axeScript(): string {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+  return axeSource;
+}
+
+/** Runs axe on `frame` with the WCAG 2.x A/AA rules; returns the serious and critical violations. */
+export async function checkAccessibility(frame: Frame): Promise<AccessibilityViolation[]> {
+  const loaded = await frame.evaluate(() => typeof (window as { axe?: unknown }).axe === "object");
+  if (!loaded) await frame.evaluate(axeScript());
+  return frame.evaluate(async (tags) => {
+    interface AxeResult {
+      violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[];
+    }
+    const axe = (
+      window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResult> } }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: "tag", values: tags },
+      resultTypes: ["violations"],
+    });
+    return result.violations
+      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact ?? null,
+        help: violation.help,
+        targets: violation.nodes.map((node) => node.target.map(String).join(" ")),
+      }));
+  }, wcagTags);
+}

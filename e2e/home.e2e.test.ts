@@ -1,0 +1,118 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, FrameLocator, Locator } from "playwright";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { checkAccessibility } from "./axe";
+import { launchBrowser, openDemoHost, type DemoHost } from "./harness";
+
+let browser: Browser;
+let host: DemoHost;
+let module: FrameLocator;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  host = await openDemoHost(browser, { route: "/" });
+  module = host.module;
+  await module.getByRole("heading", { name: "Hot Items" }).waitFor();
+});
+
+afterAll(async () => {
+  await host?.close();
+  await browser?.close();
+});
+
+/** The tile of `name` in the section titled `section`. */
+function tileOf(section: string, name: string): Locator {
+  return module
+    .getByRole("region", { name: section })
+    .getByRole("listitem")
+    .filter({ has: module.getByRole("button", { name, exact: true }) });
+}
+
+/** The shown count of a tile's control, or its bar's text. */
+async function controlText(tile: Locator): Promise<string> {
+  return (await tile.locator("article > div").last().textContent()) ?? "";
+}
+
+describe("the home page in the demo host, as a new customer tries it", () => {
+  test("shows banners, the titled sections and the four notices, and passes the accessibility check", async () => {
+    const carousel = module.getByRole("region", { name: "Banners" });
+    await expect.poll(() => carousel.getByRole("group").count()).toBe(4);
+    const titles = await module.getByRole("heading", { level: 2 }).allTextContents();
+    expect(titles).toEqual(["Hot Items", "New Arrivals", "Discount", "Discount Deals", "Premium Picks"]);
+    const notices = module.locator("main > ul > li");
+    expect(await notices.count()).toBe(4);
+    expect(await notices.nth(3).textContent()).toContain("\u200c");
+
+    mkdirSync("test-results", { recursive: true });
+    await host.screenshot("test-results/home-page.png");
+    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+  });
+
+  test("adding, counting up to the stock, the overflow and deleting all go through the host's cart", async () => {
+    // Golden Tea Mix has 3 in stock and sits in Hot Items.
+    const tile = tileOf("Hot Items", "Golden Tea Mix");
+    await tile.getByRole("button", { name: "Add To Cart" }).click();
+    const add = await host.waitForCall("onTapAddToCart");
+    expect(add.argument).toMatchObject({ quantity: 1, name: "Golden Tea Mix" });
+    await expect.poll(() => controlText(tile)).toBe("1");
+
+    for (const count of ["2", "3"]) {
+      await tile.getByRole("button", { name: "Increase quantity" }).click();
+      await expect.poll(() => controlText(tile)).toBe(count);
+    }
+    await tile.getByRole("button", { name: "Increase quantity" }).click();
+    await host.waitForCall("onCountOverFlow");
+    await expect.poll(() => host.notices()).toContain("No more of this product in stock");
+    expect(await controlText(tile)).toBe("3");
+    const counts = (await host.callsFromModule("onChangeCount")).map((call) => call.argument);
+    expect(counts).toEqual([
+      { skuId: expect.any(Number), count: 2 },
+      { skuId: expect.any(Number), count: 3 },
+    ]);
+
+    await tile.getByRole("button", { name: "Decrease quantity" }).click();
+    await tile.getByRole("button", { name: "Decrease quantity" }).click();
+    await expect.poll(() => controlText(tile)).toBe("1");
+    await tile.getByRole("button", { name: "Remove from cart" }).click();
+    await host.waitForCall("onTapDeleteFromCart");
+    await expect.poll(() => controlText(tile)).toBe("Add To Cart");
+  });
+
+  test("the heart marks a favourite once the host sends the product back", async () => {
+    const heart = module
+      .getByRole("region", { name: "New Arrivals" })
+      .getByRole("listitem")
+      .first()
+      .getByRole("button", { name: "Favourite" });
+    expect(await heart.getAttribute("aria-pressed")).toBe("false");
+    await heart.click();
+    await host.waitForCall("onTapFavouriteProduct");
+    await expect.poll(() => heart.getAttribute("aria-pressed")).toBe("true");
+  });
+
+  test("a pull to refresh sends one onForceRefreshed after half a second", async () => {
+    const body = module.getByTestId("pull-to-refresh");
+    const box = await body.boundingBox();
+    if (box === null) throw new Error("the page body is not shown");
+    const x = box.x + box.width / 2;
+    await host.page.mouse.move(x, box.y + 20);
+    await host.page.mouse.down();
+    await host.page.mouse.move(x, box.y + 260, { steps: 12 });
+    await host.page.mouse.up();
+    await expect.poll(() => module.getByRole("progressbar", { name: "Refreshing" }).count()).toBe(1);
+    await host.waitForCall("onForceRefreshed");
+    await expect.poll(() => module.getByRole("progressbar").count()).toBe(0);
+    await host.page.waitForTimeout(800);
+    expect(await host.callsFromModule("onForceRefreshed")).toEqual([
+      { channel: "com.korvanta", method: "onForceRefreshed", argument: null },
+    ]);
+  });
+
+  test("a tapped product opens the product screen in the frame", async () => {
+    await tileOf("Hot Items", "Golden Tea Mix")
+      .getByRole("button", { name: "Golden Tea Mix", exact: true })
+      .click();
+    await host.waitForCall("onTapProduct");
+    await expect.poll(() => host.page.evaluate(() => window.__demoHost.route)).toBe("/productDetails");
+  });
+});

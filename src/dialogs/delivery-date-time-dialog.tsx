@@ -1,0 +1,108 @@
+// The date and time-slot dialog, for delivery to home or pick-up at a store: a date
+// from the drop-down, then one of its slots; "Select" hands both to the cart.
+
+import { useId } from "preact/hooks";
+import { DeliveryTimeDialogBloc, type DateMap, type TimeSlotMap } from "../blocs/delivery-time-dialog-bloc";
+import { isSameEntry } from "../blocs/dialog-payloads";
+import { useBloc, useCreateBloc } from "../platform/observable-hooks";
+import { useCloseDialog } from "../utils/widget-functions";
+import { textForm } from "../viewitems/payload-text";
+import { DialogHeaderView } from "../widgets/dialog-header-view";
+import { DottedLineView } from "../widgets/dotted-line-view";
+import { DropDownWithTitleView } from "../widgets/drop-down-with-title-view";
+import { PrimaryButton } from "../widgets/primary-button";
+import { accentButtonColour } from "./dialog-colours";
+import styles from "./delivery-date-time-dialog.module.css";
+import shared from "./dialog.module.css";
+
+export interface DeliveryDateTimeDialogProps {
+  deliveryType: string;
+  onSelected: (date: DateMap, slot: TimeSlotMap) => void;
+}
+
+export function DeliveryDateTimeDialog({ deliveryType, onSelected }: DeliveryDateTimeDialogProps) {
+  const bloc = useBloc(useCreateBloc(() => new DeliveryTimeDialogBloc(deliveryType)));
+  const close = useCloseDialog();
+  const isDelivery = bloc.isDeliveryVariant;
+  const chosenDate = bloc.chosenDate?.["time_slot_date"];
+  const onTapSelect = () => {
+    try {
+      bloc.onTapSelect();
+    } catch {
+      // Refused: the error lines already show why.
+      return;
+    }
+    onSelected(bloc.chosenDate!, bloc.chosenTimeSlot!);
+    close();
+  };
+  return (
+    <div class={shared.dialog}>
+      <DialogHeaderView title={isDelivery ? "Delivery Date & Time" : "Pick Up Date & Time"} />
+      <DropDownWithTitleView
+        title="Select Date"
+        hint={isDelivery ? "Please Select Delivery Date" : "Please Select Pick Up Date"}
+        items={bloc.getDeliveryDateStrings()}
+        selectedItem={typeof chosenDate === "string" ? chosenDate : null}
+        onChanged={(text) => bloc.onChooseDeliveryDate(text)}
+        // Both variants use the delivery wording.
+        error={bloc.isDateError ? "Please choose delivery date" : undefined}
+      />
+      <SelectTimeSectionView bloc={bloc} />
+      <DottedLineView />
+      <div class={shared.trailingButton}>
+        <PrimaryButton label="Select" onTap={onTapSelect} backgroundColor={accentButtonColour} />
+      </div>
+    </div>
+  );
+}
+
+/** The chosen date's slots as a two-column grid of tiles, with the missing-time line under it. */
+export function SelectTimeSectionView({ bloc }: { bloc: DeliveryTimeDialogBloc }) {
+  const errorId = useId();
+  return (
+    <div class={styles.section}>
+      <div
+        class={styles.grid}
+        role="group"
+        aria-label="Time slot"
+        aria-describedby={bloc.isTimeError ? errorId : undefined}
+      >
+        {bloc.timeSlots.map((slot, index) => (
+          <SelectTimeItemView
+            key={index}
+            timeSlot={slot}
+            // A slot chosen on another date stays chosen: a tile with its "id" shows it.
+            isChosen={isSameEntry(slot, bloc.chosenTimeSlot)}
+            onTapTimeSlot={(tapped) => bloc.onChooseDeliveryTime(tapped)}
+          />
+        ))}
+      </div>
+      {bloc.isTimeError && (
+        <p id={errorId} class={shared.error}>
+          Please choose delivery time
+        </p>
+      )}
+    </div>
+  );
+}
+
+export function SelectTimeItemView({
+  timeSlot,
+  onTapTimeSlot,
+  isChosen,
+}: {
+  timeSlot: TimeSlotMap;
+  onTapTimeSlot: (slot: TimeSlotMap) => void;
+  isChosen: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      class={isChosen ? `${styles.tile} ${styles.chosen}` : styles.tile}
+      aria-pressed={isChosen}
+      onClick={() => onTapTimeSlot(timeSlot)}
+    >
+      {`${textForm(timeSlot["from_time"])} - ${textForm(timeSlot["to_time"])}`}
+    </button>
+  );
+}

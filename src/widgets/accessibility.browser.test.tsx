@@ -1,0 +1,79 @@
+import { render } from "@testing-library/preact";
+import axe from "axe-core";
+import { describe, expect, it } from "vitest";
+import { AppBarActionView } from "./app-bar-action-view";
+import { CircleCloseButtonView } from "./circle-close-button-view";
+import { ClearButtonView } from "./clear-button-view";
+import { DialogHeaderView } from "./dialog-header-view";
+import { DropDownWithTitleView } from "./drop-down-with-title-view";
+import { ImageAndTitleView } from "./image-and-title-view";
+import { ItemCountPlusMinusView } from "./item-count-plus-minus-view";
+import { PrimaryButton } from "./primary-button";
+import { TextfieldWithTitleView, TextfieldWithTitleViewMultiLine } from "./textfield-with-title-view";
+
+const noop = () => {};
+
+function Form() {
+  return (
+    <div>
+      <TextfieldWithTitleView title="Name" hint="Enter name" onChanged={noop} error="Please enter name" />
+      <TextfieldWithTitleViewMultiLine onChanged={noop} />
+      <DropDownWithTitleView
+        title="State"
+        hint="Select state"
+        items={["Yangon"]}
+        onChanged={noop}
+        selectedItem={null}
+      />
+      <DropDownWithTitleView
+        title="Township"
+        hint="Select township"
+        items={[]}
+        onChanged={noop}
+        selectedItem={null}
+        error="Please select township"
+      />
+    </div>
+  );
+}
+
+async function violations(context: Element, options: axe.RunOptions = {}) {
+  const results = await axe.run(context, options);
+  return results.violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(" | ")}`,
+  );
+}
+
+describe("shared elements", () => {
+  it("have names, roles and labels an assistive technology can use", async () => {
+    const { container } = render(
+      <main>
+        <AppBarActionView
+          onTapSearch={noop}
+          onTapNotification={noop}
+          isNotificationVisible
+          notificationCount={3}
+        />
+        <DialogHeaderView title="Select Address" />
+        <CircleCloseButtonView onTap={noop} label="Remove coupon" />
+        <ClearButtonView onTap={noop} />
+        <ImageAndTitleView imagePath="assets/ic_tag.png" title="Tags" />
+        <ItemCountPlusMinusView icon="minus" onTap={noop} label="Decrease quantity" />
+        <PrimaryButton
+          label="Checkout"
+          iconPath="assets/money.png"
+          onTap={noop}
+          backgroundColor="var(--accent)"
+        />
+        <Form />
+      </main>,
+    );
+    // The accent colours of buttons and links are the shop's own; contrast is checked below.
+    expect(await violations(container, { rules: { "color-contrast": { enabled: false } } })).toEqual([]);
+  });
+
+  it("form titles, hints and error lines are readable against white", async () => {
+    const { container } = render(<Form />);
+    expect(await violations(container, { runOnly: ["color-contrast"] })).toEqual([]);
+  });
+});

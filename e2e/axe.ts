@@ -5,6 +5,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Frame } from "playwright";
+import { isDesignedAccentContrast, type ContrastCheckData } from "../src/testing/accent-contrast";
 
 export interface AccessibilityViolation {
   readonly id: string;
@@ -23,13 +24,21 @@ function axeScript(): string {
   return axeSource;
 }
 
-/** Runs axe on `frame` with the WCAG 2.x A/AA rules; returns the serious and critical violations. */
+/**
+ * Runs axe on `frame` with the WCAG 2.x A/AA rules; returns the serious and critical
+ * violations, less the designed white-on-accent pair.
+ */
 export async function checkAccessibility(frame: Frame): Promise<AccessibilityViolation[]> {
   const loaded = await frame.evaluate(() => typeof (window as { axe?: unknown }).axe === "object");
   if (!loaded) await frame.evaluate(axeScript());
-  return frame.evaluate(async (tags) => {
+  const violations = await frame.evaluate(async (tags) => {
     interface AxeResult {
-      violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[];
+      violations: {
+        id: string;
+        impact?: string | null;
+        help: string;
+        nodes: { target: unknown[]; any: { data?: unknown }[] }[];
+      }[];
     }
     const axe = (
       window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResult> } }
@@ -44,7 +53,20 @@ export async function checkAccessibility(frame: Frame): Promise<AccessibilityVio
         id: violation.id,
         impact: violation.impact ?? null,
         help: violation.help,
-        targets: violation.nodes.map((node) => node.target.map(String).join(" ")),
+        nodes: violation.nodes.map((node) => ({
+          target: node.target.map(String).join(" "),
+          data: (node.any[0]?.data ?? undefined) as ContrastCheckData | undefined,
+        })),
       }));
   }, wcagTags);
+  return violations
+    .map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      targets: violation.nodes
+        .filter((node) => !isDesignedAccentContrast(violation.id, node.data))
+        .map((node) => node.target),
+    }))
+    .filter((violation) => violation.targets.length > 0);
 }

@@ -91,8 +91,8 @@ describe("the home page in the demo host, as a new customer tries it", () => {
   });
 
   test("a pull to refresh sends one onForceRefreshed after half a second", async () => {
-    const body = module.getByTestId("pull-to-refresh");
-    const box = await body.boundingBox();
+    // The pull starts on a heading: a drag that starts on a picture becomes a picture drag.
+    const box = await module.getByRole("heading", { name: "Hot Items" }).boundingBox();
     if (box === null) throw new Error("the page body is not shown");
     const x = box.x + box.width / 2;
     await host.page.mouse.move(x, box.y + 20);

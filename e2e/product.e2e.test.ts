@@ -61,7 +61,7 @@ describe("the product page in the demo host, as a new customer tries it", () => 
 
     const chosen = await host.waitForCall("onChooseSku");
     expect(chosen.argument).toMatchObject({ position: 0 });
-    await expect.poll(() => module.getByText("Only 3 left").count()).toBe(1);
+    await expect.poll(() => module.getByTestId("large-image").getByText("Only 3 left").count()).toBe(1);
     await expect
       .poll(() => variations().allTextContents())
       .toEqual(["Color: RedSize: S", "Color: BlueSize: S", "Color: BlueSize: M"]);

@@ -2,6 +2,7 @@
 // banks, and the answers to every cart action, as a native app would give them.
 
 import { demoImage, type SkuMap } from "./catalogue";
+import { checkoutHandlers } from "./checkout";
 import type { HostBridge, ShopArea } from "./shop-area";
 import { findSku, realStock, setCartCount, shopState, type CartEntry } from "./shop-state";
 
@@ -225,7 +226,8 @@ export const cartHandlers: Record<string, CartHandler> = {
     const name = jsonMap(argument)?.["productName"];
     bridge.notice(`The product page of ${typeof name === "string" ? name : "an unreadable line"} would open`);
   },
-  showQuickCheckoutDialog: (_, bridge) => bridge.notice("Quick checkout: the login screen would open"),
+  showQuickCheckoutDialog: (_, bridge) =>
+    bridge.notice("Quick checkout: please log in (the login switch of this panel) to go on"),
   onTapContinueShopping: (_, bridge) => {
     bridge.notice("Continue shopping: back to the home screen");
     bridge.openRoute("/");
@@ -237,6 +239,14 @@ export const cartHandlers: Record<string, CartHandler> = {
   onTapSearchInCart: (_, bridge) => bridge.notice("The search screen would open"),
   navigateToNotification: (_, bridge) => bridge.notice("The notifications screen would open"),
   onAppBarLeadingIconTapped: (_, bridge) => bridge.notice("The menu would open"),
+  ...checkoutHandlers({
+    setDeliveryFee: (fee) => {
+      cartShop.isDeliveryFeeShown = fee !== null;
+      cartShop.deliveryFee = fee ?? 0;
+    },
+    pushCart,
+    pushTotal,
+  }),
 };
 
 export const cartArea: ShopArea = {
@@ -256,6 +266,10 @@ export const cartArea: ShopArea = {
       bridge.notice("The cart was empty: a sample cart was filled");
     }
     cartShop.sampleOffered = true;
+    // A new cart screen starts with no delivery choice and no coupon.
+    cartShop.isDeliveryFeeShown = false;
+    cartShop.deliveryFee = 0;
+    cartShop.coupon = null;
     bridge.push(main, "sendIsLoginToFlutter", shopState.isLoggedIn);
     pushCart(bridge);
     bridge.push(main, "showPaymentMedia", JSON.stringify(paymentMedia));

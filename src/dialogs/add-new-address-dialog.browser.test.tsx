@@ -9,7 +9,6 @@ import {
   openDialog,
   openDialogs,
   settle,
-  sharedElementsWithLowContrast,
 } from "./dialog-test-host";
 
 const channel = "com.korvanta.add_new_address_dialog";
@@ -178,6 +177,6 @@ describe("AddNewAddressDialog", () => {
   it("has no serious accessibility findings, error lines shown", async () => {
     const { dialog, save } = await open();
     await save();
-    await expectNoSeriousAxeViolations(dialog, { contrastKnownLowIn: sharedElementsWithLowContrast });
+    await expectNoSeriousAxeViolations(dialog);
   });
 });

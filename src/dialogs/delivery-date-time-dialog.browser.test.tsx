@@ -9,7 +9,6 @@ import {
   openDialog,
   openDialogs,
   settle,
-  sharedElementsWithLowContrast,
 } from "./dialog-test-host";
 
 const channel = "com.korvanta.delivery_time_slot_dialog";
@@ -182,6 +181,6 @@ describe("DeliveryDateTimeDialog", () => {
     await select();
     await pickDate("Mon, 3 Mar");
     await userEvent.click(tile("09:00 - 12:00"));
-    await expectNoSeriousAxeViolations(dialog, { contrastKnownLowIn: sharedElementsWithLowContrast });
+    await expectNoSeriousAxeViolations(dialog);
   });
 });

@@ -2,15 +2,18 @@
 // sections of a non-empty cart, all driven by one CartBloc.
 
 import { useState } from "preact/hooks";
-import { CartBloc } from "../blocs/cart-bloc";
+import { bankTransferPaymentMethod, CartBloc } from "../blocs/cart-bloc";
 import { debugLog } from "../platform/debug-log";
 import { deepEqual, useBloc, useCreateBloc, useSelector } from "../platform/observable-hooks";
 import { PullToRefresh } from "../platform/ui/pull-to-refresh";
 import { SectionBoundary } from "../platform/ui/section-boundary";
 import { CouponCodeController } from "../views/coupon/coupon-code-controller";
 import { CouponCodeSectionView } from "../views/coupon/coupon-code-section-view";
+import { PaymentMethodsSectionView } from "../views/payment/payment-methods-section-view";
+import { PaymentScreenshotSectionView } from "../views/payment/payment-screenshot-section-view";
 import { CartAppBarView } from "./cart/cart-app-bar-view";
 import { CartBlocContext, getCartBlocWithoutListeningToIt } from "./cart/cart-bloc-context";
+import { CartDeliverySection } from "./cart/cart-delivery-section";
 import { CartListSectionView } from "./cart/cart-list-section-view";
 import { CartItemCountView, CartTitleRowView } from "./cart/cart-title-row-view";
 import { EmptyCartView } from "./cart/empty-cart-view";
@@ -77,9 +80,18 @@ function CartBodyView({ couponCodeController }: { couponCodeController: CouponCo
         <SectionBoundary name="coupon">
           <CouponSectionSlot couponCodeController={couponCodeController} />
         </SectionBoundary>
-        {/* 6. Delivery: DeliveryTypeSectionView goes here. */}
-        {/* 7. Payment, while a date and slot are chosen: PaymentMethodsSectionView goes here. */}
-        {/* 8. Payment screenshot, in the review step for a bank transfer: PaymentScreenshotSectionView goes here. */}
+        {/* 6. Delivery */}
+        <SectionBoundary name="delivery">
+          <CartDeliverySection />
+        </SectionBoundary>
+        {/* 7. Payment, while a date and slot are chosen */}
+        <SectionBoundary name="payment">
+          <PaymentSectionSlot />
+        </SectionBoundary>
+        {/* 8. Payment screenshot, in the review step for a bank transfer */}
+        <SectionBoundary name="payment screenshot">
+          <PaymentScreenshotSlot />
+        </SectionBoundary>
         {/* 9. Checkout button */}
         <SectionBoundary name="checkout button">
           <CheckoutButtonSlot />
@@ -107,6 +119,18 @@ function CouponSectionSlot({ couponCodeController }: { couponCodeController: Cou
       }}
     />
   );
+}
+
+function PaymentSectionSlot() {
+  const bloc = useBloc(getCartBlocWithoutListeningToIt());
+  if (!bloc.isDeliveryDateTimeChosen) return null;
+  return <PaymentMethodsSectionView isProceedToCheckout={bloc.isProceedToCheckout} />;
+}
+
+function PaymentScreenshotSlot() {
+  const bloc = useBloc(getCartBlocWithoutListeningToIt());
+  if (!bloc.isProceedToCheckout || bloc.paymentMethod !== bankTransferPaymentMethod) return null;
+  return <PaymentScreenshotSectionView />;
 }
 
 /** Re-creates the button only when checkout becomes possible or impossible. */

@@ -1,6 +1,9 @@
 // A section's sideways row of product tiles. Only the tiles in view are built, and
 // a tile whose product cannot be read is blanked alone.
 
+import { Component } from "preact";
+import { useMemo } from "preact/hooks";
+import { deepEqual } from "../../platform/observable-hooks";
 import { HorizontalList } from "../../platform/ui/horizontal-list";
 import { SectionBoundary } from "../../platform/ui/section-boundary";
 import type { PayloadMap } from "../../utils/payload";
@@ -25,13 +28,58 @@ export interface HotItemHorizontalListViewProps extends TileCallbacks {
   showsListPrice: boolean;
 }
 
+interface ProductTileProps {
+  product: PayloadMap;
+  showsListPrice: boolean;
+  callbacks: TileCallbacks;
+}
+
+/**
+ * A tile that is drawn again only when its product map changed in content: the host
+ * sends every product again after each change, and most of them are as they were.
+ */
+class ProductTile extends Component<ProductTileProps> {
+  override shouldComponentUpdate(next: ProductTileProps): boolean {
+    const current = this.props;
+    return (
+      current.callbacks !== next.callbacks ||
+      current.showsListPrice !== next.showsListPrice ||
+      !deepEqual(current.product, next.product)
+    );
+  }
+
+  override render() {
+    const { product, showsListPrice, callbacks } = this.props;
+    const { onTapProduct, ...cart } = callbacks;
+    return (
+      <HotItemView
+        product={product}
+        showsListPrice={showsListPrice}
+        onTapProduct={() => onTapProduct(product)}
+        {...cart}
+      />
+    );
+  }
+}
+
 export function HotItemHorizontalListView({
   label,
   products,
   showsListPrice,
-  onTapProduct,
   ...callbacks
 }: HotItemHorizontalListViewProps) {
+  // The callbacks arrive as stable functions; one object of them keeps the tiles' comparison cheap.
+  const tileCallbacks = useMemo(
+    () => callbacks,
+    [
+      callbacks.onTapProduct,
+      callbacks.onTapFavourite,
+      callbacks.onTapAddToCart,
+      callbacks.onTapDelete,
+      callbacks.onChangeCount,
+      callbacks.onCountOverflow,
+    ],
+  );
   return (
     <HorizontalList
       items={products}
@@ -42,12 +90,7 @@ export function HotItemHorizontalListView({
       label={label}
       renderItem={(product) => (
         <SectionBoundary name="Product tile">
-          <HotItemView
-            product={product}
-            showsListPrice={showsListPrice}
-            onTapProduct={() => onTapProduct(product)}
-            {...callbacks}
-          />
+          <ProductTile product={product} showsListPrice={showsListPrice} callbacks={tileCallbacks} />
         </SectionBoundary>
       )}
     />

@@ -16,11 +16,20 @@ export interface DeliveryDateTimeSectionProps {
   onClear: () => void;
 }
 
-export function DeliveryDateTimeSection({ isChosen, heading, onSelect, onClear }: DeliveryDateTimeSectionProps) {
+export function DeliveryDateTimeSection({
+  isChosen,
+  heading,
+  onSelect,
+  onClear,
+}: DeliveryDateTimeSectionProps) {
   return (
     <div class={styles.dateTime}>
       <CartPageSubtitleView text={heading} />
-      {isChosen ? <TakenDeliveryDateTimeView onClear={onClear} /> : <ChooseDeliveryDateTimeView onSelect={onSelect} />}
+      {isChosen ? (
+        <TakenDeliveryDateTimeView onClear={onClear} />
+      ) : (
+        <ChooseDeliveryDateTimeView onSelect={onSelect} />
+      )}
     </div>
   );
 }
@@ -29,7 +38,12 @@ export function ChooseDeliveryDateTimeView({ onSelect }: { onSelect: () => void 
   return (
     <div class={styles.chooseDate}>
       <span class={styles.chooseDateHint}>Select</span>
-      <button type="button" class={styles.calendar} aria-label="Choose date and time" onClick={() => onSelect()}>
+      <button
+        type="button"
+        class={styles.calendar}
+        aria-label="Choose date and time"
+        onClick={() => onSelect()}
+      >
         <Icon path={mdiCalendarMonthOutline} size={24} color="var(--accent)" />
       </button>
     </div>

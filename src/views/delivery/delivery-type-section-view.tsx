@@ -44,18 +44,33 @@ export function DeliveryTypeSectionView(props: DeliveryTypeSectionViewProps) {
   );
 }
 
-export function ChooseDeliveryTypeView({ onChooseDeliveryType }: Pick<DeliveryActions, "onChooseDeliveryType">) {
+export function ChooseDeliveryTypeView({
+  onChooseDeliveryType,
+}: Pick<DeliveryActions, "onChooseDeliveryType">) {
   return (
     <div class={styles.typeTiles}>
-      <DeliveryTypeItemView title={deliverToHomeType} iconPath={homeDeliveryIcon} onTap={onChooseDeliveryType} />
+      <DeliveryTypeItemView
+        title={deliverToHomeType}
+        iconPath={homeDeliveryIcon}
+        onTap={onChooseDeliveryType}
+      />
       <DeliveryTypeItemView title={pickUpAtStoreType} iconPath={locationIcon} onTap={onChooseDeliveryType} />
     </div>
   );
 }
 
-export function DeliveryTypeItemView(props: { title: string; iconPath: string; onTap: (title: string) => void }) {
+export function DeliveryTypeItemView(props: {
+  title: string;
+  iconPath: string;
+  onTap: (title: string) => void;
+}) {
   return (
-    <button type="button" class={styles.typeTile} aria-pressed="false" onClick={() => props.onTap(props.title)}>
+    <button
+      type="button"
+      class={styles.typeTile}
+      aria-pressed="false"
+      onClick={() => props.onTap(props.title)}
+    >
       <ImageAndTitleView imagePath={props.iconPath} title={props.title} />
     </button>
   );
@@ -67,7 +82,10 @@ export function DeliverToHomeOrPickupAtStoreView(props: DeliveryTypeSectionViewP
     <div class={styles.chosen}>
       <div class={styles.chosenTypeRow}>
         <div class={styles.chosenType} role="img" aria-label={`Chosen: ${props.deliveryType}`}>
-          <ImageAndTitleView imagePath={isHome ? homeDeliveryIcon : locationIcon} title={props.deliveryType} />
+          <ImageAndTitleView
+            imagePath={isHome ? homeDeliveryIcon : locationIcon}
+            title={props.deliveryType}
+          />
         </div>
         {!props.isReviewStep && <ClearButtonView onTap={props.onClearDeliveryType} />}
       </div>
@@ -104,4 +122,3 @@ function RoundArrowButton({ label, onTap }: { label: string; onTap: () => void }
     </button>
   );
 }
-

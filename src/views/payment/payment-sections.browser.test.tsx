@@ -79,7 +79,11 @@ describe("payment methods", () => {
     bloc.onChooseCod();
     bloc.isProceedToCheckout = true;
     renderPayment(bloc);
-    expect(screen.getByText(/^We will verify your order and continue working on delivery process\. Call center : /)).toBeTruthy();
+    expect(
+      screen.getByText(
+        /^We will verify your order and continue working on delivery process\. Call center : /,
+      ),
+    ).toBeTruthy();
     expect(screen.queryByRole("button", { name: "KBZ Bank" })).toBeNull();
   });
 
@@ -115,7 +119,9 @@ describe("payment screenshot", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Upload your payment screenshot" }));
     fireEvent.click(await screen.findByRole("button", { name: "Camera" }));
-    expect(messenger.sent().map((call) => [call.method, call.arguments])).toEqual([["takePictureFromCamera", ""]]);
+    expect(messenger.sent().map((call) => [call.method, call.arguments])).toEqual([
+      ["takePictureFromCamera", ""],
+    ]);
 
     // A one-pixel PNG, wrapped over lines as hosts send it.
     const png =
@@ -128,7 +134,9 @@ describe("payment screenshot", () => {
 
     messenger.clearSent();
     fireEvent.click(screen.getByRole("button", { name: "Remove screenshot" }));
-    expect(messenger.sent().map((call) => [call.method, call.arguments])).toEqual([["onTapRetakePayslipImage", ""]]);
+    expect(messenger.sent().map((call) => [call.method, call.arguments])).toEqual([
+      ["onTapRetakePayslipImage", ""],
+    ]);
     expect(screen.getByText("Upload your payment screenshot")).toBeTruthy();
   });
 });

@@ -60,7 +60,8 @@ export function ReviewListAndWriteReviewSectionView({ reviewList }: { reviewList
 function ReviewCardView({ review }: { review: PayloadMap }) {
   const rating = ratingOf(review);
   return (
-    <div class={styles.card}>
+    // Focusable, so the carousel can be read from the keyboard: focus scrolls a card into view.
+    <div class={styles.card} tabIndex={0}>
       <div class={styles.customer}>
         <NetworkImage
           src={textAtPath(review, "customer", "profile_image")}

@@ -1,0 +1,252 @@
+// The home screen taking a "sendHomeScreenDataToFlutter" push through the shipped
+// module page: from KorvantaBridge.receive(text) until the new data are committed to
+// the DOM and laid out (a forced layout read right after the commit; the next frame
+// is not waited for). For 50, 500 and 5,000 products, each compared side by side with
+// JSON.parse of the same JSON text and with the bare decoding (Base64 + UTF-8 +
+// JSON.parse) of the same message, in alternated rounds. Also: the DOM size with
+// 5,000 products, and the JS heap after GC once after the first push of the 1 MB
+// payload and once after 100 more pushes of it.
+
+const runs = 21;
+const warmUp = 3;
+const sizes = [50, 500, 5000];
+/** Products of the payload that is about 1 MiB of JSON. */
+const megabyteSize = 500;
+const repeatedPushes = 100;
+
+async function usedHeap(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+export default {
+  name: "home push-to-layout",
+  async run({ page, cdp, baseUrl }) {
+    // Plays the native side: takes the module's posts and counts its replies.
+    await page.addInitScript(() => {
+      window.benchHost = { ready: false, posted: 0 };
+      window.KorvantaNative = {
+        postMessage(text) {
+          window.benchHost.posted++;
+          if (text.includes('"kind":"ready"')) window.benchHost.ready = true;
+        },
+      };
+    });
+    await page.goto(`${baseUrl}/module/index.html?route=%2F`);
+    await page.waitForFunction(() => window.benchHost.ready && window.KorvantaBridge !== undefined);
+
+    // Payload building and pushing, defined once in the page.
+    await page.evaluate((megabyteSize) => {
+      const encoder = new TextEncoder();
+      let nextCallId = 1;
+
+      function sizeBytes(length) {
+        if (length < 254) return [length];
+        if (length <= 0xffff) return [254, length & 0xff, length >> 8];
+        return [255, length & 0xff, (length >> 8) & 0xff, (length >> 16) & 0xff, length >>> 24];
+      }
+
+      /** The encoded method call of `method` with a text argument, as Base64. */
+      function callData(method, argument) {
+        const name = encoder.encode(method);
+        const text = encoder.encode(argument);
+        const head = [7, ...sizeBytes(name.length), ...name, 7, ...sizeBytes(text.length)];
+        const bytes = new Uint8Array(head.length + text.length);
+        bytes.set(head);
+        bytes.set(text, head.length);
+        return bytes.toBase64();
+      }
+
+      function product(id, variant, padding) {
+        const sku = {
+          id: id * 10,
+          price: 2500 + ((id * 3700) % 46000),
+          is_on_sales: id % 3 === 0 ? 1 : 0,
+          is_discount_type_percentage: id % 2,
+          discount_amount: id % 2 ? 10 : 1500,
+          display_stock: id % 11,
+          actual_stock: id % 7,
+          sku_images: [{ medium_image: "", full_image: "" }],
+          size: { year_based_size: "M" },
+          color: { name: "Blue" },
+          cart_count: 0,
+        };
+        return {
+          id,
+          name: `Product ${id} ${variant}`,
+          brand: id % 9 === 5 ? null : { name: "Yadanar", image: { medium_image: "" } },
+          category: id % 10 === 7 ? null : { size_type: "Clothing" },
+          first_sku: sku,
+          skus: [[sku]],
+          // The two variants of a payload differ in what the tiles show.
+          cart_count: variant === "B" && id % 4 === 0 ? 2 : 0,
+          is_favourite: variant === "B" && id % 5 === 0,
+          has_tax: 1,
+          is_whole_sale: false,
+          details: [{ title: "Description", description: padding }],
+          tags: [{ id: 3, name: "Cotton", slug: "cotton" }],
+        };
+      }
+
+      const titles = ["Hot Items", "New Arrivals", "Discount", "Discount Deals", "Premium Picks"];
+
+      function payloadJson(count, variant, padding) {
+        const perSection = Math.ceil(count / titles.length);
+        const sections = [
+          { title: "Banners", images: [1, 2, 3].map(() => ({ mobile_image: { full_image: "" } })) },
+          ...titles.map((title, index) => ({
+            title,
+            products: {
+              data: Array.from({ length: Math.min(perSection, count - index * perSection) }, (_, position) =>
+                product(index * perSection + position + 1, variant, padding),
+              ),
+            },
+          })),
+        ];
+        return JSON.stringify(sections);
+      }
+
+      // Description text sized so that the 500-product payload is about 1 MiB.
+      const bare = encoder.encode(payloadJson(megabyteSize, "A", "")).length;
+      const paddingLength = Math.max(0, Math.round(((1 << 20) - bare) / megabyteSize));
+      const padding = "Soft cotton, fast dye. ".repeat(Math.ceil(paddingLength / 23)).slice(0, paddingLength);
+
+      const layoutRead = () => document.body.offsetWidth + document.body.scrollHeight;
+      /** Waits for the render the push queued (Preact commits in a microtask). */
+      const committed = () => new Promise((resolve) => queueMicrotask(() => queueMicrotask(resolve)));
+
+      window.homeBench = {
+        payload(count) {
+          const jsons = { A: payloadJson(count, "A", padding), B: payloadJson(count, "B", padding) };
+          const texts = {};
+          for (const variant of ["A", "B"]) {
+            texts[variant] = JSON.stringify({
+              kind: "call",
+              channel: "com.korvanta",
+              id: 0,
+              data: callData("sendHomeScreenDataToFlutter", jsons[variant]),
+            });
+          }
+          return { jsons, texts, bytes: encoder.encode(jsons.A).length };
+        },
+        /** receive → committed → laid out; returns nothing, the caller times it. */
+        async push(text) {
+          window.KorvantaBridge.receive(text.replace('"id":0', `"id":${nextCallId++}`));
+          await committed();
+          layoutRead();
+        },
+        bareDecode(text, json) {
+          const data = JSON.parse(text).data;
+          new TextDecoder().decode(Uint8Array.fromBase64(data));
+          return JSON.parse(json);
+        },
+        shows(name) {
+          return [...document.querySelectorAll("article button")].some((button) => button.textContent === name);
+        },
+        elementCount: () => document.getElementsByTagName("*").length,
+      };
+    }, megabyteSize);
+
+    const figures = await page.evaluate(
+      async ({ sizes, runs, warmUp }) => {
+        const bench = window.homeBench;
+        const median = window.benchMedian;
+        const time = async (action) => {
+          globalThis.gc?.();
+          const start = performance.now();
+          await action();
+          return performance.now() - start;
+        };
+        const results = {};
+        for (const count of sizes) {
+          const { jsons, texts, bytes } = bench.payload(count);
+          await bench.push(texts.A);
+          const pushTimes = [];
+          const bareTimes = [];
+          const parseTimes = [];
+          const toParse = [];
+          for (let round = 0; round < warmUp + runs; round++) {
+            // Every push is a real change: the variants alternate.
+            const variant = round % 2 === 0 ? "B" : "A";
+            const measure = {
+              push: () => time(() => bench.push(texts[variant])),
+              bare: () => time(() => bench.bareDecode(texts[variant], jsons[variant])),
+              parse: () => time(() => JSON.parse(jsons[variant])),
+            };
+            const order = round % 2 === 0 ? ["push", "bare", "parse"] : ["parse", "bare", "push"];
+            const taken = {};
+            for (const name of order) taken[name] = await measure[name]();
+            if (round < warmUp) continue;
+            pushTimes.push(taken.push);
+            bareTimes.push(taken.bare);
+            parseTimes.push(taken.parse);
+            toParse.push(taken.push / taken.parse);
+          }
+          // The figures count only if the last push really reached the screen.
+          const lastVariant = (warmUp + runs - 1) % 2 === 0 ? "B" : "A";
+          if (!bench.shows(`Product 1 ${lastVariant}`)) throw new Error(`${count} products: the push never reached the DOM`);
+          results[count] = {
+            bytes,
+            ratioToParse: median(toParse),
+            beyondDecodeMs: median(pushTimes.map((push, index) => push - bareTimes[index])),
+            pushMedianMs: median(pushTimes),
+            bareMedianMs: median(bareTimes),
+            parseMedianMs: median(parseTimes),
+            elements: bench.elementCount(),
+          };
+        }
+        return results;
+      },
+      { sizes, runs, warmUp },
+    );
+
+    // Heap: a fresh start with the 1 MB payload, then 100 more pushes of it.
+    await page.evaluate(async (count) => {
+      window.heapPayload = window.homeBench.payload(count);
+      await window.homeBench.push(window.heapPayload.texts.A);
+    }, megabyteSize);
+    const heapAfterFirst = await usedHeap(cdp);
+    await page.evaluate(async (pushes) => {
+      for (let index = 0; index < pushes; index++) {
+        await window.homeBench.push(window.heapPayload.texts[index % 2 === 0 ? "B" : "A"]);
+      }
+      // Settle on the same variant the first figure was taken with.
+      await window.homeBench.push(window.heapPayload.texts.A);
+    }, repeatedPushes);
+    const heapAfterMore = await usedHeap(cdp);
+
+    const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
+    const rows = sizes.map((count) => ({
+      measure: `${count} products (${kib(figures[count].bytes)}): push-to-layout ÷ JSON.parse`,
+      ratio: figures[count].ratioToParse,
+      ...(count === megabyteSize ? { target: 4 } : {}),
+      runs,
+      detail: figures[count],
+    }));
+    const small = figures[sizes[0]];
+    const large = figures[sizes[sizes.length - 1]];
+    rows.push({
+      measure: `push-to-layout beyond decoding: ${sizes[sizes.length - 1]} ÷ ${sizes[0]} products`,
+      ratio: large.beyondDecodeMs / small.beyondDecodeMs,
+      target: 1.5,
+      runs,
+      detail: { small, large },
+    });
+    rows.push({
+      measure: `${sizes[sizes.length - 1]} products: DOM elements`,
+      value: large.elements,
+      unit: "elements",
+      target: 1500,
+    });
+    rows.push({
+      measure: `1 MB payload: JS heap after GC, after ${repeatedPushes} more pushes ÷ after the first`,
+      ratio: heapAfterMore / heapAfterFirst,
+      target: 1.1,
+      runs: 1,
+      detail: { heapAfterFirst, heapAfterMore },
+    });
+    rows.push({ measure: "1 MB payload: JS heap after GC after the first push", value: +(heapAfterFirst / 2 ** 20).toFixed(2), unit: "MB" });
+    return rows;
+  },
+};

@@ -1,0 +1,102 @@
+// The checkout part of the demo shop's cart: the delivery fee of a delivery type,
+// the confirmed address, the payment screenshot the "camera" takes, and the order.
+
+import { selectedAddress } from "./dialogs";
+import type { HostBridge } from "./shop-area";
+import { shopState } from "./shop-state";
+
+const main = "com.korvanta";
+
+/** The shop's fee for delivery to home, in whole kyat. */
+export const homeDeliveryFee = 2500;
+
+export interface PlacedOrder {
+  readonly order: Record<string, unknown>;
+  readonly lineCount: number;
+}
+
+export const placedOrders: PlacedOrder[] = [];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Base64 of a small receipt picture, wrapped over lines as native encoders write it. */
+export function samplePayslipBase64(): string {
+  const canvas = document.createElement("canvas");
+  canvas.width = 120;
+  canvas.height = 160;
+  const context = canvas.getContext("2d");
+  if (context !== null) {
+    context.fillStyle = "#ffffff";
+    context.fillRect(0, 0, 120, 160);
+    context.fillStyle = "#e08f5f";
+    context.fillRect(0, 0, 120, 28);
+    context.fillStyle = "#333333";
+    context.font = "12px sans-serif";
+    context.fillText("Transfer slip", 10, 50);
+    for (let row = 0; row < 5; row++) context.fillRect(10, 64 + row * 16, 60 + ((row * 23) % 40), 6);
+    context.fillStyle = "#2e7d32";
+    context.fillText("PAID", 70, 150);
+  }
+  const base64 = canvas.toDataURL("image/png").split(",")[1] ?? "";
+  return base64.replace(/.{1,76}/g, "$&\n");
+}
+
+export interface CheckoutHooks {
+  readonly setDeliveryFee: (fee: number | null) => void;
+  readonly pushCart: (bridge: HostBridge) => void;
+  readonly pushTotal: (bridge: HostBridge) => void;
+}
+
+/** The checkout calls the shop answers, by method name. */
+export function checkoutHandlers(
+  hooks: CheckoutHooks,
+): Record<string, (argument: unknown, bridge: HostBridge) => void> {
+  return {
+    onChooseDeliveryType: (argument, bridge) => {
+      const type = isRecord(argument) ? argument["deliveryType"] : undefined;
+      if (type === "Delivery To Home") {
+        hooks.setDeliveryFee(homeDeliveryFee);
+        bridge.push(main, "showDefaultDeliveryFee", homeDeliveryFee);
+        bridge.notice(`Delivery to home: a fee of ${homeDeliveryFee} MMK`);
+      } else {
+        hooks.setDeliveryFee(null);
+        bridge.push(main, "hideDefaultDeliveryFee");
+        bridge.notice(`${String(type)}: no delivery fee`);
+      }
+      hooks.pushTotal(bridge);
+    },
+    onClearDeliveryTypeAndPickUpInfo: (_, bridge) => {
+      hooks.setDeliveryFee(null);
+      bridge.notice("Delivery choice cleared");
+      hooks.pushTotal(bridge);
+    },
+    confirmChooseAddress: (_, bridge) => {
+      const address = selectedAddress();
+      if (address === null) {
+        bridge.notice("No delivery address is selected");
+        return;
+      }
+      bridge.push(main, "showSelectedAddress", JSON.stringify(address));
+    },
+    takePictureFromCamera: (_, bridge) => {
+      bridge.notice("The camera took a picture of the transfer slip");
+      bridge.push(main, "sendBase64PhotoToFlutter", samplePayslipBase64());
+    },
+    choosePictureFromGallery: (_, bridge) => {
+      bridge.notice("A picture of the transfer slip was chosen from the gallery");
+      bridge.push(main, "sendBase64PhotoToFlutter", samplePayslipBase64());
+    },
+    onTapRetakePayslipImage: (_, bridge) => bridge.notice("The payment screenshot was removed"),
+    onTapCheckout: (argument, bridge) => {
+      const order = isRecord(argument) ? argument : {};
+      placedOrders.push({ order, lineCount: shopState.cart.length });
+      const values = Object.entries(order).map(([key, value]) => `${key}: ${JSON.stringify(value)}`);
+      bridge.notice(`Order placed. ${values.join(", ")}`);
+      shopState.cart = [];
+      hooks.setDeliveryFee(null);
+      hooks.pushCart(bridge);
+    },
+  };
+}

@@ -130,7 +130,7 @@ describe("the shop behind the cart screen", () => {
       expect(host.call(method, argument)).toBe(true);
     }
     expect(host.notices).toEqual([
-      "Quick checkout: the login screen would open",
+      "Quick checkout: please log in (the login switch of this panel) to go on",
       "Only 3 in stock, 5 in the cart",
       "The product page of Golden Tea Mix would open",
       "Continue shopping: back to the home screen",

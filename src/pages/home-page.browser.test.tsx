@@ -163,19 +163,22 @@ describe("HomePage with home data", () => {
     await pushHome(homePayload());
     await push("showNotificationInToolbar");
 
-    const rendered: string[] = [];
-    const previous = options.diffed;
-    options.diffed = (vnode: VNode) => {
-      if (typeof vnode.type === "function") rendered.push(vnode.type.name);
-      previous?.(vnode);
-    };
-    try {
-      await push("sendNotificationCountToFlutter", 7);
-    } finally {
-      options.diffed = previous;
-    }
+    const rendered = await componentsRenderedBy(() => push("sendNotificationCountToFlutter", 7));
     expect(screen.getByTestId("notification-badge").textContent).toBe("7");
     expect(new Set(rendered)).toEqual(new Set(["AssetImage", "AppBarActionView", "HomeAppBarActions"]));
+  });
+
+  it("new home data draw again only the tiles whose product changed", async () => {
+    render(<HomePage />);
+    await pushHome(homePayload());
+    const changed = homePayload();
+    const hot = (changed[1]?.["products"] as { data: Record<string, unknown>[] }).data;
+    hot[0] = { ...hot[0], cart_count: 2 };
+
+    const rendered = await componentsRenderedBy(() => pushHome(changed));
+    expect(rendered.filter((name) => name === "HotItemView")).toHaveLength(1);
+    expect(within(sectionNamed("Hot Items")).getByRole("group").textContent).toBe("2");
+    expect(within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add To Cart" })).toBeTruthy();
   });
 
   it("a swipe to the third banner moves the dot there, and new banners keep the page", async () => {
@@ -207,12 +210,18 @@ describe("HomePage refresh and bad data", () => {
       fireEvent.pointerUp(body, { ...pointer, clientY: 300 });
     });
     expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(499));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(499);
+    });
     expect(sent()).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(sent()).toEqual([{ method: "onForceRefreshed", argument: null }]);
     expect(screen.queryByRole("progressbar")).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
     expect(sent()).toHaveLength(1);
   });
 
@@ -265,6 +274,24 @@ describe("HomePage refresh and bad data", () => {
     expect(document.body.innerHTML).toBe(before);
   });
 });
+
+/** Names of the components that rendered while `action` ran. */
+async function componentsRenderedBy(action: () => Promise<unknown>): Promise<string[]> {
+  const rendered: string[] = [];
+  const hooks = options as { diffed?: (vnode: VNode) => void };
+  const previous = hooks.diffed;
+  hooks.diffed = (vnode: VNode) => {
+    if (typeof vnode.type === "function") rendered.push(vnode.type.name);
+    previous?.(vnode);
+  };
+  try {
+    await action();
+  } finally {
+    if (previous === undefined) delete hooks.diffed;
+    else hooks.diffed = previous;
+  }
+  return rendered;
+}
 
 function section_(payload: Record<string, unknown>[], index: number): Record<string, unknown> {
   return payload[index] as Record<string, unknown>;

@@ -28,6 +28,19 @@ function webViewPage(): Plugin {
   };
 }
 
+// Class names of the built module: "k" and a number per (file, class), which keeps the
+// class maps in the script small and compressible.
+const classNumbers = new Map<string, number>();
+function shortClassName(name: string, filename: string): string {
+  const key = `${filename}\0${name}`;
+  let number = classNumbers.get(key);
+  if (number === undefined) {
+    number = classNumbers.size;
+    classNumbers.set(key, number);
+  }
+  return `k${number.toString(36)}`;
+}
+
 export default defineConfig(({ mode }) => {
   const debugLogOn = mode === "development" || loadEnv(mode, process.cwd()).VITE_DEBUG_LOG === "true";
   return {
@@ -36,7 +49,7 @@ export default defineConfig(({ mode }) => {
     css: {
       modules: {
         // Short class names keep the class maps in the script small.
-        generateScopedName: mode === "production" ? "k_[hash:base64:6]" : "[name]_[local]_[hash:base64:4]",
+        generateScopedName: mode === "production" ? shortClassName : "[name]_[local]_[hash:base64:4]",
       },
     },
     build: {

@@ -112,9 +112,12 @@ describe("the product page in the demo host, as a new customer tries it", () => 
   });
 
   test("reviews can be read, and a written one joins the list", async () => {
-    const carousel = module.getByRole("region", { name: "Reviews" });
+    const carousel = module.getByRole("region", { name: "Reviews", exact: true });
     expect(await carousel.getByRole("group").count()).toBe(5);
     expect(await module.getByRole("region", { name: "Average rating" }).textContent()).toBe("3.8(5 Reviews)");
+
+    await carousel.scrollIntoViewIfNeeded();
+    await host.screenshot("test-results/product-reviews.png");
 
     const write = module.getByRole("button", { name: "Write Review" });
     await write.click();

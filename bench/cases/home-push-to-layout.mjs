@@ -142,7 +142,9 @@ export default {
           return JSON.parse(json);
         },
         shows(name) {
-          return [...document.querySelectorAll("article button")].some((button) => button.textContent === name);
+          return [...document.querySelectorAll("article button")].some(
+            (button) => button.textContent === name,
+          );
         },
         elementCount: () => document.getElementsByTagName("*").length,
       };
@@ -185,7 +187,8 @@ export default {
           }
           // The figures count only if the last push really reached the screen.
           const lastVariant = (warmUp + runs - 1) % 2 === 0 ? "B" : "A";
-          if (!bench.shows(`Product 1 ${lastVariant}`)) throw new Error(`${count} products: the push never reached the DOM`);
+          if (!bench.shows(`Product 1 ${lastVariant}`))
+            throw new Error(`${count} products: the push never reached the DOM`);
           results[count] = {
             bytes,
             ratioToParse: median(toParse),
@@ -246,7 +249,11 @@ export default {
       runs: 1,
       detail: { heapAfterFirst, heapAfterMore },
     });
-    rows.push({ measure: "1 MB payload: JS heap after GC after the first push", value: +(heapAfterFirst / 2 ** 20).toFixed(2), unit: "MB" });
+    rows.push({
+      measure: "1 MB payload: JS heap after GC after the first push",
+      value: +(heapAfterFirst / 2 ** 20).toFixed(2),
+      unit: "MB",
+    });
     return rows;
   },
 };

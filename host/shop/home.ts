@@ -88,10 +88,6 @@ function skuIdOfRequest(argument: unknown): number | null {
   return typeof id === "number" ? id : null;
 }
 
-function productName(skuId: number): string {
-  return findSku(skuId)?.product.name ?? `SKU ${skuId}`;
-}
-
 /** Sets a cart count the way a real shop would: never past the stock. */
 function changeCount(skuId: number, count: number, bridge: HostBridge): void {
   const found = findSku(skuId);

@@ -17,7 +17,8 @@ function setUp() {
     bloc,
     messenger,
     push: (method: string, argument?: unknown) => messenger.push(main, method, argument),
-    pushHome: (payload: unknown) => messenger.push(main, "sendHomeScreenDataToFlutter", JSON.stringify(payload)),
+    pushHome: (payload: unknown) =>
+      messenger.push(main, "sendHomeScreenDataToFlutter", JSON.stringify(payload)),
     notifications: () => notifications,
     sent: () => messenger.sent(main).map(({ method, arguments: argument }) => ({ method, argument })),
   };
@@ -115,29 +116,46 @@ describe("HomePageBloc home data", () => {
     { case: "text that is not JSON", argument: "[{oops", replacesSections: false },
     { case: "a JSON map instead of a list", argument: '{"title":"Hot Items"}', replacesSections: false },
     { case: "an empty list", argument: "[]", replacesSections: true },
-    { case: "a first element that is not a map", argument: '["banner", {"title":"Hot Items"}]', replacesSections: true },
-    { case: "first images that are not a list", argument: '[{"title":"B","images":"x"}]', replacesSections: true },
-  ])("$case fails the call with an error reply and notifies nobody", async ({ argument, replacesSections }) => {
-    const { bloc, push, pushHome, notifications } = setUp();
-    await pushHome(homePayload());
-    const before = { ...bloc };
+    {
+      case: "a first element that is not a map",
+      argument: '["banner", {"title":"Hot Items"}]',
+      replacesSections: true,
+    },
+    {
+      case: "first images that are not a list",
+      argument: '[{"title":"B","images":"x"}]',
+      replacesSections: true,
+    },
+  ])(
+    "$case fails the call with an error reply and notifies nobody",
+    async ({ argument, replacesSections }) => {
+      const { bloc, push, pushHome, notifications } = setUp();
+      await pushHome(homePayload());
+      const before = { ...bloc };
 
-    const reply = await push("sendHomeScreenDataToFlutter", argument);
+      const reply = await push("sendHomeScreenDataToFlutter", argument);
 
-    expect(reply).toMatchObject({ ok: false, code: "error" });
-    expect(notifications()).toBe(1);
-    expect(bloc.homeSections).toEqual(replacesSections ? JSON.parse(argument as string) : before.homeSections);
-    expect(bloc.bannerImages).toBe(before.bannerImages);
-    expect(bloc.hotItems).toBe(before.hotItems);
-    expect(bloc.premiumTagSections).toBe(before.premiumTagSections);
-  });
+      expect(reply).toMatchObject({ ok: false, code: "error" });
+      expect(notifications()).toBe(1);
+      expect(bloc.homeSections).toEqual(
+        replacesSections ? JSON.parse(argument as string) : before.homeSections,
+      );
+      expect(bloc.bannerImages).toBe(before.bannerImages);
+      expect(bloc.hotItems).toBe(before.hotItems);
+      expect(bloc.premiumTagSections).toBe(before.premiumTagSections);
+    },
+  );
 
   it("a section without a text title before Hot Items is logged, keeps every list and still notifies", async () => {
     const { bloc, pushHome, notifications } = setUp();
     await pushHome(homePayload());
     const before = { hot: bloc.hotItems, premium: bloc.premiumTagSections };
 
-    const payload = [{ title: "B", images: [banner("new")] }, { products: { data: [] } }, section("Hot Items", [])];
+    const payload = [
+      { title: "B", images: [banner("new")] },
+      { products: { data: [] } },
+      section("Hot Items", []),
+    ];
     expect(await pushHome(payload)).toEqual(success);
 
     expect(debugLines()).toEqual(["Error ======> a home section's title: expected a text, got absent"]);
@@ -180,7 +198,11 @@ describe("HomePageBloc categories and notifications", () => {
     }
     expect(bloc.categories).toEqual([{ id: 1, name: "Food" }]);
     expect(debugLines().slice(1)).toHaveLength(3);
-    expect(debugLines().slice(1).every((line) => line.startsWith("Categories Error =====> "))).toBe(true);
+    expect(
+      debugLines()
+        .slice(1)
+        .every((line) => line.startsWith("Categories Error =====> ")),
+    ).toBe(true);
     expect(notifications()).toBe(1);
   });
 
@@ -205,7 +227,10 @@ describe("HomePageBloc categories and notifications", () => {
   ])("a count sent as $case fails the call and keeps the count", async ({ argument }) => {
     const { bloc, push, notifications } = setUp();
     await push("sendNotificationCountToFlutter", 5);
-    expect(await push("sendNotificationCountToFlutter", argument)).toMatchObject({ ok: false, code: "error" });
+    expect(await push("sendNotificationCountToFlutter", argument)).toMatchObject({
+      ok: false,
+      code: "error",
+    });
     expect(bloc.notificationCount).toBe(5);
     expect(notifications()).toBe(1);
   });
@@ -245,7 +270,13 @@ describe("HomePageBloc actions", () => {
     bloc.onTapPremiumTagSeeMore(titled);
     bloc.onForceRefreshed();
 
-    const cartMap = { sku: JSON.stringify(aSku), hasTax: 1, quantity: 1, name: "Tea", brandName: "Shwe Kyar" };
+    const cartMap = {
+      sku: JSON.stringify(aSku),
+      hasTax: 1,
+      quantity: 1,
+      name: "Tea",
+      brandName: "Shwe Kyar",
+    };
     expect(sent()).toEqual([
       { method: "onTapProduct", argument: JSON.stringify(aProduct) },
       { method: "onTapFavouriteProduct", argument: JSON.stringify(aProduct) },
@@ -301,7 +332,8 @@ describe("HomePageBloc actions", () => {
 
   it("swallows a host that answers with an error or has no handler", async () => {
     const { bloc, messenger, sent } = setUp();
-    messenger.answer = (call) => (call.method === "navigateToSearch" ? null : encodeErrorEnvelope("e", "no", null));
+    messenger.answer = (call) =>
+      call.method === "navigateToSearch" ? null : encodeErrorEnvelope("e", "no", null);
     bloc.onTapSearch();
     bloc.onTapAppBarLeadingIcon();
     await new Promise((resolve) => setTimeout(resolve, 0));

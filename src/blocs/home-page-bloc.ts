@@ -199,7 +199,9 @@ export class HomePageBloc extends ChangeNotifier {
   }
 
   private sendSection(method: string, title: string): void {
-    const section = this.homeSections.find((candidate) => isPayloadMap(candidate) && keyOf(candidate, "title") === title);
+    const section = this.homeSections.find(
+      (candidate) => isPayloadMap(candidate) && keyOf(candidate, "title") === title,
+    );
     // A link is only shown for a section that exists, so a miss means the data changed under it.
     if (section === undefined) return;
     this.send(method, JSON.stringify(section));

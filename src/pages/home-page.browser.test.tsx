@@ -269,9 +269,10 @@ describe("HomePage refresh and bad data", () => {
   ])("home data that is $case leaves the page as it was", async ({ argument }) => {
     render(<HomePage />);
     await pushHome(homePayload());
-    const before = document.body.innerHTML;
+    const snapshot = () => new XMLSerializer().serializeToString(document.body);
+    const before = snapshot();
     await push("sendHomeScreenDataToFlutter", argument);
-    expect(document.body.innerHTML).toBe(before);
+    expect(snapshot()).toBe(before);
   });
 });
 

@@ -11,19 +11,49 @@ function renderControl(cartCount: number, stockLimit: number, isOutOfStock = sto
     onCountOverflow: vi.fn(),
   };
   const view = render(
-    <AddToCartButtonView cartCount={cartCount} stockLimit={stockLimit} isOutOfStock={isOutOfStock} {...callbacks} />,
+    <AddToCartButtonView
+      cartCount={cartCount}
+      stockLimit={stockLimit}
+      isOutOfStock={isOutOfStock}
+      {...callbacks}
+    />,
   );
-  const buttons = () => screen.queryAllByRole("button").map((button) => button.getAttribute("aria-label") ?? button.textContent);
+  const buttons = () =>
+    screen.queryAllByRole("button").map((button) => button.getAttribute("aria-label") ?? button.textContent);
   return { view, callbacks, buttons };
 }
 
 describe("AddToCartButtonView", () => {
   it.each([
-    { case: "nothing in the cart", count: 0, outOfStock: false, buttons: ["Add To Cart"], text: "Add To Cart" },
-    { case: "one in the cart", count: 1, outOfStock: false, buttons: ["Remove from cart", "Increase quantity"], text: "1" },
-    { case: "several in the cart", count: 3, outOfStock: false, buttons: ["Decrease quantity", "Increase quantity"], text: "3" },
+    {
+      case: "nothing in the cart",
+      count: 0,
+      outOfStock: false,
+      buttons: ["Add To Cart"],
+      text: "Add To Cart",
+    },
+    {
+      case: "one in the cart",
+      count: 1,
+      outOfStock: false,
+      buttons: ["Remove from cart", "Increase quantity"],
+      text: "1",
+    },
+    {
+      case: "several in the cart",
+      count: 3,
+      outOfStock: false,
+      buttons: ["Decrease quantity", "Increase quantity"],
+      text: "3",
+    },
     { case: "a count whose stock has gone", count: 3, outOfStock: true, buttons: [], text: "Out of Stock" },
-    { case: "out of stock with none in the cart", count: 0, outOfStock: true, buttons: [], text: "Out of Stock" },
+    {
+      case: "out of stock with none in the cart",
+      count: 0,
+      outOfStock: true,
+      buttons: [],
+      text: "Out of Stock",
+    },
     { case: "a negative count", count: -1, outOfStock: false, buttons: [], text: "Out of Stock" },
   ])("shows the right look for $case", ({ count, outOfStock, buttons: expected, text }) => {
     const { view, buttons } = renderControl(count, 10, outOfStock);

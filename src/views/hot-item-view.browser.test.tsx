@@ -44,17 +44,35 @@ describe("HotItemView looks", () => {
   });
 
   it.each([
-    { sale: { is_on_sales: 1, is_discount_type_percentage: 1, discount_amount: 10 }, badge: "10% OFF", price: "9,000 MMK" },
-    { sale: { is_on_sales: 1, is_discount_type_percentage: 0, discount_amount: 1500 }, badge: "1500 MMK OFF", price: "8,500 MMK" },
-    { sale: { is_on_sales: 0, is_discount_type_percentage: 1, discount_amount: 10 }, badge: null, price: "10,000 MMK" },
-  ])("a first SKU on sale $sale.is_on_sales shows badge $badge and price $price", ({ sale, badge, price }) => {
-    const { view } = renderTile(aProduct({}, { price: 10000, ...sale }));
-    expect(view.container.textContent?.match(/\d+(% OFF| MMK OFF)/)?.[0] ?? null).toBe(badge);
-    expect(screen.getByText(price)).toBeTruthy();
-  });
+    {
+      sale: { is_on_sales: 1, is_discount_type_percentage: 1, discount_amount: 10 },
+      badge: "10% OFF",
+      price: "9,000 MMK",
+    },
+    {
+      sale: { is_on_sales: 1, is_discount_type_percentage: 0, discount_amount: 1500 },
+      badge: "1500 MMK OFF",
+      price: "8,500 MMK",
+    },
+    {
+      sale: { is_on_sales: 0, is_discount_type_percentage: 1, discount_amount: 10 },
+      badge: null,
+      price: "10,000 MMK",
+    },
+  ])(
+    "a first SKU on sale $sale.is_on_sales shows badge $badge and price $price",
+    ({ sale, badge, price }) => {
+      const { view } = renderTile(aProduct({}, { price: 10000, ...sale }));
+      expect(view.container.textContent?.match(/\d+(% OFF| MMK OFF)/)?.[0] ?? null).toBe(badge);
+      expect(screen.getByText(price)).toBeTruthy();
+    },
+  );
 
   it("strikes the list price through only where the section asks for it", () => {
-    const onSale = aProduct({}, { price: 10000, is_on_sales: 1, is_discount_type_percentage: 1, discount_amount: 10 });
+    const onSale = aProduct(
+      {},
+      { price: 10000, is_on_sales: 1, is_discount_type_percentage: 1, discount_amount: 10 },
+    );
     const withList = renderTile(onSale, true);
     const struck = withList.view.container.querySelector("s");
     expect(struck?.textContent).toBe("List price 10,000 MMK");
@@ -75,7 +93,11 @@ describe("HotItemView looks", () => {
 
     const bare = renderTile(aProduct({}, { sku_images: [] }));
     const pictures = [...bare.view.container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
-    expect(pictures).toEqual(["assets/product_and_banner_placeholder_mirto.png", "assets/ic_heart_transparant.png", "assets/addtocart@3x.png"]);
+    expect(pictures).toEqual([
+      "assets/product_and_banner_placeholder_mirto.png",
+      "assets/ic_heart_transparant.png",
+      "assets/addtocart@3x.png",
+    ]);
     expect(debugLines().filter((line) => line.startsWith("Product Image Error =====> "))).toHaveLength(1);
   });
 
@@ -90,7 +112,9 @@ describe("HotItemView looks", () => {
     expect(callbacks.onTapProduct).not.toHaveBeenCalled();
     // The mark waits for the host to send the product again.
     expect(heart.getAttribute("aria-pressed")).toBe("true");
-    view.rerender(<HotItemView product={aProduct({ is_favourite: false })} showsListPrice={false} {...callbacks} />);
+    view.rerender(
+      <HotItemView product={aProduct({ is_favourite: false })} showsListPrice={false} {...callbacks} />,
+    );
     expect(screen.getByRole("button", { name: "Favourite" }).getAttribute("aria-pressed")).toBe("false");
   });
 
@@ -110,7 +134,15 @@ describe("HotItemView cart requests", () => {
     const product = aProduct({ has_tax: 1, is_whole_sale: true }, { id: 42 });
     const { callbacks } = renderTile(product);
     tapAt(screen.getByRole("button", { name: "Add To Cart" }));
-    expect(callbacks.onTapAddToCart).toHaveBeenCalledWith(product["first_sku"], 1, 1, "Golden Tea Mix", "Shwe Kyar", "Food", true);
+    expect(callbacks.onTapAddToCart).toHaveBeenCalledWith(
+      product["first_sku"],
+      1,
+      1,
+      "Golden Tea Mix",
+      "Shwe Kyar",
+      "Food",
+      true,
+    );
     expect(callbacks.onTapProduct).not.toHaveBeenCalled();
   });
 
@@ -131,19 +163,36 @@ describe("HotItemView cart requests", () => {
     const product = aProduct({ cart_count: 1 }, { id: 42 });
     const { callbacks } = renderTile(product);
     tapAt(screen.getByRole("button", { name: "Remove from cart" }));
-    expect(callbacks.onTapDelete).toHaveBeenCalledWith(product["first_sku"], 1, 1, "Golden Tea Mix", "Shwe Kyar", "Food", false);
+    expect(callbacks.onTapDelete).toHaveBeenCalledWith(
+      product["first_sku"],
+      1,
+      1,
+      "Golden Tea Mix",
+      "Shwe Kyar",
+      "Food",
+      false,
+    );
     expect(callbacks.onChangeCount).not.toHaveBeenCalled();
     expect(callbacks.onTapProduct).not.toHaveBeenCalled();
   });
 
   it("plus and minus report the first SKU's id with the new count; plus at the stock reports an overflow", () => {
-    const { view, callbacks } = renderTile(aProduct({ cart_count: 2 }, { id: 42, display_stock: 3, actual_stock: 9 }));
+    const { view, callbacks } = renderTile(
+      aProduct({ cart_count: 2 }, { id: 42, display_stock: 3, actual_stock: 9 }),
+    );
     tapAt(screen.getByRole("button", { name: "Increase quantity" }));
     tapAt(screen.getByRole("button", { name: "Decrease quantity" }));
-    expect(callbacks.onChangeCount.mock.calls).toEqual([[42, 3], [42, 1]]);
+    expect(callbacks.onChangeCount.mock.calls).toEqual([
+      [42, 3],
+      [42, 1],
+    ]);
 
     view.rerender(
-      <HotItemView product={aProduct({ cart_count: 3 }, { id: 42, display_stock: 3, actual_stock: 9 })} showsListPrice={false} {...callbacks} />,
+      <HotItemView
+        product={aProduct({ cart_count: 3 }, { id: 42, display_stock: 3, actual_stock: 9 })}
+        showsListPrice={false}
+        {...callbacks}
+      />,
     );
     fireEvent.click(screen.getByRole("button", { name: "Increase quantity" }));
     expect(callbacks.onCountOverflow).toHaveBeenCalledOnce();

@@ -30,7 +30,7 @@ export function ReviewListAndWriteReviewSectionView({ reviewList }: { reviewList
   // A shorter list than the page on screen marks its last page until the pager settles again.
   const shownPage = Math.min(currentPage, Math.max(0, reviewList.length - 1));
   return (
-    <section class={styles.section} aria-label="Customer reviews">
+    <section class={styles.section}>
       {reviewList.length > 0 && (
         <>
           <Pager

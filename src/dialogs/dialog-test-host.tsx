@@ -1,8 +1,7 @@
 // Test helpers for the checkout dialogs: an in-memory host behind the shared channels,
 // opening a dialog the way the cart does, and an accessibility check.
 
-import axe from "axe-core";
-import { isDesignedAccentContrast, type ContrastCheckData } from "../testing/accent-contrast";
+import { seriousAxeViolations } from "../testing/axe";
 import type { VNode } from "preact";
 import { act } from "preact/test-utils";
 import { expect } from "vitest";
@@ -55,16 +54,5 @@ export async function closeAllDialogs(): Promise<void> {
 
 /** Fails on any serious or critical WCAG 2.2 AA finding inside `element`, but the designed accent pairs. */
 export async function expectNoSeriousAxeViolations(element: Element): Promise<void> {
-  const result = await axe.run(element, {
-    runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] },
-  });
-  const serious: string[] = [];
-  for (const violation of result.violations) {
-    if (violation.impact !== "serious" && violation.impact !== "critical") continue;
-    for (const node of violation.nodes) {
-      const data = node.any[0]?.data as ContrastCheckData | undefined;
-      if (!isDesignedAccentContrast(violation.id, data)) serious.push(`${violation.id}: ${node.html}`);
-    }
-  }
-  expect(serious).toEqual([]);
+  expect(await seriousAxeViolations(element)).toEqual([]);
 }

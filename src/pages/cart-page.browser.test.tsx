@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from "@testing-library/preact";
-import axe from "axe-core";
+import { seriousAxeViolations } from "../testing/axe";
 import { options, type VNode } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -116,18 +116,8 @@ function tileOf(name: string): HTMLElement {
   return tile;
 }
 
-// The shared app-bar element names the bell "Notifications" while its badge shows the
-// count; that element's own tests own the fix. Only this exact finding is set aside.
-const knownBellNameIssue = 'label-content-name-mismatch: button[aria-label="Notifications"]';
-
 async function seriousViolations(): Promise<string[]> {
-  const results = await axe.run(document.body, {
-    runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] },
-  });
-  return results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`)
-    .filter((text) => text !== knownBellNameIssue);
+  return seriousAxeViolations(document.body);
 }
 
 /** What the delivery and payment cards would choose: a store, a slot and cash. */

@@ -16,7 +16,5 @@ export function isDesignedAccentContrast(ruleId: string, data: ContrastCheckData
   if (ruleId !== "color-contrast") return false;
   const foreground = data?.fgColor?.toLowerCase();
   const background = data?.bgColor?.toLowerCase();
-  return (
-    (foreground === white && background === accent) || (foreground === accent && background === white)
-  );
+  return (foreground === white && background === accent) || (foreground === accent && background === white);
 }

@@ -1,5 +1,6 @@
 import { render } from "@testing-library/preact";
 import axe from "axe-core";
+import { seriousAxeViolations } from "../testing/axe";
 import { describe, expect, it } from "vitest";
 import { AppBarActionView } from "./app-bar-action-view";
 import { CircleCloseButtonView } from "./circle-close-button-view";
@@ -68,8 +69,7 @@ describe("shared elements", () => {
         <Form />
       </main>,
     );
-    // The accent colours of buttons and links are the shop's own; contrast is checked below.
-    expect(await violations(container, { rules: { "color-contrast": { enabled: false } } })).toEqual([]);
+    expect(await seriousAxeViolations(container)).toEqual([]);
   });
 
   it("form titles, hints and error lines are readable against white", async () => {

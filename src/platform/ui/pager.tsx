@@ -46,6 +46,16 @@ export function Pager({ label, pageLabel, onPageChanged, children, class: classN
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
+      // Focusable, so a keyboard can reach the slides and move with the arrow keys.
+      tabIndex={0}
+      onKeyDown={(event) => {
+        const element = track.current;
+        if (element === null || (event.key !== "ArrowLeft" && event.key !== "ArrowRight")) return;
+        event.preventDefault();
+        const step = event.key === "ArrowRight" ? 1 : -1;
+        const page = Math.min(count - 1, Math.max(0, reported.current + step));
+        element.scrollTo({ left: page * element.clientWidth, behavior: "smooth" });
+      }}
       onScroll={() => {
         // scrollend is missing in older WebViews: a quiet spell counts as the end too.
         clearTimeout(settleTimer.current);

@@ -1,0 +1,468 @@
+// Two whole orders in the demo host, as a new customer places them: products from the
+// home and product pages, then delivery, date and slot, payment and the order itself.
+// The figures expected on the way are worked out here from the shop's catalogue.
+
+import { mkdirSync } from "node:fs";
+import type { Browser, FrameLocator, Locator } from "playwright";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { catalogue, type SkuMap } from "../host/shop/catalogue";
+import { coupons, paymentMedia } from "../host/shop/cart";
+import { homeDeliveryFee } from "../host/shop/checkout";
+import { savedAddresses, stores } from "../host/shop/dialogs";
+import { checkAccessibility } from "./axe";
+import { launchBrowser, openDemoHost, type DemoHost } from "./harness";
+
+type Json = Record<string, unknown>;
+
+const orderKeys = [
+  "deliveryType",
+  "addressId",
+  "couponId",
+  "deliveryTime",
+  "deliveryDate",
+  "storeId",
+  "paymentMethod",
+  "selectedBank",
+];
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync("test-results", { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function firstSkuOf(name: string): SkuMap {
+  const product = catalogue.find((candidate) => candidate.name === name);
+  if (product === undefined) throw new Error(`No product ${name} in the catalogue`);
+  return product.first_sku;
+}
+
+/** Unit price after the SKU's own discount, truncated to whole kyat. */
+function unitPriceOf(sku: SkuMap): number {
+  const price = Number(sku.price);
+  const discount = sku.discount_amount ?? 0;
+  if (sku.is_on_sales !== 1) return Math.trunc(price);
+  if (sku.is_discount_type_percentage === 1) return Math.trunc(price - price * (discount / 100));
+  return Math.trunc(price - Math.trunc(discount));
+}
+
+/** Whole kyat with a comma before every group of three digits. */
+function mmk(amount: number): string {
+  return `${String(amount).replace(/\B(?=(\d{3})+$)/g, ",")} MMK`;
+}
+
+async function textOf(locator: Locator): Promise<string> {
+  return (await locator.textContent()) ?? "";
+}
+
+/** The list the host last pushed with `method`, decoded from its JSON text. */
+async function lastPushedList(host: DemoHost, method: string): Promise<Json[]> {
+  const pushed = (await host.log()).filter(
+    (entry) => entry.direction === "to-module" && entry.kind === "call" && entry.method === method,
+  );
+  const argument = pushed.at(-1)?.argument;
+  if (typeof argument !== "string") throw new Error(`The host pushed no ${method}`);
+  return JSON.parse(argument) as Json[];
+}
+
+function homeTile(module: FrameLocator, name: string): Locator {
+  return module
+    .getByRole("region", { name: "Hot Items" })
+    .getByRole("listitem")
+    .filter({ has: module.getByRole("button", { name, exact: true }) });
+}
+
+/** Opens the product page of a Hot Items product, sets its quantity and adds it to the cart. */
+async function addFromProductPage(host: DemoHost, name: string, quantity: number): Promise<void> {
+  const module = host.module;
+  await module.getByRole("region", { name: "Hot Items" }).getByRole("button", { name, exact: true }).click();
+  await module.getByRole("heading", { level: 1, name }).waitFor();
+  const shown = module.getByRole("status", { name: "Quantity" });
+  await expect.poll(() => textOf(shown)).toBe("1");
+  for (let count = 2; count <= quantity; count++) {
+    await module.getByRole("button", { name: "Increase quantity" }).click();
+    await expect.poll(() => textOf(shown)).toBe(String(count));
+  }
+  await module.getByRole("button", { name: "Add To Cart" }).first().click();
+  await host.waitForCall("onTapAddToCartInProductDetails");
+  await expect.poll(() => host.notices()).toContain(`${name}: ${quantity} in the cart`);
+}
+
+async function expectAccessible(host: DemoHost): Promise<void> {
+  expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+}
+
+/** Picks a date in the open date dialog, then a slot, and checks the slot shows as chosen. */
+async function chooseDateAndSlot(dialog: Locator, date: string, slot: string): Promise<void> {
+  await dialog.getByLabel("Select Date").selectOption({ label: date });
+  const tile = dialog.getByRole("button", { name: slot, exact: true });
+  await tile.waitFor();
+  await tile.click();
+  await expect.poll(() => tile.getAttribute("aria-pressed")).toBe("true");
+}
+
+describe("an order delivered to home with a delivery coupon, paid by bank transfer", () => {
+  let host: DemoHost;
+  let module: FrameLocator;
+  const delivery = () => module.getByRole("region", { name: "Logistic Type" });
+  const payment = () => module.getByRole("region", { name: "Payment Methods" });
+
+  const tea = firstSkuOf("Golden Tea Mix");
+  const cream = firstSkuOf("Thanaka Face Cream");
+  const subtotal = unitPriceOf(tea) * 2 + unitPriceOf(cream);
+  const freeDelivery = coupons.find((coupon) => coupon.coupon_code === "FREEDELI");
+  // U Hla Maung's address has no street and a township the shop delivers to.
+  const address = savedAddresses.find((saved) => saved["contact_name"] === "U Hla Maung");
+  const bank = paymentMedia[0];
+  let chosenDate: Json | undefined;
+  let chosenSlot: Json | undefined;
+
+  beforeAll(async () => {
+    host = await openDemoHost(browser, { route: "/", loggedIn: true });
+    module = host.module;
+    await host.page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await module.getByRole("heading", { name: "Hot Items" }).waitFor();
+  });
+
+  afterAll(async () => host?.close());
+
+  test("products added on the home and product pages make up the cart and its total", async () => {
+    await homeTile(module, "Golden Tea Mix").getByRole("button", { name: "Add To Cart" }).click();
+    await host.waitForCall("onTapAddToCart");
+    await homeTile(module, "Golden Tea Mix").getByRole("button", { name: "Increase quantity" }).click();
+    await host.waitForCall("onChangeCount");
+    await addFromProductPage(host, "Thanaka Face Cream", 1);
+
+    await host.openRoute("/shoppingCart");
+    await module.getByText("Shopping Cart").waitFor();
+    await expect.poll(() => module.getByTestId("cart-item").count()).toBe(2);
+    expect(await textOf(module.getByTestId("items-total"))).toBe(`Total:${mmk(subtotal)}`);
+
+    const tiles = delivery().getByRole("button", { pressed: false });
+    expect(await tiles.allTextContents()).toEqual(["Delivery To Home", "Pickup At Store"]);
+    const checkout = module.getByRole("button", { name: "PROCEED TO CHECKOUT" });
+    expect(await checkout.isDisabled()).toBe(true);
+    await expectAccessible(host);
+  });
+
+  test("the delivery coupon, home delivery and a chosen address show the fee, the discount and the total", async () => {
+    await module.getByRole("textbox", { name: "Coupon code" }).fill("FREEDELI");
+    await module.getByRole("button", { name: "Apply" }).click();
+    const couponCard = module.getByRole("region", { name: "Coupon Code" });
+    await expect
+      .poll(() => textOf(couponCard.getByTestId("coupon-text")))
+      .toBe(`FREEDELI (${freeDelivery?.discount_amount} MMK)`);
+
+    await delivery().getByRole("button", { name: "Delivery To Home" }).click();
+    expect((await host.waitForCall("onChooseDeliveryType")).argument).toEqual({
+      deliveryType: "Delivery To Home",
+    });
+    await delivery().getByRole("img", { name: "Chosen: Delivery To Home" }).waitFor();
+    expect(await delivery().getByRole("button", { name: "Clear" }).count()).toBe(1);
+    const arrow = delivery().getByRole("button", { name: "Select Delivery Address" });
+    await expectAccessible(host);
+
+    await arrow.click();
+    const dialog = module.getByRole("dialog", { name: "Delivery Address" });
+    const cards = dialog.getByRole("list", { name: "Saved addresses" }).getByRole("button");
+    await expect.poll(() => cards.count()).toBe(savedAddresses.length);
+    await host.screenshot("test-results/checkout-address-dialog.png");
+    await expectAccessible(host);
+
+    // The form for a new address opens above the list and closes alone.
+    await dialog.getByRole("button", { name: "Add New Address" }).click();
+    const form = module.getByRole("dialog", { name: "Add New Address" });
+    await form.getByLabel("State / Region").waitFor();
+    await expectAccessible(host);
+    await form.getByRole("button", { name: "Close" }).click();
+    await form.waitFor({ state: "detached" });
+
+    // Ferry Street is in a township the shop does not deliver to: tapping it sends nothing.
+    await cards.filter({ hasText: "Ko Zaw Min" }).click();
+    await cards.filter({ hasText: "U Hla Maung" }).click();
+    const chosen = await host.waitForCall("onChooseAddress");
+    expect(JSON.parse(String(chosen.argument))).toMatchObject({ id: address?.["id"] });
+    await expect.poll(() => cards.filter({ hasText: "U Hla Maung" }).getAttribute("aria-pressed")).toBe("true");
+    await dialog.getByRole("button", { name: "Select", exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+    await host.waitForCall("confirmChooseAddress");
+
+    await delivery().getByText("U Hla Maung").waitFor();
+    expect(await textOf(delivery().getByText(/Chanayethazan/))).toBe(", Mandalay, Chanayethazan");
+    expect(await delivery().getByRole("button", { name: "Remove address" }).count()).toBe(1);
+    expect(await textOf(delivery().getByText(`+${homeDeliveryFee} MMK`))).toBe("+2500 MMK");
+    // A kyat coupon on the delivery fee shows its whole amount, and the total still carries the fee.
+    expect(await textOf(delivery().getByText("Coupon Discount :"))).toBe("Coupon Discount :");
+    expect(await textOf(delivery().getByText(`-${mmk(freeDelivery?.discount_amount ?? 0)}`))).toBe(
+      "-3,000 MMK",
+    );
+    expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(
+      `Total:${mmk(subtotal + homeDeliveryFee)}`,
+    );
+    expect(await textOf(module.getByTestId("items-total"))).toBe(`Total:${mmk(subtotal)}`);
+    expect(await module.getByRole("region", { name: "Payment Methods" }).count()).toBe(0);
+    await host.screenshot("test-results/checkout-home-address.png");
+    await expectAccessible(host);
+  });
+
+  test("a date and a slot from the date dialog show in the card and open the payment choice", async () => {
+    await delivery().getByRole("button", { name: "Choose date and time" }).click();
+    const dialog = module.getByRole("dialog", { name: "Delivery Date & Time" });
+    await dialog.getByLabel("Select Date").waitFor();
+    await host.waitForCall("getDeliveryTimeSlots");
+    const dates = await lastPushedList(host, "showDeliveryTimeSlots");
+    chosenDate = dates[1];
+    chosenSlot = (chosenDate?.["time_slots"] as Json[])[0];
+    const slotText = `${String(chosenSlot?.["from_time"])} - ${String(chosenSlot?.["to_time"])}`;
+    await expect.poll(() => dialog.getByRole("option").count()).toBe(dates.length + 1);
+    await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText);
+    await host.screenshot("test-results/checkout-date-dialog.png");
+    await expectAccessible(host);
+    await dialog.getByRole("button", { name: "Select", exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    await delivery().getByText(String(chosenDate?.["time_slot_date"])).waitFor();
+    expect(await textOf(delivery().getByText(slotText, { exact: true }))).toBe(slotText);
+    expect(await delivery().getByRole("button", { name: "Remove date and time" }).count()).toBe(1);
+
+    const tiles = payment().getByRole("button");
+    const names = await Promise.all((await tiles.all()).map((tile) => tile.getAttribute("aria-label")));
+    expect(names).toEqual([...paymentMedia.map((medium) => medium.name.trim()), "COD"]);
+    expect(await payment().getByRole("button", { pressed: true }).count()).toBe(0);
+    expect(await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).isDisabled()).toBe(true);
+    await expectAccessible(host);
+  });
+
+  test("a bank tile enables the checkout, which shows the review step with the account to pay to", async () => {
+    const bankTile = payment().getByRole("button", { name: bank?.name });
+    const codTile = payment().getByRole("button", { name: "COD" });
+    await codTile.click();
+    await expect.poll(() => codTile.getAttribute("aria-pressed")).toBe("true");
+    await bankTile.click();
+    await expect.poll(() => bankTile.getAttribute("aria-pressed")).toBe("true");
+    expect(await codTile.getAttribute("aria-pressed")).toBe("false");
+    await host.screenshot("test-results/checkout-bank-chosen.png");
+
+    const proceed = module.getByRole("button", { name: "PROCEED TO CHECKOUT" });
+    expect(await proceed.isDisabled()).toBe(false);
+    await proceed.click();
+    await module.getByText("Your Purchase").waitFor();
+    expect(await host.callsFromModule("showQuickCheckoutDialog")).toEqual([]);
+
+    // The review step is read-only.
+    for (const name of ["Clear", "Remove address", "Remove date and time", "Remove coupon"]) {
+      expect(await module.getByRole("button", { name, exact: true }).count(), name).toBe(0);
+    }
+    expect(await module.getByRole("button", { name: "Back" }).count()).toBe(1);
+    expect(await textOf(module.getByTestId("coupon-text"))).toBe("FREEDELI (3000 MMK)");
+    expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(
+      `Total:${mmk(subtotal + homeDeliveryFee)}`,
+    );
+    expect(await textOf(payment().getByText(bank?.account_number ?? "?"))).toBe(bank?.account_number);
+    await payment().getByRole("button", { name: "Copy account number" }).click();
+    await module.getByRole("status").filter({ hasText: "Copied to clipboard" }).waitFor();
+    expect(await host.moduleFrame().evaluate(() => navigator.clipboard.readText())).toBe(bank?.account_number);
+    expect(await module.getByRole("button", { name: "Checkout", exact: true }).isDisabled()).toBe(false);
+    await host.screenshot("test-results/checkout-review-bank.png");
+    await expectAccessible(host);
+  });
+
+  test("the payment screenshot comes from the host's camera or gallery and can be taken again", async () => {
+    const card = module.getByRole("region", { name: "Payment screenshot" });
+    const upload = card.getByRole("button", { name: "Upload your payment screenshot" });
+    await upload.click();
+    const choice = module.getByRole("dialog", { name: "Take photo with camera or choose from gallery" });
+    await choice.getByRole("button", { name: "Camera" }).waitFor();
+    await expectAccessible(host);
+    await choice.getByRole("button", { name: "Camera" }).click();
+    await host.waitForCall("takePictureFromCamera");
+
+    const picture = card.getByRole("img", { name: "Payment screenshot" });
+    await picture.waitFor();
+    // The host's sample slip is 120 by 160: the wrapped Base64 decoded to the real picture.
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(120);
+    await host.screenshot("test-results/checkout-screenshot.png");
+    await expectAccessible(host);
+
+    await card.getByRole("button", { name: "Remove screenshot" }).click();
+    await host.waitForCall("onTapRetakePayslipImage");
+    await upload.click();
+    await choice.getByRole("button", { name: "Gallery" }).click();
+    await host.waitForCall("choosePictureFromGallery");
+    await picture.waitFor();
+  });
+
+  test("Checkout sends the whole order, and the host's emptied cart shows as the empty cart", async () => {
+    await module.getByRole("button", { name: "Checkout", exact: true }).click();
+    const order = (await host.waitForCall("onTapCheckout")).argument as Json;
+    expect(Object.keys(order)).toEqual(orderKeys);
+    expect(order).toEqual({
+      deliveryType: "Delivery To Home",
+      addressId: address?.["id"],
+      couponId: freeDelivery?.id,
+      deliveryTime: JSON.stringify(chosenSlot),
+      deliveryDate: JSON.stringify(chosenDate),
+      storeId: -1,
+      paymentMethod: "BANK_TRANSFER",
+      selectedBank: bank?.name,
+    });
+    await expect.poll(async () => (await host.notices()).some((notice) => notice.startsWith("Order placed."))).toBe(true);
+    await module.getByText("There are no items in cart,").waitFor();
+    await host.screenshot("test-results/checkout-placed.png");
+    await expectAccessible(host);
+  });
+});
+
+describe("an order picked up at a store and paid in cash, by a customer who logs in on the way", () => {
+  let host: DemoHost;
+  let module: FrameLocator;
+  const delivery = () => module.getByRole("region", { name: "Logistic Type" });
+  const payment = () => module.getByRole("region", { name: "Payment Methods" });
+
+  const noodles = firstSkuOf("Shwe Pazun Rice Noodles");
+  const longyi = firstSkuOf("Longyi Cotton Classic");
+  const subtotal = unitPriceOf(noodles) + unitPriceOf(longyi) * 2;
+  const store = stores[1];
+  let chosenDate: Json | undefined;
+  let chosenSlot: Json | undefined;
+
+  beforeAll(async () => {
+    host = await openDemoHost(browser, { route: "/", loggedIn: false });
+    module = host.module;
+    await module.getByRole("heading", { name: "Hot Items" }).waitFor();
+  });
+
+  afterAll(async () => host?.close());
+
+  test("logged out, home delivery is refused with the quick checkout, and pick-up at a store is taken", async () => {
+    await homeTile(module, "Shwe Pazun Rice Noodles").getByRole("button", { name: "Add To Cart" }).click();
+    await host.waitForCall("onTapAddToCart");
+    await addFromProductPage(host, "Longyi Cotton Classic", 2);
+    await host.openRoute("/shoppingCart");
+    await expect.poll(() => module.getByTestId("cart-item").count()).toBe(2);
+    expect(await textOf(module.getByTestId("items-total"))).toBe(`Total:${mmk(subtotal)}`);
+
+    await delivery().getByRole("button", { name: "Delivery To Home" }).click();
+    await host.waitForCall("showQuickCheckoutDialog");
+    expect(await host.callsFromModule("onChooseDeliveryType")).toEqual([]);
+    expect(await delivery().getByRole("button", { pressed: false }).allTextContents()).toEqual([
+      "Delivery To Home",
+      "Pickup At Store",
+    ]);
+
+    await delivery().getByRole("button", { name: "Pickup At Store" }).click();
+    expect((await host.waitForCall("onChooseDeliveryType")).argument).toEqual({
+      deliveryType: "Pickup At Store",
+    });
+    await delivery().getByRole("img", { name: "Chosen: Pickup At Store" }).waitFor();
+    expect(await delivery().getByRole("button", { name: "Select Store Address" }).count()).toBe(1);
+    await expectAccessible(host);
+  });
+
+  test("a store chosen in the store dialog shows in the card without a delivery fee", async () => {
+    await delivery().getByRole("button", { name: "Select Store Address" }).click();
+    const dialog = module.getByRole("dialog", { name: "Store Address" });
+    const cards = dialog.getByRole("list", { name: "Stores" }).getByRole("button");
+    await expect.poll(() => cards.count()).toBe(stores.length);
+    const card = cards.filter({ hasText: String(store?.["name"]) });
+    await card.click();
+    await expect.poll(() => card.getAttribute("aria-pressed")).toBe("true");
+    await host.screenshot("test-results/checkout-store-dialog.png");
+    await expectAccessible(host);
+    await dialog.getByRole("button", { name: "SELECT" }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    await delivery().getByText(String(store?.["name"])).waitFor();
+    expect(await textOf(delivery().getByText(String(store?.["phone"])))).toBe(store?.["phone"]);
+    expect(await delivery().getByRole("button", { name: "Remove store" }).count()).toBe(1);
+    expect(await delivery().getByText("Delivery Fees :").count()).toBe(0);
+    expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(`Total:${mmk(subtotal)}`);
+    await expectAccessible(host);
+  });
+
+  test("a pick-up slot removed and chosen again, then cash on delivery, enables the checkout", async () => {
+    const calendar = delivery().getByRole("button", { name: "Choose date and time" });
+    await calendar.click();
+    const dialog = module.getByRole("dialog", { name: "Pick Up Date & Time" });
+    await host.waitForCall("getPickUpTimeSlots");
+    const dates = await lastPushedList(host, "showDeliveryTimeSlots");
+    chosenDate = dates[1];
+    const slots = chosenDate?.["time_slots"] as Json[];
+    const slotText = (slot: Json | undefined) => `${String(slot?.["from_time"])} - ${String(slot?.["to_time"])}`;
+    await expect.poll(() => dialog.getByRole("option").count()).toBe(dates.length + 1);
+    await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText(slots[1]));
+    await expectAccessible(host);
+    await dialog.getByRole("button", { name: "Select", exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    // Removing the slot hides the payment choice again; the second choice is the one ordered.
+    await payment().waitFor();
+    await delivery().getByRole("button", { name: "Remove date and time" }).click();
+    await payment().waitFor({ state: "detached" });
+    await calendar.click();
+    chosenSlot = slots[0];
+    await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText(chosenSlot));
+    await dialog.getByRole("button", { name: "Select", exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await textOf(delivery().getByText(slotText(chosenSlot), { exact: true }))).toBe(slotText(chosenSlot));
+
+    const proceed = module.getByRole("button", { name: "PROCEED TO CHECKOUT" });
+    expect(await proceed.isDisabled()).toBe(true);
+    await payment().getByRole("button", { name: "COD" }).click();
+    await expect.poll(() => proceed.isDisabled()).toBe(false);
+    await host.screenshot("test-results/checkout-store-cod.png");
+    await expectAccessible(host);
+  });
+
+  test("logged out, proceeding asks the host for its quick checkout and stays in the cart step", async () => {
+    const before = (await host.callsFromModule("showQuickCheckoutDialog")).length;
+    await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).click();
+    await host.waitForCall("showQuickCheckoutDialog");
+    expect(await host.callsFromModule("showQuickCheckoutDialog")).toHaveLength(before + 1);
+    await expect.poll(() => host.notices()).toContain(
+      "Quick checkout: please log in (the login switch of this panel) to go on",
+    );
+    expect(await module.getByText("Shopping Cart").count()).toBe(1);
+    expect(await module.getByText("Your Purchase").count()).toBe(0);
+    expect(await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).count()).toBe(1);
+  });
+
+  test("logged in, the review step shows the cash notice, and Checkout sends the pick-up order", async () => {
+    await host.setLogin(true);
+    await module.getByRole("button", { name: "Notifications" }).waitFor();
+    await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).click();
+    await module.getByText("Your Purchase").waitFor();
+
+    expect(await textOf(payment())).toContain(
+      "We will verify your order and continue working on delivery process. Call center : ",
+    );
+    expect(await payment().getByRole("button", { name: "COD", pressed: true }).count()).toBe(1);
+    expect(await module.getByRole("region", { name: "Payment screenshot" }).count()).toBe(0);
+    expect(await module.getByRole("region", { name: "Coupon Code" }).count()).toBe(0);
+    for (const name of ["Clear", "Remove store", "Remove date and time"]) {
+      expect(await module.getByRole("button", { name, exact: true }).count(), name).toBe(0);
+    }
+    await host.screenshot("test-results/checkout-review-cod.png");
+    await expectAccessible(host);
+
+    await module.getByRole("button", { name: "Checkout", exact: true }).click();
+    const order = (await host.waitForCall("onTapCheckout")).argument as Json;
+    expect(Object.keys(order)).toEqual(orderKeys);
+    expect(order).toEqual({
+      deliveryType: "Pickup At Store",
+      addressId: null,
+      couponId: "",
+      deliveryTime: JSON.stringify(chosenSlot),
+      deliveryDate: JSON.stringify(chosenDate),
+      storeId: store?.["id"],
+      paymentMethod: "COD",
+      selectedBank: "",
+    });
+    await module.getByText("There are no items in cart,").waitFor();
+  });
+});

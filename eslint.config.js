@@ -2,7 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-host", "node_modules", "public", "coverage"] },
+  { ignores: ["dist", "dist-host", "node_modules", "public", "coverage", "test-results"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -183,7 +183,9 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     await form.waitFor({ state: "detached" });
 
     // Ferry Street is in a township the shop does not deliver to: tapping it sends nothing.
-    await cards.filter({ hasText: "Ko Zaw Min" }).click();
+    const undeliverable = cards.filter({ hasText: "Ko Zaw Min" });
+    expect(await undeliverable.isDisabled()).toBe(true);
+    await undeliverable.click({ force: true });
     await cards.filter({ hasText: "U Hla Maung" }).click();
     const chosen = await host.waitForCall("onChooseAddress");
     expect(JSON.parse(String(chosen.argument))).toMatchObject({ id: address?.["id"] });

@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { cartArea, cartShop, hostTotal } from "./cart";
-import type { HostBridge } from "./shop-area";
+import { recordingBridge } from "./fake-bridge";
 import { shopState } from "./shop-state";
 
-const main = "com.korvanta";
-
 function fakeBridge(route = "/shoppingCart") {
-  const pushed: { method: string; argument: unknown }[] = [];
-  const notices: string[] = [];
-  const opened: string[] = [];
-  const bridge: HostBridge = {
-    push: (_channel, method, argument) => pushed.push({ method, argument }),
-    notice: (text) => notices.push(text),
-    openRoute: (to) => opened.push(to),
-    route,
-  };
-  const call = (method: string, argument?: unknown) => cartArea.onCall(main, method, argument, bridge);
-  const last = (method: string) => pushed.filter((entry) => entry.method === method).at(-1)?.argument;
+  const host = recordingBridge(cartArea, route);
   const lastLines = () =>
-    JSON.parse(last("sendShoppingCartDataToFlutter") as string) as Record<string, unknown>[];
-  return { bridge, pushed, notices, opened, call, last, lastLines };
+    JSON.parse(host.last("sendShoppingCartDataToFlutter") as string) as Record<string, unknown>[];
+  return { ...host, lastLines };
 }
 
 describe("the shop behind the cart screen", () => {

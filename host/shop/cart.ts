@@ -3,13 +3,12 @@
 
 import { demoImage, type SkuMap } from "./catalogue";
 import { checkoutHandlers } from "./checkout";
+import { isRecord, jsonMap, type JsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
 import { findSku, realStock, setCartCount, shopState, type CartEntry } from "./shop-state";
 
 const main = "com.korvanta";
 export const cartRoute = "/shoppingCart";
-
-type JsonMap = Record<string, unknown>;
 
 export interface CouponMap {
   id: number;
@@ -135,20 +134,6 @@ export function pushTotal(bridge: HostBridge): void {
 function pushCart(bridge: HostBridge): void {
   pushCartLines(bridge);
   pushTotal(bridge);
-}
-
-function isRecord(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function jsonMap(text: unknown): JsonMap | null {
-  if (typeof text !== "string") return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 function productNameOf(skuId: number): string {

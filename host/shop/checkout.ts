@@ -1,6 +1,7 @@
 // The checkout part of the demo shop's cart: the delivery fee of a delivery type,
 // the confirmed address, the payment screenshot the "camera" takes, and the order.
 
+import { isRecord } from "./call-arguments";
 import { selectedAddress } from "./dialogs";
 import type { HostBridge } from "./shop-area";
 import { shopState } from "./shop-state";
@@ -16,10 +17,6 @@ export interface PlacedOrder {
 }
 
 export const placedOrders: PlacedOrder[] = [];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Base64 of a small receipt picture, wrapped over lines as native encoders write it. */
 export function samplePayslipBase64(): string {

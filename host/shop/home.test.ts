@@ -1,30 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { catalogue } from "./catalogue";
 import { homeArea, homeSections } from "./home";
-import type { HostBridge } from "./shop-area";
+import { recordingBridge } from "./fake-bridge";
 import { cartCountOfSku, realStock, shopState } from "./shop-state";
 
-const main = "com.korvanta";
-
 function fakeBridge(route = "/") {
-  const pushed: { method: string; argument: unknown }[] = [];
-  const notices: string[] = [];
-  const opened: string[] = [];
-  const bridge: HostBridge = {
-    push: (_channel, method, argument) => pushed.push({ method, argument }),
-    notice: (text) => notices.push(text),
-    openRoute: (to) => opened.push(to),
-    route,
-  };
-  const call = (method: string, argument?: unknown) => homeArea.onCall(main, method, argument, bridge);
-  const lastHome = () => {
-    const last = pushed.filter((entry) => entry.method === "sendHomeScreenDataToFlutter").at(-1);
-    return JSON.parse(last?.argument as string) as {
+  const host = recordingBridge(homeArea, route);
+  const lastHome = () =>
+    JSON.parse(host.last("sendHomeScreenDataToFlutter") as string) as {
       title: string;
       products?: { data: Record<string, unknown>[] };
     }[];
-  };
-  return { bridge, pushed, notices, opened, call, lastHome };
+  return { ...host, lastHome };
 }
 
 const cartRequest = (product: (typeof catalogue)[number]) => ({

@@ -3,16 +3,10 @@
 // see-more links, search, menu, bell, refresh).
 
 import { catalogue, demoImage, type ProductMap } from "./catalogue";
+import { isRecord, jsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
-import {
-  cartCountOfSku,
-  findProduct,
-  findSku,
-  liveProduct,
-  realStock,
-  setCartCount,
-  shopState,
-} from "./shop-state";
+import { answerTileCartRequest } from "./tile-cart";
+import { findProduct, liveProduct, shopState } from "./shop-state";
 
 const main = "com.korvanta";
 const homeRoute = "/";
@@ -67,48 +61,6 @@ function pushToolbar(bridge: HostBridge): void {
   bridge.push(main, "sendNotificationCountToFlutter", shopState.notificationCount);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** A map sent as JSON text, or null when the text is not one. */
-function jsonMap(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== "string") return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-function skuIdOfRequest(argument: unknown): number | null {
-  if (!isRecord(argument)) return null;
-  const id = jsonMap(argument["sku"])?.["id"];
-  return typeof id === "number" ? id : null;
-}
-
-/** Sets a cart count the way a real shop would: never past the stock. */
-function changeCount(skuId: number, count: number, bridge: HostBridge): void {
-  const found = findSku(skuId);
-  if (found === null) {
-    bridge.notice(`No product has SKU ${skuId}`);
-    return;
-  }
-  const stock = realStock(found.sku);
-  if (count > stock) {
-    bridge.notice(`Only ${stock} of ${found.product.name} in stock`);
-    return;
-  }
-  setCartCount(skuId, count);
-  bridge.notice(
-    count === 0
-      ? `${found.product.name} removed from the cart`
-      : `${found.product.name}: ${count} in the cart`,
-  );
-  pushHomeData(bridge);
-}
-
 function seeMore(argument: unknown, bridge: HostBridge): void {
   const title = jsonMap(argument)?.["title"];
   bridge.notice(typeof title === "string" ? `See more: ${title}` : "See more of an unreadable section");
@@ -116,30 +68,17 @@ function seeMore(argument: unknown, bridge: HostBridge): void {
 
 function handle(method: string, argument: unknown, bridge: HostBridge): boolean {
   switch (method) {
-    case "onTapAddToCart": {
-      const skuId = skuIdOfRequest(argument);
-      const quantity =
-        isRecord(argument) && typeof argument["quantity"] === "number" ? argument["quantity"] : 1;
-      if (skuId === null) bridge.notice("Add to cart without a readable SKU");
-      else changeCount(skuId, cartCountOfSku(skuId) + quantity, bridge);
+    case "onTapAddToCart":
+      answerTileCartRequest("add", argument, bridge, () => pushHomeData(bridge));
       return true;
-    }
-    case "onTapDeleteFromCart": {
-      const skuId = skuIdOfRequest(argument);
-      if (skuId === null) bridge.notice("Delete without a readable SKU");
-      else changeCount(skuId, 0, bridge);
+    case "onTapDeleteFromCart":
+      answerTileCartRequest("delete", argument, bridge, () => pushHomeData(bridge));
       return true;
-    }
-    case "onChangeCount": {
-      const skuId = isRecord(argument) ? argument["skuId"] : undefined;
-      const count = isRecord(argument) ? argument["count"] : undefined;
-      if (typeof skuId !== "number" || typeof count !== "number")
-        bridge.notice("Count change without SKU or count");
-      else changeCount(skuId, count, bridge);
+    case "onChangeCount":
+      answerTileCartRequest("count", argument, bridge, () => pushHomeData(bridge));
       return true;
-    }
     case "onCountOverFlow":
-      bridge.notice("No more of this product in stock");
+      answerTileCartRequest("overflow", argument, bridge, () => pushHomeData(bridge));
       return true;
     case "onTapFavouriteProduct": {
       const id = jsonMap(argument)?.["id"];

@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { catalogue, type ProductMap } from "./catalogue";
 import { demoCustomer, productArea, productScreen, reviewsOf } from "./product";
-import type { HostBridge } from "./shop-area";
+import { recordingBridge } from "./fake-bridge";
 import { cartCountOfSku, realStock, shopState, skusOf } from "./shop-state";
 
-const main = "com.korvanta";
-
 function fakeBridge(route = "/productDetails") {
-  const pushed: { method: string; argument: unknown }[] = [];
-  const notices: string[] = [];
-  const opened: string[] = [];
-  const bridge: HostBridge = {
-    push: (_channel, method, argument) => pushed.push({ method, argument }),
-    notice: (text) => notices.push(text),
-    openRoute: (to) => opened.push(to),
-    route,
-  };
-  const call = (method: string, argument?: unknown) => productArea.onCall(main, method, argument, bridge);
-  const methods = () => pushed.map((entry) => entry.method);
-  const last = (method: string) => pushed.filter((entry) => entry.method === method).at(-1)?.argument;
-  return { bridge, pushed, notices, opened, call, methods, last };
+  const host = recordingBridge(productArea, route);
+  const methods = () => host.pushed.map((entry) => entry.method);
+  return { ...host, methods };
 }
 
 const withVariations = catalogue.find((product) => skusOf(product).length === 4) as ProductMap;

@@ -3,11 +3,12 @@
 // it (variations, quantity, cart, favourites, reviews, tags, related products, back).
 
 import { catalogue, demoImage, type ProductMap, type SkuMap } from "./catalogue";
+import { isRecord, jsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
+import { answerTileCartRequest } from "./tile-cart";
 import {
   cartCountOfSku,
   findProduct,
-  findSku,
   liveProduct,
   realStock,
   setCartCount,
@@ -139,21 +140,6 @@ export function pushProductScreen(bridge: HostBridge): void {
   bridge.push(main, "showNotificationCountInProductDetails", shopState.notificationCount);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** A map sent as JSON text, or null when the text is not one. */
-function jsonMap(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== "string") return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 function openProduct(productId: number, bridge: HostBridge): void {
   shopState.currentProductId = productId;
   shopState.currentSkuId = null;
@@ -166,32 +152,6 @@ function toggleFavourite(productId: number): boolean {
   if (isFavourite) shopState.favourites.add(productId);
   else shopState.favourites.delete(productId);
   return isFavourite;
-}
-
-/** Sets a related product's cart count, never past its stock, and sends the tiles again. */
-function changeRelatedCount(skuId: number, count: number, bridge: HostBridge): void {
-  const found = findSku(skuId);
-  if (found === null) {
-    bridge.notice(`No product has SKU ${skuId}`);
-    return;
-  }
-  const stock = realStock(found.sku);
-  if (count > stock) {
-    bridge.notice(`Only ${stock} of ${found.product.name} in stock`);
-    return;
-  }
-  setCartCount(skuId, count);
-  bridge.notice(
-    count === 0
-      ? `${found.product.name} removed from the cart`
-      : `${found.product.name}: ${count} in the cart`,
-  );
-  pushRelated(bridge);
-}
-
-function skuIdOfRequest(argument: unknown): number | null {
-  const id = isRecord(argument) ? jsonMap(argument["sku"])?.["id"] : undefined;
-  return typeof id === "number" ? id : null;
 }
 
 function chooseSku(argument: unknown, bridge: HostBridge): void {
@@ -303,30 +263,17 @@ function handle(method: string, argument: unknown, bridge: HostBridge): boolean 
       pushRelated(bridge);
       return true;
     }
-    case "onTapAddToCartForRelatedProduct": {
-      const skuId = skuIdOfRequest(argument);
-      const quantity =
-        isRecord(argument) && typeof argument["quantity"] === "number" ? argument["quantity"] : 1;
-      if (skuId === null) bridge.notice("Add to cart without a readable SKU");
-      else changeRelatedCount(skuId, cartCountOfSku(skuId) + quantity, bridge);
+    case "onTapAddToCartForRelatedProduct":
+      answerTileCartRequest("add", argument, bridge, () => pushRelated(bridge));
       return true;
-    }
-    case "onTapDeleteForRelatedProduct": {
-      const skuId = skuIdOfRequest(argument);
-      if (skuId === null) bridge.notice("Delete without a readable SKU");
-      else changeRelatedCount(skuId, 0, bridge);
+    case "onTapDeleteForRelatedProduct":
+      answerTileCartRequest("delete", argument, bridge, () => pushRelated(bridge));
       return true;
-    }
-    case "onChangeCountForRelatedProduct": {
-      const skuId = isRecord(argument) ? argument["skuId"] : undefined;
-      const count = isRecord(argument) ? argument["count"] : undefined;
-      if (typeof skuId !== "number" || typeof count !== "number")
-        bridge.notice("Count change without SKU or count");
-      else changeRelatedCount(skuId, count, bridge);
+    case "onChangeCountForRelatedProduct":
+      answerTileCartRequest("count", argument, bridge, () => pushRelated(bridge));
       return true;
-    }
     case "onCountOverflowForRelatedProduct":
-      bridge.notice("No more of this product in stock");
+      answerTileCartRequest("overflow", argument, bridge, () => pushRelated(bridge));
       return true;
     case "navigateToSearch":
       bridge.notice("The search screen would open");

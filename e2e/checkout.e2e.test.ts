@@ -215,6 +215,11 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
   test("a date and a slot from the date dialog show in the card and open the payment choice", async () => {
     await delivery().getByRole("button", { name: "Choose date and time" }).click();
     const dialog = module.getByRole("dialog", { name: "Delivery Date & Time" });
+    await host.page.waitForTimeout(1000);
+    await host.screenshot("test-results/debug-date.png");
+    console.log("DEBUG", await module.locator("dialog").evaluateAll((ds) => ds.map((d) => [d.open, d.getAttribute("aria-label"), d.getAttribute("aria-labelledby"), d.textContent])));
+    console.log("DEBUG3", await host.moduleFrame().evaluate(() => [...document.querySelectorAll("[id]")].map((e) => e.tagName + "#" + e.id)), await host.moduleFrame().evaluate(() => [...document.querySelectorAll("label[for]")].map((e) => e.textContent + "->" + e.getAttribute("for"))));
+    console.log("DEBUG2", await dialog.count(), await dialog.getByLabel("Select Date").count(), await module.getByLabel("Select Date").count(), await module.getByRole("dialog").count(), await module.getByRole("dialog", { name: "Delivery Date & Time" }).count(), await module.getByRole("dialog", { name: "Delivery Date & Time", exact: true }).count());
     await dialog.getByLabel("Select Date").waitFor();
     await host.waitForCall("getDeliveryTimeSlots");
     const dates = await lastPushedList(host, "showDeliveryTimeSlots");

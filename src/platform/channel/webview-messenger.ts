@@ -3,6 +3,7 @@
 // messages. Nothing given to `receive` can throw into the host's evaluateJavascript.
 
 import { debugLog } from "../debug-log";
+import { parseBridgeMessage } from "./bridge-message";
 import { base64ToBytes, bytesToBase64 } from "./base64";
 import {
   IncomingCallDispatcher,
@@ -81,7 +82,7 @@ export class WebViewMessenger implements BinaryMessenger {
     }
     let message: unknown;
     try {
-      message = JSON.parse(text);
+      message = parseBridgeMessage(text);
     } catch {
       debugLog("Bridge message dropped ====> ", "not JSON");
       return;

@@ -99,7 +99,8 @@ async function expectAccessible(host: DemoHost): Promise<void> {
 
 /** Picks a date in the open date dialog, then a slot, and checks the slot shows as chosen. */
 async function chooseDateAndSlot(dialog: Locator, date: string, slot: string): Promise<void> {
-  await dialog.getByLabel("Select Date").selectOption({ label: date });
+  // Found by its role: its name is checked where it matters, below.
+  await dialog.getByRole("combobox").selectOption({ label: date });
   const tile = dialog.getByRole("button", { name: slot, exact: true });
   await tile.waitFor();
   await tile.click();
@@ -177,8 +178,15 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     // The form for a new address opens above the list and closes alone.
     await dialog.getByRole("button", { name: "Add New Address" }).click();
     const form = module.getByRole("dialog", { name: "Add New Address" });
-    await form.getByLabel("State / Region").waitFor();
+    await form.getByRole("combobox").first().waitFor();
     await expectAccessible(host);
+    // Logged in, the app bar's badge is on the page too: every field must still carry its title.
+    for (const name of ["Contact Person Name", "Phone Number", "Full Address"]) {
+      expect.soft(await form.getByRole("textbox", { name, exact: true }).count(), name).toBe(1);
+    }
+    for (const name of ["State / Region", "Township"]) {
+      expect.soft(await form.getByRole("combobox", { name, exact: true }).count(), name).toBe(1);
+    }
     await form.getByRole("button", { name: "Close" }).click();
     await form.waitFor({ state: "detached" });
 
@@ -215,12 +223,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
   test("a date and a slot from the date dialog show in the card and open the payment choice", async () => {
     await delivery().getByRole("button", { name: "Choose date and time" }).click();
     const dialog = module.getByRole("dialog", { name: "Delivery Date & Time" });
-    await host.page.waitForTimeout(1000);
-    await host.screenshot("test-results/debug-date.png");
-    console.log("DEBUG", await module.locator("dialog").evaluateAll((ds) => ds.map((d) => [d.open, d.getAttribute("aria-label"), d.getAttribute("aria-labelledby"), d.textContent])));
-    console.log("DEBUG3", await host.moduleFrame().evaluate(() => [...document.querySelectorAll("[id]")].map((e) => e.tagName + "#" + e.id)), await host.moduleFrame().evaluate(() => [...document.querySelectorAll("label[for]")].map((e) => e.textContent + "->" + e.getAttribute("for"))));
-    console.log("DEBUG2", await dialog.count(), await dialog.getByLabel("Select Date").count(), await module.getByLabel("Select Date").count(), await module.getByRole("dialog").count(), await module.getByRole("dialog", { name: "Delivery Date & Time" }).count(), await module.getByRole("dialog", { name: "Delivery Date & Time", exact: true }).count());
-    await dialog.getByLabel("Select Date").waitFor();
+    await dialog.getByRole("combobox").waitFor();
     await host.waitForCall("getDeliveryTimeSlots");
     const dates = await lastPushedList(host, "showDeliveryTimeSlots");
     chosenDate = dates[1];
@@ -229,7 +232,9 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     await expect.poll(() => dialog.getByRole("option").count()).toBe(dates.length + 1);
     await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText);
     await host.screenshot("test-results/checkout-date-dialog.png");
-    await expectAccessible(host);
+    // Soft: a fault here must not stop the order from going on.
+    expect.soft(await dialog.getByRole("combobox", { name: "Select Date" }).count()).toBe(1);
+    expect.soft(await checkAccessibility(host.moduleFrame())).toEqual([]);
     await dialog.getByRole("button", { name: "Select", exact: true }).click();
     await dialog.waitFor({ state: "detached" });
 

@@ -36,6 +36,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`The demo shop has no ${what}`);
+  return value;
+}
+
 function firstSkuOf(name: string): SkuMap {
   const product = catalogue.find((candidate) => candidate.name === name);
   if (product === undefined) throw new Error(`No product ${name} in the catalogue`);
@@ -93,6 +98,15 @@ async function addFromProductPage(host: DemoHost, name: string, quantity: number
   await expect.poll(() => host.notices()).toContain(`${name}: ${quantity} in the cart`);
 }
 
+/** The host's panel lists the eight values of the order it received. */
+async function expectOrderPlaced(host: DemoHost, order: Json): Promise<void> {
+  await expect
+    .poll(async () => (await host.notices()).filter((notice) => notice.startsWith("Order placed.")))
+    .toHaveLength(1);
+  const notice = (await host.notices()).find((text) => text.startsWith("Order placed.")) ?? "";
+  for (const key of orderKeys) expect(notice).toContain(`${key}: ${JSON.stringify(order[key])}`);
+}
+
 async function expectAccessible(host: DemoHost): Promise<void> {
   expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
 }
@@ -116,10 +130,16 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
   const tea = firstSkuOf("Golden Tea Mix");
   const cream = firstSkuOf("Thanaka Face Cream");
   const subtotal = unitPriceOf(tea) * 2 + unitPriceOf(cream);
-  const freeDelivery = coupons.find((coupon) => coupon.coupon_code === "FREEDELI");
+  const freeDelivery = required(
+    coupons.find((coupon) => coupon.coupon_code === "FREEDELI"),
+    "FREEDELI coupon",
+  );
   // U Hla Maung's address has no street and a township the shop delivers to.
-  const address = savedAddresses.find((saved) => saved["contact_name"] === "U Hla Maung");
-  const bank = paymentMedia[0];
+  const address = required(
+    savedAddresses.find((saved) => saved["contact_name"] === "U Hla Maung"),
+    "address of U Hla Maung",
+  );
+  const bank = required(paymentMedia[0], "bank");
   let chosenDate: Json | undefined;
   let chosenSlot: Json | undefined;
 
@@ -157,7 +177,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     const couponCard = module.getByRole("region", { name: "Coupon Code" });
     await expect
       .poll(() => textOf(couponCard.getByTestId("coupon-text")))
-      .toBe(`FREEDELI (${freeDelivery?.discount_amount} MMK)`);
+      .toBe(`FREEDELI (${freeDelivery.discount_amount} MMK)`);
 
     await delivery().getByRole("button", { name: "Delivery To Home" }).click();
     expect((await host.waitForCall("onChooseDeliveryType")).argument).toEqual({
@@ -196,8 +216,10 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     await undeliverable.click({ force: true });
     await cards.filter({ hasText: "U Hla Maung" }).click();
     const chosen = await host.waitForCall("onChooseAddress");
-    expect(JSON.parse(String(chosen.argument))).toMatchObject({ id: address?.["id"] });
-    await expect.poll(() => cards.filter({ hasText: "U Hla Maung" }).getAttribute("aria-pressed")).toBe("true");
+    expect(JSON.parse(String(chosen.argument))).toMatchObject({ id: address["id"] });
+    await expect
+      .poll(() => cards.filter({ hasText: "U Hla Maung" }).getAttribute("aria-pressed"))
+      .toBe("true");
     await dialog.getByRole("button", { name: "Select", exact: true }).click();
     await dialog.waitFor({ state: "detached" });
     await host.waitForCall("confirmChooseAddress");
@@ -208,9 +230,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     expect(await textOf(delivery().getByText(`+${homeDeliveryFee} MMK`))).toBe("+2500 MMK");
     // A kyat coupon on the delivery fee shows its whole amount, and the total still carries the fee.
     expect(await textOf(delivery().getByText("Coupon Discount :"))).toBe("Coupon Discount :");
-    expect(await textOf(delivery().getByText(`-${mmk(freeDelivery?.discount_amount ?? 0)}`))).toBe(
-      "-3,000 MMK",
-    );
+    expect(await textOf(delivery().getByText(`-${mmk(freeDelivery.discount_amount)}`))).toBe("-3,000 MMK");
     expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(
       `Total:${mmk(subtotal + homeDeliveryFee)}`,
     );
@@ -251,7 +271,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
   });
 
   test("a bank tile enables the checkout, which shows the review step with the account to pay to", async () => {
-    const bankTile = payment().getByRole("button", { name: bank?.name });
+    const bankTile = payment().getByRole("button", { name: bank.name });
     const codTile = payment().getByRole("button", { name: "COD" });
     await codTile.click();
     await expect.poll(() => codTile.getAttribute("aria-pressed")).toBe("true");
@@ -275,10 +295,10 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(
       `Total:${mmk(subtotal + homeDeliveryFee)}`,
     );
-    expect(await textOf(payment().getByText(bank?.account_number ?? "?"))).toBe(bank?.account_number);
+    expect(await textOf(payment().getByText(bank.account_number))).toBe(bank.account_number);
     await payment().getByRole("button", { name: "Copy account number" }).click();
     await module.getByRole("status").filter({ hasText: "Copied to clipboard" }).waitFor();
-    expect(await host.moduleFrame().evaluate(() => navigator.clipboard.readText())).toBe(bank?.account_number);
+    expect(await host.moduleFrame().evaluate(() => navigator.clipboard.readText())).toBe(bank.account_number);
     expect(await module.getByRole("button", { name: "Checkout", exact: true }).isDisabled()).toBe(false);
     await host.screenshot("test-results/checkout-review-bank.png");
     await expectAccessible(host);
@@ -315,15 +335,15 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     expect(Object.keys(order)).toEqual(orderKeys);
     expect(order).toEqual({
       deliveryType: "Delivery To Home",
-      addressId: address?.["id"],
-      couponId: freeDelivery?.id,
+      addressId: address["id"],
+      couponId: freeDelivery.id,
       deliveryTime: JSON.stringify(chosenSlot),
       deliveryDate: JSON.stringify(chosenDate),
       storeId: -1,
       paymentMethod: "BANK_TRANSFER",
-      selectedBank: bank?.name,
+      selectedBank: bank.name,
     });
-    await expect.poll(async () => (await host.notices()).some((notice) => notice.startsWith("Order placed."))).toBe(true);
+    await expectOrderPlaced(host, order);
     await module.getByText("There are no items in cart,").waitFor();
     await host.screenshot("test-results/checkout-placed.png");
     await expectAccessible(host);
@@ -339,7 +359,7 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
   const noodles = firstSkuOf("Shwe Pazun Rice Noodles");
   const longyi = firstSkuOf("Longyi Cotton Classic");
   const subtotal = unitPriceOf(noodles) + unitPriceOf(longyi) * 2;
-  const store = stores[1];
+  const store = required(stores[1], "second store");
   let chosenDate: Json | undefined;
   let chosenSlot: Json | undefined;
 
@@ -381,7 +401,7 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
     const dialog = module.getByRole("dialog", { name: "Store Address" });
     const cards = dialog.getByRole("list", { name: "Stores" }).getByRole("button");
     await expect.poll(() => cards.count()).toBe(stores.length);
-    const card = cards.filter({ hasText: String(store?.["name"]) });
+    const card = cards.filter({ hasText: String(store["name"]) });
     await card.click();
     await expect.poll(() => card.getAttribute("aria-pressed")).toBe("true");
     await host.screenshot("test-results/checkout-store-dialog.png");
@@ -389,8 +409,8 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
     await dialog.getByRole("button", { name: "SELECT" }).click();
     await dialog.waitFor({ state: "detached" });
 
-    await delivery().getByText(String(store?.["name"])).waitFor();
-    expect(await textOf(delivery().getByText(String(store?.["phone"])))).toBe(store?.["phone"]);
+    await delivery().getByText(String(store["name"])).waitFor();
+    expect(await textOf(delivery().getByText(String(store["phone"])))).toBe(store["phone"]);
     expect(await delivery().getByRole("button", { name: "Remove store" }).count()).toBe(1);
     expect(await delivery().getByText("Delivery Fees :").count()).toBe(0);
     expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(`Total:${mmk(subtotal)}`);
@@ -405,9 +425,11 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
     const dates = await lastPushedList(host, "showDeliveryTimeSlots");
     chosenDate = dates[1];
     const slots = chosenDate?.["time_slots"] as Json[];
-    const slotText = (slot: Json | undefined) => `${String(slot?.["from_time"])} - ${String(slot?.["to_time"])}`;
+    const slotText = (slot: Json | undefined) =>
+      `${String(slot?.["from_time"])} - ${String(slot?.["to_time"])}`;
     await expect.poll(() => dialog.getByRole("option").count()).toBe(dates.length + 1);
     await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText(slots[1]));
+    expect(await dialog.getByRole("combobox", { name: "Select Date" }).count()).toBe(1);
     await expectAccessible(host);
     await dialog.getByRole("button", { name: "Select", exact: true }).click();
     await dialog.waitFor({ state: "detached" });
@@ -421,7 +443,9 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
     await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText(chosenSlot));
     await dialog.getByRole("button", { name: "Select", exact: true }).click();
     await dialog.waitFor({ state: "detached" });
-    expect(await textOf(delivery().getByText(slotText(chosenSlot), { exact: true }))).toBe(slotText(chosenSlot));
+    expect(await textOf(delivery().getByText(slotText(chosenSlot), { exact: true }))).toBe(
+      slotText(chosenSlot),
+    );
 
     const proceed = module.getByRole("button", { name: "PROCEED TO CHECKOUT" });
     expect(await proceed.isDisabled()).toBe(true);
@@ -436,9 +460,9 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
     await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).click();
     await host.waitForCall("showQuickCheckoutDialog");
     expect(await host.callsFromModule("showQuickCheckoutDialog")).toHaveLength(before + 1);
-    await expect.poll(() => host.notices()).toContain(
-      "Quick checkout: please log in (the login switch of this panel) to go on",
-    );
+    await expect
+      .poll(() => host.notices())
+      .toContain("Quick checkout: please log in (the login switch of this panel) to go on");
     expect(await module.getByText("Shopping Cart").count()).toBe(1);
     expect(await module.getByText("Your Purchase").count()).toBe(0);
     expect(await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).count()).toBe(1);
@@ -471,10 +495,11 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
       couponId: "",
       deliveryTime: JSON.stringify(chosenSlot),
       deliveryDate: JSON.stringify(chosenDate),
-      storeId: store?.["id"],
+      storeId: store["id"],
       paymentMethod: "COD",
       selectedBank: "",
     });
+    await expectOrderPlaced(host, order);
     await module.getByText("There are no items in cart,").waitFor();
   });
 });

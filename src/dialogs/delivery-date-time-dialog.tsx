@@ -1,7 +1,7 @@
 // The date and time-slot dialog, for delivery to home or pick-up at a store: a date
 // from the drop-down, then one of its slots; "Select" hands both to the cart.
 
-import { useId } from "preact/hooks";
+import { useUniqueId } from "../platform/ui/unique-id";
 import { DeliveryTimeDialogBloc, type DateMap, type TimeSlotMap } from "../blocs/delivery-time-dialog-bloc";
 import { isSameEntry } from "../blocs/dialog-payloads";
 import { useBloc, useCreateBloc } from "../platform/observable-hooks";
@@ -58,7 +58,7 @@ export function DeliveryDateTimeDialog({ deliveryType, onSelected }: DeliveryDat
 
 /** The chosen date's slots as a two-column grid of tiles, with the missing-time line under it. */
 export function SelectTimeSectionView({ bloc }: { bloc: DeliveryTimeDialogBloc }) {
-  const errorId = useId();
+  const errorId = useUniqueId();
   return (
     <div class={styles.section}>
       <div

@@ -1,6 +1,6 @@
 // The app bar's actions: search, and the notifications bell with its count badge.
 
-import { useId } from "preact/hooks";
+import { useUniqueId } from "../platform/ui/unique-id";
 import { AssetImage } from "../platform/ui/asset-image";
 import styles from "./app-bar-action-view.module.css";
 
@@ -17,7 +17,7 @@ export function AppBarActionView({
   isNotificationVisible,
   notificationCount,
 }: AppBarActionViewProps) {
-  const badgeId = useId();
+  const badgeId = useUniqueId();
   const hasBadge = notificationCount >= 1;
   return (
     <div class={styles.row}>

@@ -1,7 +1,7 @@
 // A titled drop-down on a native select. It shows the choice its owner passes in
 // and reports picks; it never keeps a choice of its own.
 
-import { useId } from "preact/hooks";
+import { useUniqueId } from "../platform/ui/unique-id";
 import styles from "./drop-down-with-title-view.module.css";
 import fieldStyles from "./textfield-with-title-view.module.css";
 
@@ -26,7 +26,7 @@ export function DropDownWithTitleView({
   selectedItem,
   error,
 }: DropDownWithTitleViewProps) {
-  const id = useId();
+  const id = useUniqueId();
   const errorId = `${id}-error`;
   const hasChoice = selectedItem !== null && selectedItem !== undefined;
   const index = hasChoice ? items.indexOf(selectedItem) : -1;

@@ -1,7 +1,7 @@
 // Titled text fields: the field keeps only the text being typed and reports every
 // edit, the empty text included, to its owner. An error line may sit below it.
 
-import { useId } from "preact/hooks";
+import { useUniqueId } from "../platform/ui/unique-id";
 import styles from "./textfield-with-title-view.module.css";
 
 export interface TextfieldWithTitleViewProps {
@@ -13,7 +13,7 @@ export interface TextfieldWithTitleViewProps {
 }
 
 export function TextfieldWithTitleView({ title, hint, onChanged, error }: TextfieldWithTitleViewProps) {
-  const id = useId();
+  const id = useUniqueId();
   const errorId = `${id}-error`;
   return (
     <div class={styles.column}>
@@ -48,7 +48,7 @@ export interface TextfieldWithTitleViewMultiLineProps {
 }
 
 export function TextfieldWithTitleViewMultiLine({ onChanged, error }: TextfieldWithTitleViewMultiLineProps) {
-  const id = useId();
+  const id = useUniqueId();
   const errorId = `${id}-error`;
   return (
     <div class={styles.column}>

@@ -1,7 +1,7 @@
 // One titled product section of the home page: its header with the see-more link,
 // then its row of tiles.
 
-import { useId } from "preact/hooks";
+import { useUniqueId } from "../../platform/ui/unique-id";
 import type { PayloadMap } from "../../utils/payload";
 import styles from "./home-page-item-list-section-view.module.css";
 import { HotItemHorizontalListView, type TileCallbacks } from "./hot-item-horizontal-list-view";
@@ -22,7 +22,7 @@ export function HomePageItemListSectionView({
   onTapSeeMore,
   ...callbacks
 }: HomePageItemListSectionViewProps) {
-  const headingId = useId();
+  const headingId = useUniqueId();
   return (
     <section class={styles.section} aria-labelledby={headingId}>
       <div class={styles.header}>

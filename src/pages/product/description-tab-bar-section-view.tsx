@@ -1,7 +1,8 @@
 // The product's description tabs: one tab per details entry, and the chosen tab's
 // description as plain text under the bar.
 
-import { useId, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
+import { useUniqueId } from "../../platform/ui/unique-id";
 import { getDetailsTitleListFromProduct } from "../../utils/decode-data-from-native";
 import type { PayloadMap } from "../../utils/payload";
 import { useSelector } from "../../platform/observable-hooks";
@@ -32,7 +33,7 @@ export function DescriptionTabBarSectionView({
   // The chosen tab belongs to the bar: a new product does not move it.
   const [chosen, setChosen] = useState(0);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const id = useId();
+  const id = useUniqueId();
   if (titles.length === 0) return null;
   const current = Math.min(chosen, titles.length - 1);
 

@@ -26,7 +26,12 @@ let failed = 0;
 try {
   const results = JSON.parse(readFileSync(report, "utf8"));
   passed = results.numPassedTests;
-  failed = results.numFailedTests + (results.numFailedTestSuites ?? 0);
+  // A file that fails before any of its tests runs (say, an import error) counts once.
+  const brokenFiles = (results.testResults ?? []).filter(
+    (file) =>
+      file.status === "failed" && !(file.assertionResults ?? []).some((test) => test.status === "failed"),
+  ).length;
+  failed = results.numFailedTests + brokenFiles;
 } catch {
   failed = Math.max(1, failed);
 }

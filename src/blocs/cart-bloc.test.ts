@@ -158,16 +158,24 @@ describe("CartBloc state from the host", () => {
     },
   );
 
-  it.each([["1"], [1.5], [null]])(
-    "a coupon whose apply_on is %j fails after the coupon itself is already replaced",
-    async (applyOn) => {
+  it.each([
+    ["1", "Get Apply ON =====> 1"],
+    [1.5, "Get Apply ON =====> 1.5"],
+    [null, "Get Apply ON =====> null"],
+    // JSON.stringify leaves the key out: an absent apply_on is logged as null too.
+    [undefined, "Get Apply ON =====> null"],
+  ])(
+    "a coupon whose apply_on is %j is logged and fails after the coupon itself is already replaced",
+    async (applyOn, logged) => {
       const { bloc, push, notifications } = setUp();
       const reply = await push(
         "showPromoCodeApply",
         JSON.stringify({ ...deliveryCoupon(500), apply_on: applyOn }),
       );
       expect(reply).toMatchObject({ ok: false });
-      expect(bloc.coupon).toMatchObject({ coupon_code: "FREEDELI", apply_on: applyOn });
+      expect(bloc.coupon).toMatchObject({ coupon_code: "FREEDELI" });
+      expect(bloc.coupon?.["apply_on"]).toBe(applyOn);
+      expect(debugLines()).toEqual([logged]);
       expect(bloc).toMatchObject({ applyOn: 0, isCouponAdded: false });
       expect(notifications()).toBe(0);
     },

@@ -104,8 +104,9 @@ export class CartBloc extends ChangeNotifier {
       case "showPromoCodeApply": {
         const coupon = decodeJsonMap(call.textArgument(), "coupon");
         this.coupon = coupon;
-        debugLog("Get Apply ON =====> ", keyOf(coupon, "apply_on"));
         const applyOn = keyOf(coupon, "apply_on");
+        // A coupon without the key is logged as null, as one with a null value is.
+        debugLog("Get Apply ON =====> ", applyOn ?? null);
         if (typeof applyOn !== "number" || !Number.isInteger(applyOn)) {
           throw new TypeError("apply_on is not an integer");
         }
@@ -197,7 +198,8 @@ export class CartBloc extends ChangeNotifier {
     if (this.coupon === undefined) return subtotal + this.defaultDeliveryFee;
     const itemTotal = getTotalWithCouponCodeDeducted(this.coupon, subtotal);
     if (itemTotal !== 0) return itemTotal + this.defaultDeliveryFee;
-    // The coupon covers the items: what is left of the host's total is the delivery part.
+    // The coupon covers the items: what is left of the host's total is the delivery part,
+    // never below 0 (a host total under the subtotal must not show a negative amount).
     return Math.max(0, this.totalAmount - subtotal);
   }
 

@@ -358,12 +358,15 @@ describe("CartPage review step", () => {
     await renderCart([teaLine, shoeLine], { loggedIn: true });
     const bar = screen.getByRole("button", { name: "PROCEED TO CHECKOUT" }) as HTMLButtonElement;
     expect(bar.disabled).toBe(true);
+    // Grey (#B9B9B9) while it cannot act, so its white label still reads; accent once it can.
+    expect(getComputedStyle(bar).backgroundColor).toBe("rgb(185, 185, 185)");
     fireEvent.click(bar);
     expect(screen.getByText("Shopping Cart")).toBeTruthy();
 
     chooseStoreSlotAndCash();
     const enabled = screen.getByRole("button", { name: "PROCEED TO CHECKOUT" }) as HTMLButtonElement;
     expect(enabled.disabled).toBe(false);
+    expect(getComputedStyle(enabled).backgroundColor).toBe("rgb(224, 143, 95)");
     fireEvent.click(enabled);
     expect(screen.getByText("Your Purchase")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Checkout" }));

@@ -10,6 +10,8 @@ import { homeNotices } from "./home/home-notices-view";
 import { banner, homePayload, product, section } from "./home/test-fixtures";
 
 const main = "com.korvanta";
+// The link's text code point by code point (asat U+103A before the dot below U+1037).
+const seeMore = "\u1011\u1015\u103a\u1000\u103c\u100a\u103a\u1037\u101b\u1014\u103a";
 let messenger: InMemoryMessenger;
 
 beforeEach(() => {
@@ -115,10 +117,10 @@ describe("HomePage with home data", () => {
     fireEvent.click(screen.getByRole("button", { name: "Menu" }));
     fireEvent.click(screen.getByRole("button", { name: "Search" }));
     fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
-    fireEvent.click(within(sectionNamed("Hot Items")).getByRole("button", { name: "ထပ်ကြည့်ရန်" }));
-    fireEvent.click(within(sectionNamed("New Arrivals")).getByRole("button", { name: "ထပ်ကြည့်ရန်" }));
-    fireEvent.click(within(sectionNamed("Discount")).getByRole("button", { name: "ထပ်ကြည့်ရန်" }));
-    fireEvent.click(within(sectionNamed("Discount Deals")).getByRole("button", { name: "ထပ်ကြည့်ရန်" }));
+    fireEvent.click(within(sectionNamed("Hot Items")).getByRole("button", { name: seeMore }));
+    fireEvent.click(within(sectionNamed("New Arrivals")).getByRole("button", { name: seeMore }));
+    fireEvent.click(within(sectionNamed("Discount")).getByRole("button", { name: seeMore }));
+    fireEvent.click(within(sectionNamed("Discount Deals")).getByRole("button", { name: seeMore }));
     fireEvent.click(screen.getByRole("button", { name: "Deal One" }));
     fireEvent.click(within(sectionNamed("Premium Picks")).getByRole("button", { name: "Favourite" }));
 

@@ -90,6 +90,27 @@ describe("the product page with a product", () => {
     expect(main.querySelector("s")?.textContent).toContain("12,000 MMK");
   });
 
+  it("writes the product's texts in their sizes, weights and the local font", async () => {
+    renderPage();
+    await showProduct(product(), sku(1, { is_on_sales: 1, discount_amount: 10 }));
+    const heading = screen.getByRole("heading", { level: 1, name: "Golden Tea Mix" });
+    const shownSku = screen.getAllByText("Size: M")[0]?.parentElement ?? null;
+    const listPrice = document.querySelector("main s");
+    const price = screen.getByText("10,800 MMK");
+    const cases: [string, Element | null, string, string, boolean][] = [
+      ["product name", heading, "22px", "600", true],
+      ["shown SKU", shownSku, "18px", "700", true],
+      ["list price", listPrice, "20px", "700", false],
+      ["current price", price, "32px", "700", false],
+    ];
+    for (const [what, element, size, weight, isLocal] of cases) {
+      expect(element, what).not.toBeNull();
+      const style = getComputedStyle(element as Element);
+      expect([what, style.fontSize, style.fontWeight]).toEqual([what, size, weight]);
+      expect([what, /^\W?PyiDaungSu\b/.test(style.fontFamily)]).toEqual([what, isLocal]);
+    }
+  });
+
   it("a SKU that is not on sale shows only its current price and no discount badge", async () => {
     renderPage();
     await showProduct(product(), sku(1, { is_on_sales: 0, discount_amount: 10 }));

@@ -6,7 +6,9 @@ import type { PayloadMap } from "../../utils/payload";
 import styles from "./home-page-item-list-section-view.module.css";
 import { HotItemHorizontalListView, type TileCallbacks } from "./hot-item-horizontal-list-view";
 
-export const seeMoreText = "ထပ်ကြည့်ရန်";
+// "See more", in the shop's own code-point order (the asat before the dot below).
+// Escaped, so that no editor can normalise it into the other canonical order.
+export const seeMoreText = "\u1011\u1015\u103a\u1000\u103c\u100a\u103a\u1037\u101b\u1014\u103a";
 
 export interface HomePageItemListSectionViewProps extends TileCallbacks {
   title: string;

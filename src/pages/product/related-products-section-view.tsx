@@ -4,6 +4,7 @@ import { keyOf } from "../../utils/payload";
 import { HorizontalList } from "../../platform/ui/horizontal-list";
 import { SectionBoundary } from "../../platform/ui/section-boundary";
 import { useSelector } from "../../platform/observable-hooks";
+import { useUniqueId } from "../../platform/ui/unique-id";
 import { HotItemView } from "../../views/hot-item-view";
 import { useProductDetailsBloc } from "./product-details-bloc-context";
 import styles from "./related-products-section-view.module.css";
@@ -11,9 +12,10 @@ import styles from "./related-products-section-view.module.css";
 export function RelatedProductsSectionView() {
   const bloc = useProductDetailsBloc();
   const products = useSelector(bloc, (b) => b.relatedProducts);
+  const titleId = useUniqueId();
   return (
-    <section class={styles.section} aria-labelledby="related-products-title">
-      <h2 id="related-products-title" class={styles.title}>
+    <section class={styles.section} aria-labelledby={titleId}>
+      <h2 id={titleId} class={styles.title}>
         You may also like
       </h2>
       {products !== null && products.length > 0 && (

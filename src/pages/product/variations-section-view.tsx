@@ -5,6 +5,7 @@ import { getFullImageFromSkuInDetails } from "../../utils/decode-data-from-nativ
 import type { PayloadMap } from "../../utils/payload";
 import { NetworkImage } from "../../platform/ui/network-image";
 import { useSelector } from "../../platform/observable-hooks";
+import { useUniqueId } from "../../platform/ui/unique-id";
 import { ease, type ScrollController } from "../../platform/ui/scroll-controller";
 import { optionalTextAtPath } from "./payload-text";
 import { placeholderImage, useProductDetailsBloc } from "./product-details-bloc-context";
@@ -13,10 +14,11 @@ import styles from "./variations-section-view.module.css";
 export function VariationsSectionView({ scrollController }: { scrollController: ScrollController }) {
   const bloc = useProductDetailsBloc();
   const skus = useSelector(bloc, (b) => b.variationSkus);
+  const titleId = useUniqueId();
   if (skus.length === 0) return null;
   return (
-    <section class={styles.band} aria-labelledby="variations-title">
-      <h2 id="variations-title" class={styles.title}>
+    <section class={styles.band} aria-labelledby={titleId}>
+      <h2 id={titleId} class={styles.title}>
         Different Variations
       </h2>
       <ul class={styles.list}>

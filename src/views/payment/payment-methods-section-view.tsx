@@ -2,6 +2,7 @@
 // from; in the review step the chosen method with its account or notice.
 
 import { mdiContentCopy } from "@mdi/js";
+import { useEffect, useState } from "preact/hooks";
 import { codPaymentMethod, type CartBloc } from "../../blocs/cart-bloc";
 import { CartBlocContext } from "../../pages/cart/cart-bloc-context";
 import { CartPageSubtitleView } from "../../pages/cart/cart-page-subtitle-view";
@@ -54,20 +55,34 @@ function isSelectedMedium(bloc: CartBloc, medium: Record<string, unknown>): bool
   return selected !== undefined && Object.is(selected["id"], medium["id"]);
 }
 
+/** The window's width, followed through rotations and resizes. */
+function usePageWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const update = (): void => setWidth(window.innerWidth);
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return width;
+}
+
 export function ChoosePaymentMethodView() {
   const bloc = useBloc(CartBlocContext.getBlocWithoutListeningToIt());
+  // Each bank cell is as many times wider than high as the page is wider than 540.
+  const cellAspectRatio = `${usePageWidth()} / 540`;
   return (
     <div>
       <PaymentMethodTypeView title={bankTransferTitle} />
       <div class={styles.grid}>
         {bloc.paymentMedia.map((medium, index) => (
-          <PaymentMethodItemView
-            key={index}
-            name={text(medium["name"])}
-            image={text(medium["image"])}
-            isSelected={isSelectedMedium(bloc, medium)}
-            onTap={() => bloc.onSelectPaymentMedia(medium)}
-          />
+          <div key={index} class={styles.bankCell} style={{ aspectRatio: cellAspectRatio }}>
+            <PaymentMethodItemView
+              name={text(medium["name"])}
+              image={text(medium["image"])}
+              isSelected={isSelectedMedium(bloc, medium)}
+              onTap={() => bloc.onSelectPaymentMedia(medium)}
+            />
+          </div>
         ))}
       </div>
       <PaymentMethodTypeView title={cashOnDeliveryTitle} />

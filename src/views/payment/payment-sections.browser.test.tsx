@@ -74,6 +74,15 @@ describe("payment methods", () => {
     expect(screen.getAllByRole("button")).toHaveLength(2);
   });
 
+  it("sizes each bank cell so its width over its height is the page width over 540", async () => {
+    const { bloc } = await cartWithBanks();
+    renderPayment(bloc);
+    const cell = screen.getByRole("button", { name: "KBZ Bank" }).parentElement?.parentElement;
+    const box = cell?.getBoundingClientRect();
+    expect(box?.width).toBeGreaterThan(0);
+    expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(window.innerWidth / 540, 2);
+  });
+
   it("shows the cash-on-delivery notice in the review step", async () => {
     const { bloc } = await cartWithBanks();
     bloc.onChooseCod();

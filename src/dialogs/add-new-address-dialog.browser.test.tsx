@@ -141,6 +141,26 @@ describe("AddNewAddressDialog", () => {
     expect(host.messenger.sent()).toEqual([]);
   });
 
+  it("every error line, under a text field or a drop-down, is red text of size 14", async () => {
+    const { type, pick, save } = await open();
+    const steps: [string, () => Promise<void>][] = [
+      [errors.name, async () => undefined],
+      [errors.phone, () => type("Contact Person Name", "Ma Su")],
+      [errors.address, () => type("Phone Number", "09 1")],
+      [errors.city, () => type("Full Address", "No. 5")],
+      [errors.township, () => pick("State / Region", "Chin")],
+    ];
+    for (const [line, fill] of steps) {
+      await fill();
+      await save();
+      const style = getComputedStyle(screen.getByText(line));
+      expect([line, style.fontSize]).toEqual([line, "14px"]);
+      const [red, green, blue] = style.color.match(/\d+/g)!.map(Number) as [number, number, number];
+      expect(red).toBeGreaterThan(150);
+      expect(Math.max(green, blue)).toBeLessThan(80);
+    }
+  });
+
   it("a second state list keeps the chosen state shown even when it is no longer offered", async () => {
     const { host, pick, field } = await open();
     await pick("State / Region", "Mandalay");

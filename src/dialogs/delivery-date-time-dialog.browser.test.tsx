@@ -83,6 +83,24 @@ describe("DeliveryDateTimeDialog", () => {
     expect(openDialogs()).toHaveLength(1);
   });
 
+  it("both error lines are size 12", async () => {
+    const { select, pickDate } = await open();
+    await select();
+    expect(getComputedStyle(screen.getByText(dateLine)).fontSize).toBe("12px");
+    await pickDate("Mon, 3 Mar");
+    await select();
+    expect(getComputedStyle(screen.getByText(timeLine)).fontSize).toBe("12px");
+  });
+
+  it("slot tiles sit two to a row in cells of width to height (screen width − 16) / 128", async () => {
+    const { pickDate, tiles } = await open();
+    await pickDate("Mon, 3 Mar");
+    const [first, second] = tiles().map((tile) => tile.getBoundingClientRect());
+    expect(second!.top).toBe(first!.top);
+    expect(second!.left).toBeGreaterThan(first!.right);
+    expect(first!.width / first!.height).toBeCloseTo((window.innerWidth - 16) / 128, 1);
+  });
+
   it("picking a date shows its slots as tiles; a tapped tile is chosen and clears the time line", async () => {
     const { pickDate, tiles, tile, select, lines } = await open();
     await pickDate("Mon, 3 Mar");

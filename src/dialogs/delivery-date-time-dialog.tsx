@@ -46,6 +46,7 @@ export function DeliveryDateTimeDialog({ deliveryType, onSelected }: DeliveryDat
         onChanged={(text) => bloc.onChooseDeliveryDate(text)}
         // Both variants use the delivery wording.
         error={bloc.isDateError ? "Please choose delivery date" : undefined}
+        errorFontSize={12}
       />
       <SelectTimeSectionView bloc={bloc} />
       <DottedLineView />
@@ -59,6 +60,8 @@ export function DeliveryDateTimeDialog({ deliveryType, onSelected }: DeliveryDat
 /** The chosen date's slots as a two-column grid of tiles, with the missing-time line under it. */
 export function SelectTimeSectionView({ bloc }: { bloc: DeliveryTimeDialogBloc }) {
   const errorId = useUniqueId();
+  // Cells keep the width-to-height ratio of the design, (screen width − 16) / 128.
+  const cellRatio = String((window.innerWidth - 16) / 128);
   return (
     <div class={styles.section}>
       <div
@@ -68,13 +71,14 @@ export function SelectTimeSectionView({ bloc }: { bloc: DeliveryTimeDialogBloc }
         aria-describedby={bloc.isTimeError ? errorId : undefined}
       >
         {bloc.timeSlots.map((slot, index) => (
-          <SelectTimeItemView
-            key={index}
-            timeSlot={slot}
-            // A slot chosen on another date stays chosen: a tile with its "id" shows it.
-            isChosen={isSameEntry(slot, bloc.chosenTimeSlot)}
-            onTapTimeSlot={(tapped) => bloc.onChooseDeliveryTime(tapped)}
-          />
+          <div key={index} class={styles.cell} style={{ aspectRatio: cellRatio }}>
+            <SelectTimeItemView
+              timeSlot={slot}
+              // A slot chosen on another date stays chosen: a tile with its "id" shows it.
+              isChosen={isSameEntry(slot, bloc.chosenTimeSlot)}
+              onTapTimeSlot={(tapped) => bloc.onChooseDeliveryTime(tapped)}
+            />
+          </div>
         ))}
       </div>
       {bloc.isTimeError && (

@@ -13,6 +13,8 @@ export interface DropDownWithTitleViewProps {
   selectedItem: string | null | undefined;
   /** The red line shown under the box, or undefined for none. */
   error?: string | undefined;
+  /** Size of the error line's text, in pixels, where a form uses a smaller one than 14. */
+  errorFontSize?: number | undefined;
 }
 
 const hintValue = "";
@@ -25,6 +27,7 @@ export function DropDownWithTitleView({
   onChanged,
   selectedItem,
   error,
+  errorFontSize,
 }: DropDownWithTitleViewProps) {
   const id = useUniqueId();
   const errorId = `${id}-error`;
@@ -71,7 +74,11 @@ export function DropDownWithTitleView({
         </select>
       </div>
       {error !== undefined && (
-        <p id={errorId} class={fieldStyles.error}>
+        <p
+          id={errorId}
+          class={fieldStyles.error}
+          style={errorFontSize === undefined ? undefined : { fontSize: `${errorFontSize}px` }}
+        >
           {error}
         </p>
       )}

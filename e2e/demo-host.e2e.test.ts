@@ -24,6 +24,13 @@ describe("demo host", () => {
     expect(await host.page.evaluate(() => window.__demoHost.route)).toBe("/");
   });
 
+  test("the started module is named Korvanta and draws its text in the Ubuntu typeface", async () => {
+    const frame = host.moduleFrame();
+    expect(await frame.title()).toBe("Korvanta");
+    const font = await frame.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(font.split(",")[0]?.replace(/"/g, "")).toBe("Ubuntu");
+  });
+
   test("a pushed count is answered by the module with success", async () => {
     const reply = await host.push("com.korvanta", "sendNotificationCountToFlutter", 2, "integer");
     expect(reply).toEqual({ ok: true, value: null });

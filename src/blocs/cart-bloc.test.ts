@@ -1,24 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { encodeErrorEnvelope, RealNumber } from "../platform/channel/codec";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
-import { MethodChannel } from "../platform/channel/method-channel";
 import { debugLines } from "../platform/debug-log";
 import { CartBloc, type PayloadMap } from "./cart-bloc";
+import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 
 const main = "com.korvanta";
 
 function setUp() {
-  const messenger = new InMemoryMessenger();
-  const bloc = new CartBloc(new MethodChannel(main, messenger));
-  let notifications = 0;
-  bloc.addListener(() => notifications++);
-  return {
-    bloc,
-    messenger,
-    push: (method: string, argument?: unknown) => messenger.push(main, method, argument),
-    sent: () => messenger.sent(main).map(({ method, arguments: argument }) => ({ method, argument })),
-    notifications: () => notifications,
-  };
+  const host = blocOnFakeHost(main, (channel) => new CartBloc(channel));
+  const sent = () => host.sentCalls().map(({ method, arguments: argument }) => ({ method, argument }));
+  return { ...host, sent };
 }
 
 /** A cart line priced `unitPrice` after no discount. */

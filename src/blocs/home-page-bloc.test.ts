@@ -1,27 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { encodeErrorEnvelope, RealNumber } from "../platform/channel/codec";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
-import { MethodChannel } from "../platform/channel/method-channel";
 import { debugLines } from "../platform/debug-log";
 import { banner, homePayload, product, section, sku } from "../pages/home/test-fixtures";
 import { HomePageBloc } from "./home-page-bloc";
+import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 
 const main = "com.korvanta";
 
 function setUp() {
-  const messenger = new InMemoryMessenger();
-  const bloc = new HomePageBloc(new MethodChannel(main, messenger));
-  let notifications = 0;
-  bloc.addListener(() => notifications++);
-  return {
-    bloc,
-    messenger,
-    push: (method: string, argument?: unknown) => messenger.push(main, method, argument),
-    pushHome: (payload: unknown) =>
-      messenger.push(main, "sendHomeScreenDataToFlutter", JSON.stringify(payload)),
-    notifications: () => notifications,
-    sent: () => messenger.sent(main).map(({ method, arguments: argument }) => ({ method, argument })),
-  };
+  const host = blocOnFakeHost(main, (channel) => new HomePageBloc(channel));
+  const pushHome = (payload: unknown) => host.push("sendHomeScreenDataToFlutter", JSON.stringify(payload));
+  const sent = () => host.sentCalls().map(({ method, arguments: argument }) => ({ method, argument }));
+  return { ...host, pushHome, sent };
 }
 
 const names = (products: readonly Record<string, unknown>[]) => products.map((p) => p["name"]);

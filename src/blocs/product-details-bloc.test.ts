@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RealNumber } from "../platform/channel/codec";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
-import { MethodChannel } from "../platform/channel/method-channel";
 import { debugLines } from "../platform/debug-log";
 import { ProductDetailsBloc, type PayloadMap } from "./product-details-bloc";
+import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 
 const channelName = "com.korvanta";
 
@@ -31,18 +30,10 @@ function product(extra: PayloadMap = {}): PayloadMap {
 }
 
 function setUp() {
-  const messenger = new InMemoryMessenger();
-  const bloc = new ProductDetailsBloc(new MethodChannel(channelName, messenger));
-  let notifications = 0;
-  bloc.addListener(() => notifications++);
-  return {
-    bloc,
-    messenger,
-    push: (method: string, argument?: unknown) => messenger.push(channelName, method, argument),
-    pushJson: (method: string, value: unknown) => messenger.push(channelName, method, JSON.stringify(value)),
-    sent: () => messenger.sent(channelName).map((call) => [call.method, call.arguments]),
-    notifications: () => notifications,
-  };
+  const host = blocOnFakeHost(channelName, (channel) => new ProductDetailsBloc(channel));
+  const pushJson = (method: string, value: unknown) => host.push(method, JSON.stringify(value));
+  const sent = () => host.sentCalls().map((call) => [call.method, call.arguments]);
+  return { ...host, pushJson, sent };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

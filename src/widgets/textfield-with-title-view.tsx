@@ -13,33 +13,7 @@ export interface TextfieldWithTitleViewProps {
 }
 
 export function TextfieldWithTitleView({ title, hint, onChanged, error }: TextfieldWithTitleViewProps) {
-  const id = useUniqueId();
-  const errorId = `${id}-error`;
-  return (
-    <div class={styles.column}>
-      <label class={styles.title} for={id}>
-        {title}
-      </label>
-      <div class={styles.frame}>
-        <input
-          id={id}
-          class={styles.input}
-          type="text"
-          placeholder={hint}
-          autoCorrect="on"
-          spellcheck
-          aria-invalid={error === undefined ? undefined : "true"}
-          aria-describedby={error === undefined ? undefined : errorId}
-          onInput={(event) => onChanged(event.currentTarget.value)}
-        />
-      </div>
-      {error !== undefined && (
-        <p id={errorId} class={styles.error}>
-          {error}
-        </p>
-      )}
-    </div>
-  );
+  return <TitledField title={title} hint={hint} onChanged={onChanged} error={error} multiLine={false} />;
 }
 
 export interface TextfieldWithTitleViewMultiLineProps {
@@ -48,24 +22,47 @@ export interface TextfieldWithTitleViewMultiLineProps {
 }
 
 export function TextfieldWithTitleViewMultiLine({ onChanged, error }: TextfieldWithTitleViewMultiLineProps) {
+  return (
+    <TitledField
+      title="Full Address"
+      hint="Enter street address"
+      onChanged={onChanged}
+      error={error}
+      multiLine
+    />
+  );
+}
+
+function TitledField({
+  title,
+  hint,
+  onChanged,
+  error,
+  multiLine,
+}: TextfieldWithTitleViewProps & { multiLine: boolean }) {
   const id = useUniqueId();
   const errorId = `${id}-error`;
+  const field = {
+    id,
+    placeholder: hint,
+    autoCorrect: "on",
+    spellcheck: true,
+    "aria-invalid": error === undefined ? undefined : ("true" as const),
+    "aria-describedby": error === undefined ? undefined : errorId,
+    onInput: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) =>
+      onChanged(event.currentTarget.value),
+  };
   return (
     <div class={styles.column}>
       <label class={styles.title} for={id}>
-        Full Address
+        {title}
       </label>
-      <div class={`${styles.frame} ${styles.multiLine}`}>
-        <textarea
-          id={id}
-          class={`${styles.input} ${styles.area}`}
-          placeholder="Enter street address"
-          autoCorrect="on"
-          spellcheck
-          aria-invalid={error === undefined ? undefined : "true"}
-          aria-describedby={error === undefined ? undefined : errorId}
-          onInput={(event) => onChanged(event.currentTarget.value)}
-        />
+      <div class={multiLine ? `${styles.frame} ${styles.multiLine}` : styles.frame}>
+        {multiLine ? (
+          <textarea class={`${styles.input} ${styles.area}`} {...field} />
+        ) : (
+          <input class={styles.input} type="text" {...field} />
+        )}
       </div>
       {error !== undefined && (
         <p id={errorId} class={styles.error}>

@@ -2,7 +2,6 @@
 // banks, and the answers to every cart action, as a native app would give them.
 
 import { demoImage, type SkuMap } from "./catalogue";
-import { checkoutHandlers } from "./checkout";
 import { isRecord, jsonMap, type JsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
 import { findSku, realStock, setCartCount, shopState, type CartEntry } from "./shop-state";
@@ -131,7 +130,7 @@ export function pushTotal(bridge: HostBridge): void {
   bridge.push(main, "sendTotalAmountDataToFlutter", hostTotal());
 }
 
-function pushCart(bridge: HostBridge): void {
+export function pushCart(bridge: HostBridge): void {
   pushCartLines(bridge);
   pushTotal(bridge);
 }
@@ -224,14 +223,6 @@ export const cartHandlers: Record<string, CartHandler> = {
   onTapSearchInCart: (_, bridge) => bridge.notice("The search screen would open"),
   navigateToNotification: (_, bridge) => bridge.notice("The notifications screen would open"),
   onAppBarLeadingIconTapped: (_, bridge) => bridge.notice("The menu would open"),
-  ...checkoutHandlers({
-    setDeliveryFee: (fee) => {
-      cartShop.isDeliveryFeeShown = fee !== null;
-      cartShop.deliveryFee = fee ?? 0;
-    },
-    pushCart,
-    pushTotal,
-  }),
 };
 
 export const cartArea: ShopArea = {

@@ -3,20 +3,14 @@
 
 import { isRecord } from "./call-arguments";
 import { selectedAddress } from "./dialogs";
-import type { HostBridge } from "./shop-area";
+import { cartRoute, cartShop, pushCart, pushTotal } from "./cart";
+import type { HostBridge, ShopArea } from "./shop-area";
 import { shopState } from "./shop-state";
 
 const main = "com.korvanta";
 
 /** The shop's fee for delivery to home, in whole kyat. */
 export const homeDeliveryFee = 2500;
-
-export interface PlacedOrder {
-  readonly order: Record<string, unknown>;
-  readonly lineCount: number;
-}
-
-export const placedOrders: PlacedOrder[] = [];
 
 /** Base64 of a small receipt picture, wrapped over lines as native encoders write it. */
 export function samplePayslipBase64(): string {
@@ -40,60 +34,64 @@ export function samplePayslipBase64(): string {
   return base64.replace(/.{1,76}/g, "$&\n");
 }
 
-export interface CheckoutHooks {
-  readonly setDeliveryFee: (fee: number | null) => void;
-  readonly pushCart: (bridge: HostBridge) => void;
-  readonly pushTotal: (bridge: HostBridge) => void;
+function setDeliveryFee(fee: number | null): void {
+  cartShop.isDeliveryFeeShown = fee !== null;
+  cartShop.deliveryFee = fee ?? 0;
 }
 
 /** The checkout calls the shop answers, by method name. */
-export function checkoutHandlers(
-  hooks: CheckoutHooks,
-): Record<string, (argument: unknown, bridge: HostBridge) => void> {
-  return {
-    onChooseDeliveryType: (argument, bridge) => {
-      const type = isRecord(argument) ? argument["deliveryType"] : undefined;
-      if (type === "Delivery To Home") {
-        hooks.setDeliveryFee(homeDeliveryFee);
-        bridge.push(main, "showDefaultDeliveryFee", homeDeliveryFee);
-        bridge.notice(`Delivery to home: a fee of ${homeDeliveryFee} MMK`);
-      } else {
-        hooks.setDeliveryFee(null);
-        bridge.push(main, "hideDefaultDeliveryFee");
-        bridge.notice(`${String(type)}: no delivery fee`);
-      }
-      hooks.pushTotal(bridge);
-    },
-    onClearDeliveryTypeAndPickUpInfo: (_, bridge) => {
-      hooks.setDeliveryFee(null);
-      bridge.notice("Delivery choice cleared");
-      hooks.pushTotal(bridge);
-    },
-    confirmChooseAddress: (_, bridge) => {
-      const address = selectedAddress();
-      if (address === null) {
-        bridge.notice("No delivery address is selected");
-        return;
-      }
-      bridge.push(main, "showSelectedAddress", JSON.stringify(address));
-    },
-    takePictureFromCamera: (_, bridge) => {
-      bridge.notice("The camera took a picture of the transfer slip");
-      bridge.push(main, "sendBase64PhotoToFlutter", samplePayslipBase64());
-    },
-    choosePictureFromGallery: (_, bridge) => {
-      bridge.notice("A picture of the transfer slip was chosen from the gallery");
-      bridge.push(main, "sendBase64PhotoToFlutter", samplePayslipBase64());
-    },
-    onTapRetakePayslipImage: (_, bridge) => bridge.notice("The payment screenshot was removed"),
-    onTapCheckout: (argument, bridge) => {
-      const order = isRecord(argument) ? argument : {};
-      placedOrders.push({ order, lineCount: shopState.cart.length });
-      const values = Object.entries(order).map(([key, value]) => `${key}: ${JSON.stringify(value)}`);
-      bridge.notice(`Order placed. ${values.join(", ")}`);
-      shopState.cart = [];
-      hooks.setDeliveryFee(null);
-      hooks.pushCart(bridge);
-    },
-  };
-}
+const checkoutHandlers: Record<string, (argument: unknown, bridge: HostBridge) => void> = {
+  onChooseDeliveryType: (argument, bridge) => {
+    const type = isRecord(argument) ? argument["deliveryType"] : undefined;
+    if (type === "Delivery To Home") {
+      setDeliveryFee(homeDeliveryFee);
+      bridge.push(main, "showDefaultDeliveryFee", homeDeliveryFee);
+      bridge.notice(`Delivery to home: a fee of ${homeDeliveryFee} MMK`);
+    } else {
+      setDeliveryFee(null);
+      bridge.push(main, "hideDefaultDeliveryFee");
+      bridge.notice(`${String(type)}: no delivery fee`);
+    }
+    pushTotal(bridge);
+  },
+  onClearDeliveryTypeAndPickUpInfo: (_, bridge) => {
+    setDeliveryFee(null);
+    bridge.notice("Delivery choice cleared");
+    pushTotal(bridge);
+  },
+  confirmChooseAddress: (_, bridge) => {
+    const address = selectedAddress();
+    if (address === null) {
+      bridge.notice("No delivery address is selected");
+      return;
+    }
+    bridge.push(main, "showSelectedAddress", JSON.stringify(address));
+  },
+  takePictureFromCamera: (_, bridge) => {
+    bridge.notice("The camera took a picture of the transfer slip");
+    bridge.push(main, "sendBase64PhotoToFlutter", samplePayslipBase64());
+  },
+  choosePictureFromGallery: (_, bridge) => {
+    bridge.notice("A picture of the transfer slip was chosen from the gallery");
+    bridge.push(main, "sendBase64PhotoToFlutter", samplePayslipBase64());
+  },
+  onTapRetakePayslipImage: (_, bridge) => bridge.notice("The payment screenshot was removed"),
+  onTapCheckout: (argument, bridge) => {
+    const order = isRecord(argument) ? argument : {};
+    const values = Object.entries(order).map(([key, value]) => `${key}: ${JSON.stringify(value)}`);
+    bridge.notice(`Order placed. ${values.join(", ")}`);
+    shopState.cart = [];
+    setDeliveryFee(null);
+    pushCart(bridge);
+  },
+};
+
+export const checkoutArea: ShopArea = {
+  name: "checkout",
+  onCall(channel, method, argument, bridge) {
+    const handler = checkoutHandlers[method];
+    if (channel !== main || bridge.route !== cartRoute || handler === undefined) return false;
+    handler(argument, bridge);
+    return true;
+  },
+};

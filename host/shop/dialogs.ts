@@ -3,11 +3,12 @@
 // and the stores to pick up from.
 
 import { channelNames } from "../../src/blocs/channels";
+import { isRecord, jsonMap, type JsonMap } from "./call-arguments";
 import { demoImage } from "./catalogue";
 import type { HostBridge, ShopArea } from "./shop-area";
 import { shopState } from "./shop-state";
 
-type Json = Record<string, unknown>;
+type Json = JsonMap;
 
 interface Township {
   id: number;
@@ -96,7 +97,7 @@ export function selectedAddress(): Json | null {
 
 function canDeliverTo(address: Json): boolean {
   const township = address["township"];
-  return isJson(township) && township["is_delivery_enable"] === 1;
+  return isRecord(township) && township["is_delivery_enable"] === 1;
 }
 
 const dayNames = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
@@ -163,19 +164,6 @@ export const stores: Json[] = [
   },
 ];
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== "string") return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function isJson(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function textOrNull(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
@@ -185,8 +173,8 @@ function sendAddresses(bridge: HostBridge): void {
 }
 
 function onChooseAddress(argument: unknown, bridge: HostBridge): void {
-  const sent = parseJson(argument);
-  const address = isJson(sent) ? savedAddresses.find((saved) => saved["id"] === sent["id"]) : undefined;
+  const sent = jsonMap(argument);
+  const address = sent === null ? undefined : savedAddresses.find((saved) => saved["id"] === sent["id"]);
   if (address === undefined) {
     bridge.notice("onChooseAddress: an address the shop does not know");
     return;
@@ -201,13 +189,13 @@ function onChooseAddress(argument: unknown, bridge: HostBridge): void {
 
 /** Stores the address the form sent; the address dialog beneath shows it once the list is sent again. */
 function addNewAddress(argument: unknown, bridge: HostBridge): void {
-  const form = isJson(argument) ? argument : {};
-  const city = parseJson(form["city"]);
-  const township = parseJson(form["township"]);
+  const form = isRecord(argument) ? argument : {};
+  const city = jsonMap(form["city"]);
+  const township = jsonMap(form["township"]);
   const name = textOrNull(form["contactPersonName"]);
   const phone = textOrNull(form["phoneNumber"]);
   const street = textOrNull(form["fullAddress"]);
-  if (name === null || phone === null || street === null || !isJson(city) || !isJson(township)) {
+  if (name === null || phone === null || street === null || city === null || township === null) {
     bridge.notice("addNewAddress: an incomplete address was refused");
     return;
   }

@@ -43,12 +43,6 @@ export function cartCountOfSku(skuId: number): number {
   return shopState.cart.find((entry) => entry.skuId === skuId)?.quantity ?? 0;
 }
 
-export function cartCountOfProduct(productId: number): number {
-  return shopState.cart
-    .filter((entry) => entry.productId === productId)
-    .reduce((sum, entry) => sum + entry.quantity, 0);
-}
-
 /** Sets the cart count of a SKU (0 removes the line). */
 export function setCartCount(skuId: number, quantity: number): void {
   const found = findSku(skuId);

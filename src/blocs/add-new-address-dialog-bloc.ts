@@ -3,8 +3,8 @@
 
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { ChangeNotifier } from "../platform/observable";
-import { addNewAddressDialogPlatform } from "./channels";
-import { decodeJsonList, isMap, send, type PayloadMap } from "./dialog-payloads";
+import { addNewAddressDialogPlatform, sendToHost } from "./channels";
+import { decodeJsonList, isPayloadMap, type PayloadMap } from "../utils/payload";
 
 export type CityMap = PayloadMap;
 export type TownshipMap = PayloadMap;
@@ -27,7 +27,7 @@ export class AddNewAddressDialogBloc extends ChangeNotifier {
 
   constructor(private readonly channel: MethodChannel = addNewAddressDialogPlatform()) {
     super();
-    send(channel, "getCitiesAndTownships", "");
+    sendToHost(channel, "getCitiesAndTownships", "");
     channel.setMethodCallHandler((call) => this.onCall(call));
   }
 
@@ -78,7 +78,7 @@ export class AddNewAddressDialogBloc extends ChangeNotifier {
     if (this.isCityError) this.fail("City Error");
     this.isTownshipError = this.township === null;
     if (this.isTownshipError) this.fail("Township Error");
-    send(this.channel, "addNewAddress", {
+    sendToHost(this.channel, "addNewAddress", {
       contactPersonName: this.contactPersonName,
       phoneNumber: this.phoneNumber,
       fullAddress: this.fullAddress,
@@ -106,13 +106,13 @@ export class AddNewAddressDialogBloc extends ChangeNotifier {
   private onCall(call: MethodCall): void {
     if (call.method !== "displayCitiesAndTownships") return;
     // An entry without a text name cannot be offered or found by name: it is left out.
-    this.cities = decodeJsonList(call).filter(hasTextName);
+    this.cities = decodeJsonList(call.textArgument(), call.method).filter(hasTextName);
     this.notifyListeners();
   }
 }
 
 function hasTextName(entry: unknown): entry is PayloadMap {
-  return isMap(entry) && typeof entry["name"] === "string";
+  return isPayloadMap(entry) && typeof entry["name"] === "string";
 }
 
 function nameOf(entry: PayloadMap): string {

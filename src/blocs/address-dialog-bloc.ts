@@ -4,8 +4,8 @@
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { debugLog } from "../platform/debug-log";
 import { ChangeNotifier } from "../platform/observable";
-import { addressDialogPlatform } from "./channels";
-import { decodeJsonList, isMap, send, type PayloadMap } from "./dialog-payloads";
+import { addressDialogPlatform, sendToHost } from "./channels";
+import { decodeJsonList, isPayloadMap, type PayloadMap } from "../utils/payload";
 
 export type AddressMap = PayloadMap;
 
@@ -17,7 +17,7 @@ export class AddressDialogBloc extends ChangeNotifier {
 
   constructor(private readonly channel: MethodChannel = addressDialogPlatform()) {
     super();
-    send(channel, "getDeliveryAddress", "");
+    sendToHost(channel, "getDeliveryAddress", "");
     channel.setMethodCallHandler((call) => this.onCall(call));
   }
 
@@ -27,7 +27,7 @@ export class AddressDialogBloc extends ChangeNotifier {
    */
   onChooseAddress(address: AddressMap): void {
     this.chosenAddress = address;
-    send(this.channel, "onChooseAddress", JSON.stringify(address));
+    sendToHost(this.channel, "onChooseAddress", JSON.stringify(address));
   }
 
   private onCall(call: MethodCall): void {
@@ -35,7 +35,7 @@ export class AddressDialogBloc extends ChangeNotifier {
     debugLog("Address List From iOS =======> ", call.arguments);
     try {
       // An entry that is not a map cannot be drawn as a card; leaving it out keeps the others usable.
-      this.addresses = decodeJsonList(call).filter(isMap);
+      this.addresses = decodeJsonList(call.textArgument(), call.method).filter(isPayloadMap);
       debugLog("Address List Casted =====> ", this.addresses);
     } catch (error) {
       debugLog("Address List Cast Error ======> ", error);

@@ -12,9 +12,9 @@ import {
   getMediumImageFromSkuInCart,
   getTotalWithCouponCodeDeducted,
 } from "../utils/decode-data-from-native";
-import { asListOfMaps, decodeJsonList, decodeJsonMap, keyOf, type PayloadMap } from "../utils/payload";
-import { mmkConveter } from "../utils/price-utils";
-import { platform } from "./channels";
+import { decodeJsonListOfMaps, decodeJsonMap, keyOf, type PayloadMap } from "../utils/payload";
+import { moneyText } from "../utils/price-utils";
+import { platform, sendToHost } from "./channels";
 
 export type { PayloadMap };
 
@@ -40,10 +40,6 @@ export function lineDisplayStock(line: PayloadMap): number {
 /** The line holds more than the announced stock: it shows the over-stock notice. */
 export function isLineOverStock(line: PayloadMap): boolean {
   return lineQuantity(line) > lineDisplayStock(line);
-}
-
-function moneyText(amount: number): string {
-  return mmkConveter(String(amount));
 }
 
 export class CartBloc extends ChangeNotifier {
@@ -88,7 +84,7 @@ export class CartBloc extends ChangeNotifier {
   private onMethodCall(call: MethodCall): void {
     switch (call.method) {
       case "sendShoppingCartDataToFlutter": {
-        this.cartItems = asListOfMaps(decodeJsonList(call.textArgument(), "cart data"), "cart data");
+        this.cartItems = decodeJsonListOfMaps(call.textArgument(), "cart data");
         debugLog("Cart Items ====> ", this.cartItems);
         break;
       }
@@ -120,7 +116,7 @@ export class CartBloc extends ChangeNotifier {
         this.coupon = undefined;
         break;
       case "displayAddresses":
-        this.addresses = asListOfMaps(decodeJsonList(call.textArgument(), "addresses"), "addresses");
+        this.addresses = decodeJsonListOfMaps(call.textArgument(), "addresses");
         break;
       case "showSelectedAddress": {
         const text = call.textArgument();
@@ -139,7 +135,7 @@ export class CartBloc extends ChangeNotifier {
       case "showPaymentMedia": {
         const text = call.textArgument();
         debugLog("Payment Media ====> ", text);
-        this.paymentMedia = asListOfMaps(decodeJsonList(text, "payment media"), "payment media");
+        this.paymentMedia = decodeJsonListOfMaps(text, "payment media");
         break;
       }
       case "disableBankTransfer":
@@ -170,7 +166,7 @@ export class CartBloc extends ChangeNotifier {
 
   // Outgoing calls are fire-and-forget: their results are never used and a failure is not shown.
   private send(method: string, argument: unknown = null): void {
-    this.channel.invokeMethod(method, argument).catch(() => undefined);
+    sendToHost(this.channel, method, argument);
   }
 
   // ---- Totals ----

@@ -1,5 +1,5 @@
 // The channel objects shared by the view models, one per host channel, each
-// created at first use.
+// created at first use, and how the view models send to the host.
 
 import { MethodChannel } from "../platform/channel/method-channel";
 
@@ -22,3 +22,8 @@ export const addressDialogPlatform = shared(channelNames.addressDialog);
 export const addNewAddressDialogPlatform = shared(channelNames.addNewAddressDialog);
 export const deliveryTimeSlotDialogPlatform = shared(channelNames.deliveryTimeSlotDialog);
 export const storeAddressDialogPlatform = shared(channelNames.storeAddressDialog);
+
+/** Sends a call without waiting: the host's answer is never used and a failed call is not shown. */
+export function sendToHost(channel: MethodChannel, method: string, argument: unknown = null): void {
+  channel.invokeMethod(method, argument).catch(() => undefined);
+}

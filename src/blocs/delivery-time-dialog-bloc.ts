@@ -3,8 +3,8 @@
 
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { ChangeNotifier } from "../platform/observable";
-import { deliveryTimeSlotDialogPlatform } from "./channels";
-import { decodeJsonList, isMap, send, type PayloadMap } from "./dialog-payloads";
+import { deliveryTimeSlotDialogPlatform, sendToHost } from "./channels";
+import { decodeJsonList, isPayloadMap, type PayloadMap } from "../utils/payload";
 
 export type DateMap = PayloadMap;
 export type TimeSlotMap = PayloadMap;
@@ -26,7 +26,7 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
     private readonly channel: MethodChannel = deliveryTimeSlotDialogPlatform(),
   ) {
     super();
-    send(channel, deliveryType === deliveryToHome ? "getDeliveryTimeSlots" : "getPickUpTimeSlots");
+    sendToHost(channel, deliveryType === deliveryToHome ? "getDeliveryTimeSlots" : "getPickUpTimeSlots");
     channel.setMethodCallHandler((call) => this.onCall(call));
   }
 
@@ -73,8 +73,8 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
   private onCall(call: MethodCall): void {
     if (call.method !== "showDeliveryTimeSlots") return;
     // A date that cannot be named in the drop-down could never be picked: leave it out.
-    this.deliveryDates = decodeJsonList(call).filter(
-      (entry): entry is DateMap => isMap(entry) && typeof entry["time_slot_date"] === "string",
+    this.deliveryDates = decodeJsonList(call.textArgument(), call.method).filter(
+      (entry): entry is DateMap => isPayloadMap(entry) && typeof entry["time_slot_date"] === "string",
     );
     this.timeSlots = [];
     this.notifyListeners();
@@ -88,5 +88,5 @@ function dateText(date: DateMap): string {
 /** The date's slots; a missing or malformed "time_slots" shows as no slots, a non-map slot is left out. */
 function slotsOf(date: DateMap): TimeSlotMap[] {
   const slots = date["time_slots"];
-  return Array.isArray(slots) ? slots.filter(isMap) : [];
+  return Array.isArray(slots) ? slots.filter(isPayloadMap) : [];
 }

@@ -5,7 +5,8 @@ import type { MethodCall, MethodChannel } from "../platform/channel/method-chann
 import { debugLog } from "../platform/debug-log";
 import { ChangeNotifier } from "../platform/observable";
 import { asList, asMap, asText, isPayloadMap, keyOf, type PayloadMap } from "../utils/payload";
-import { platform } from "./channels";
+import { platform, sendToHost } from "./channels";
+import { cartRequest } from "./cart-request";
 
 export type { PayloadMap };
 
@@ -209,18 +210,6 @@ export class HomePageBloc extends ChangeNotifier {
 
   /** Replies are never used and a failed call is not shown to the customer. */
   private send(method: string, argument?: unknown): void {
-    this.channel.invokeMethod(method, argument).catch(() => undefined);
+    sendToHost(this.channel, method, argument);
   }
-}
-
-function cartRequest(
-  sku: PayloadMap,
-  hasTax: number,
-  quantity: number,
-  name: string,
-  brandName: string,
-  sizeType: string,
-  isWholeSale: boolean,
-): PayloadMap {
-  return { sku: JSON.stringify(sku), hasTax, quantity, name, brandName, sizeType, isWholeSale };
 }

@@ -6,22 +6,19 @@ import { ChangeNotifier } from "../platform/observable";
 import { debugLog } from "../platform/debug-log";
 import { getDetailsDescriptionListFromProduct } from "../utils/decode-data-from-native";
 import {
-  asListOfMaps,
   asRealNumber,
   asWholeNumber,
+  decodeJsonListOfMaps,
   decodeJsonMap,
   isPayloadMap,
   keyOf,
   type PayloadMap,
 } from "../utils/payload";
 import { realNumberText } from "../utils/real-number-text";
-import { platform } from "./channels";
+import { platform, sendToHost } from "./channels";
+import { cartRequest } from "./cart-request";
 
 export type { PayloadMap };
-
-function decodeJsonListOfMaps(text: string, what: string): PayloadMap[] {
-  return asListOfMaps(JSON.parse(text) as unknown, what);
-}
 
 /** All SKUs of a product, its groups concatenated in order. */
 function flattenSkus(product: PayloadMap): PayloadMap[] {
@@ -160,7 +157,7 @@ export class ProductDetailsBloc extends ChangeNotifier {
 
   /** Sends a call whose reply and failure the page never uses. */
   private send(method: string, argument: unknown = null): void {
-    this.channel.invokeMethod(method, argument).catch(() => undefined);
+    sendToHost(this.channel, method, argument);
   }
 
   onTapBack(): void {
@@ -323,16 +320,4 @@ export function ratingOf(review: PayloadMap): number | null {
   } catch {
     return null;
   }
-}
-
-function cartRequest(
-  sku: PayloadMap,
-  hasTax: number,
-  quantity: number,
-  name: string,
-  brandName: string,
-  sizeType: string,
-  isWholeSale: boolean,
-): PayloadMap {
-  return { sku: JSON.stringify(sku), hasTax, quantity, name, brandName, sizeType, isWholeSale };
 }

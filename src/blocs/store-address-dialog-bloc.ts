@@ -3,8 +3,8 @@
 
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { ChangeNotifier } from "../platform/observable";
-import { storeAddressDialogPlatform } from "./channels";
-import { decodeJsonList, isMap, send, type PayloadMap } from "./dialog-payloads";
+import { storeAddressDialogPlatform, sendToHost } from "./channels";
+import { decodeJsonList, isPayloadMap, type PayloadMap } from "../utils/payload";
 
 export type StoreMap = PayloadMap;
 
@@ -16,7 +16,7 @@ export class StoreAddressDialogBloc extends ChangeNotifier {
 
   constructor(private readonly channel: MethodChannel = storeAddressDialogPlatform()) {
     super();
-    send(channel, "getSaleCenters");
+    sendToHost(channel, "getSaleCenters");
     channel.setMethodCallHandler((call) => this.onCall(call));
   }
 
@@ -28,7 +28,7 @@ export class StoreAddressDialogBloc extends ChangeNotifier {
   private onCall(call: MethodCall): void {
     if (call.method !== "showSaleCentres") return;
     // A non-map entry cannot be drawn as a card; it is left out.
-    this.stores = decodeJsonList(call).filter(isMap);
+    this.stores = decodeJsonList(call.textArgument(), call.method).filter(isPayloadMap);
     this.notifyListeners();
   }
 }

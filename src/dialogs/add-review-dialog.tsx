@@ -7,7 +7,7 @@ import { NetworkImage } from "../platform/ui/network-image";
 import { StarBar } from "../platform/ui/star-bar";
 import { realNumberText } from "../utils/real-number-text";
 import { useCloseDialog } from "../utils/widget-functions";
-import { textAtPath } from "../pages/product/payload-text";
+import { textAtPath } from "../utils/shown-text";
 import styles from "./add-review-dialog.module.css";
 
 export interface AddReviewDialogProps {

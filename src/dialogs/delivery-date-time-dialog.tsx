@@ -6,7 +6,7 @@ import { DeliveryTimeDialogBloc, type DateMap, type TimeSlotMap } from "../blocs
 import { isSameEntry } from "../blocs/dialog-payloads";
 import { useBloc, useCreateBloc } from "../platform/observable-hooks";
 import { useCloseDialog } from "../utils/widget-functions";
-import { textForm } from "../viewitems/payload-text";
+import { textForm } from "../utils/shown-text";
 import { DialogHeaderView } from "../widgets/dialog-header-view";
 import { DottedLineView } from "../widgets/dotted-line-view";
 import { DropDownWithTitleView } from "../widgets/drop-down-with-title-view";

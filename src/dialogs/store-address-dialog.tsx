@@ -2,7 +2,8 @@
 // "SELECT" hands it to the cart.
 
 import { StoreAddressDialogBloc } from "../blocs/store-address-dialog-bloc";
-import { isSameEntry, type PayloadMap } from "../blocs/dialog-payloads";
+import { isSameEntry } from "../blocs/dialog-payloads";
+import type { PayloadMap } from "../utils/payload";
 import { useBloc, useCreateBloc } from "../platform/observable-hooks";
 import { SectionBoundary } from "../platform/ui/section-boundary";
 import { useCloseDialog } from "../utils/widget-functions";

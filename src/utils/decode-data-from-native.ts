@@ -4,7 +4,7 @@
 // that lacks what they need.
 
 import { debugLog } from "../platform/debug-log";
-import { mmkConveter } from "./price-utils";
+import { moneyText } from "./price-utils";
 import {
   asListOfMaps,
   asMap,
@@ -28,10 +28,6 @@ import {
 
 function errorText(error: unknown): string {
   return String(error);
-}
-
-function moneyText(whole: number): string {
-  return mmkConveter(String(whole));
 }
 
 // ---------------------------------------------------------------------------------

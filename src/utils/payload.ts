@@ -175,20 +175,12 @@ export function textAt(map: PayloadMap, key: string): string {
   return asText(keyOf(map, key), `"${key}"`);
 }
 
-export function optionalTextAt(map: PayloadMap, key: string): string {
-  return optionalText(keyOf(map, key), `"${key}"`);
-}
-
 export function booleanAt(map: PayloadMap, key: string): boolean {
   return asBoolean(keyOf(map, key), `"${key}"`);
 }
 
 export function wholeNumberAt(map: PayloadMap, key: string): number {
   return asWholeNumber(keyOf(map, key), `"${key}"`);
-}
-
-export function realNumberAt(map: PayloadMap, key: string): number {
-  return asRealNumber(keyOf(map, key), `"${key}"`);
 }
 
 /** Parses the host's JSON text and requires a map at its top. */
@@ -199,4 +191,9 @@ export function decodeJsonMap(text: string, what: string): PayloadMap {
 /** Parses the host's JSON text and requires a list at its top. */
 export function decodeJsonList(text: string, what: string): PayloadList {
   return asList(JSON.parse(text) as unknown, what);
+}
+
+/** Parses the host's JSON text and requires a list of maps at its top. */
+export function decodeJsonListOfMaps(text: string, what: string): PayloadMap[] {
+  return asListOfMaps(JSON.parse(text) as unknown, what);
 }

@@ -29,4 +29,9 @@ export function mmkConveter(text: string): string {
   return toMMK(text);
 }
 
+/** Money text of a whole number of kyat. */
+export function moneyText(whole: number): string {
+  return mmkConveter(String(whole));
+}
+
 export const PriceUtils = { mmkConveter } as const;

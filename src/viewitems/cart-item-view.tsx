@@ -17,14 +17,8 @@ import {
 import { keyOf } from "../utils/payload";
 import { ItemCountPlusMinusView } from "../widgets/item-count-plus-minus-view";
 import styles from "./cart-item-view.module.css";
-
-export const cartItemPlaceholder = "assets/product_and_banner_placeholder_mirto.png";
-
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  return "";
-}
+import { placeholderPicture } from "../widgets/placeholder-picture";
+import { textOrNumber } from "../utils/shown-text";
 
 /** Keeps a tap on a control from also counting as a tap on the line. */
 function stopTap(event: Event): void {
@@ -45,7 +39,7 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
     ? `${getSizeFromSkuInCart(line)} \t ${getColorFromSkuInCart(line)}`
     : getColorFromSkuInCart(line);
   const quantity = lineQuantity(line);
-  const productName = textOf(keyOf(line, "productName"));
+  const productName = textOrNumber(keyOf(line, "productName"));
 
   return (
     <li
@@ -57,7 +51,7 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
         <CartImageView line={line} />
         <div class={styles.details}>
           <div class={styles.brandRow}>
-            <span class={styles.brand}>{textOf(keyOf(line, "brandName"))}</span>
+            <span class={styles.brand}>{textOrNumber(keyOf(line, "brandName"))}</span>
             {isEditable && (
               <button
                 type="button"
@@ -136,9 +130,9 @@ function CartImageView({ line }: { line: PayloadMap }) {
   return (
     <span class={styles.image}>
       {address === "" ? (
-        <img class={styles.placeholder} src={cartItemPlaceholder} alt="" data-placeholder="" />
+        <img class={styles.placeholder} src={placeholderPicture} alt="" data-placeholder="" />
       ) : (
-        <NetworkImage src={address} placeholder={cartItemPlaceholder} fit="cover" class={styles.picture} />
+        <NetworkImage src={address} placeholder={placeholderPicture} fit="cover" class={styles.picture} />
       )}
     </span>
   );

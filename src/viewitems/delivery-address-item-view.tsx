@@ -5,7 +5,7 @@ import { mdiCheckCircle } from "@mdi/js";
 import { Icon } from "../platform/ui/icon";
 import { CircleCloseButtonView } from "../widgets/circle-close-button-view";
 import styles from "./delivery-address-item-view.module.css";
-import { mapOrNull, textForm, textOnly } from "./payload-text";
+import { mapOrNothing, textForm, textOnly } from "../utils/shown-text";
 
 export interface DeliveryAddressItemViewProps {
   onTapAddress: () => void;
@@ -20,8 +20,8 @@ export const notDeliverableNotice = "Sorry. This address is not available for de
 
 /** "full_address, city, township"; the city part is left out when the township names no city. */
 export function addressLine(address: Record<string, unknown>): string {
-  const township = mapOrNull(address["township"]);
-  const city = mapOrNull(township?.["city"]);
+  const township = mapOrNothing(address["township"]);
+  const city = mapOrNothing(township?.["city"]);
   const parts = [textForm(address["full_address"])];
   if (city !== null) parts.push(textOnly(city["name"]));
   parts.push(textOnly(township?.["name"]));
@@ -46,7 +46,7 @@ export function DeliveryAddressItemView({
     );
   }
   const isSelected = address["is_selected"] === true;
-  const deliveryEnable = mapOrNull(address["township"])?.["is_delivery_enable"];
+  const deliveryEnable = mapOrNothing(address["township"])?.["is_delivery_enable"];
   const canChoose = deliveryEnable === 1;
   const showMark = isSelected && showSelectedIcon;
   return (

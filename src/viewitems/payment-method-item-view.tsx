@@ -3,10 +3,10 @@
 
 import { NetworkImage } from "../platform/ui/network-image";
 import styles from "./payment-method-item-view.module.css";
+import { placeholderPicture } from "../widgets/placeholder-picture";
 
 export const codName = "COD";
 const codAsset = "assets/cod.png";
-const placeholder = "assets/product_and_banner_placeholder_mirto.png";
 
 export interface PaymentMethodItemViewProps {
   onTap: () => void;
@@ -29,7 +29,7 @@ export function PaymentMethodItemView({ onTap, isSelected, name, image }: Paymen
         {name === codName ? (
           <img class={styles.picture} src={codAsset} alt="" />
         ) : (
-          <NetworkImage src={image} placeholder={placeholder} fit="cover" class={styles.picture} />
+          <NetworkImage src={image} placeholder={placeholderPicture} fit="cover" class={styles.picture} />
         )}
       </button>
       <span class={isSelected ? `${styles.name} ${styles.selectedName}` : styles.name} aria-hidden="true">

@@ -6,8 +6,9 @@ import { mdiCheckCircle } from "@mdi/js";
 import { Icon } from "../platform/ui/icon";
 import { NetworkImage } from "../platform/ui/network-image";
 import { CircleCloseButtonView } from "../widgets/circle-close-button-view";
-import { textOnly } from "./payload-text";
+import { textOnly } from "../utils/shown-text";
 import styles from "./store-address-item-view.module.css";
+import { placeholderPicture } from "../widgets/placeholder-picture";
 
 export interface StoreAddressItemViewProps {
   /** The store map; an empty map when the cart has none. */
@@ -16,8 +17,6 @@ export interface StoreAddressItemViewProps {
   showCloseButton: boolean;
   onTapClose: () => void;
 }
-
-const placeholder = "assets/product_and_banner_placeholder_mirto.png";
 
 export function StoreAddressItemView({
   store,
@@ -29,7 +28,7 @@ export function StoreAddressItemView({
     <span class={isChosen ? `${styles.card} ${styles.chosen}` : styles.card}>
       <NetworkImage
         src={textOnly(store["image_url"])}
-        placeholder={placeholder}
+        placeholder={placeholderPicture}
         fit="cover"
         class={styles.picture}
       />

@@ -26,8 +26,7 @@ import {
 } from "../utils/payload";
 import { AddToCartButtonView } from "./add-to-cart-button-view";
 import styles from "./hot-item-view.module.css";
-
-export const productPlaceholder = "assets/product_and_banner_placeholder_mirto.png";
+import { placeholderPicture } from "../widgets/placeholder-picture";
 
 export type CartRequestCallback = (
   sku: PayloadMap,
@@ -99,9 +98,9 @@ export function HotItemView({
     <article class={styles.tile}>
       <div class={styles.picture}>
         {picture === "" ? (
-          <img class={styles.placeholder} src={productPlaceholder} alt="" />
+          <img class={styles.placeholder} src={placeholderPicture} alt="" />
         ) : (
-          <NetworkImage class={styles.image} src={picture} placeholder={productPlaceholder} fit="cover" />
+          <NetworkImage class={styles.image} src={picture} placeholder={placeholderPicture} fit="cover" />
         )}
         <button
           type="button"

@@ -2,8 +2,7 @@
 
 import { NetworkImage } from "../platform/ui/network-image";
 import styles from "./banner-view.module.css";
-
-export const bannerPlaceholder = "assets/product_and_banner_placeholder_mirto.png";
+import { placeholderPicture } from "./placeholder-picture";
 
 /** The banner's picture address, or "" when the banner carries none. */
 export function bannerImageAddress(banner: unknown): string {
@@ -25,7 +24,7 @@ export function BannerView({ banner }: BannerViewProps) {
     <NetworkImage
       class={styles.banner}
       src={bannerImageAddress(banner)}
-      placeholder={bannerPlaceholder}
+      placeholder={placeholderPicture}
       fit="cover"
       alt=""
     />

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { DashedFrame } from "../platform/ui/dashed-frame";
 import { TagChip } from "../platform/ui/tag-chip";
-import { bannerPlaceholder, BannerView } from "./banner-view";
+import { BannerView } from "./banner-view";
+import { placeholderPicture } from "./placeholder-picture";
 import { CircleCloseButtonView } from "./circle-close-button-view";
 import { ClearButtonView } from "./clear-button-view";
 import { DottedLineView } from "./dotted-line-view";
@@ -115,8 +116,8 @@ describe("BannerView", () => {
   ])("a banner with %s draws the right picture", (_name, banner, expected) => {
     render(<BannerView banner={banner} />);
     const sources = [...document.querySelectorAll("img")].map((img) => img.getAttribute("src"));
-    expect(sources).toContain(bannerPlaceholder);
-    if (expected === null) expect(sources).toEqual([bannerPlaceholder]);
+    expect(sources).toContain(placeholderPicture);
+    if (expected === null) expect(sources).toEqual([placeholderPicture]);
     else expect(sources).toContain(expected);
   });
 });

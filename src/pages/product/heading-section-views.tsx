@@ -7,7 +7,7 @@ import { AssetImage } from "../../platform/ui/asset-image";
 import { NetworkImage } from "../../platform/ui/network-image";
 import { TagChip } from "../../platform/ui/tag-chip";
 import { useSelector } from "../../platform/observable-hooks";
-import { optionalTextAtPath, textAtPath } from "./payload-text";
+import { optionalTextAtPath, textAtPath } from "../../utils/shown-text";
 import { readOr, useProductDetailsBloc } from "./product-details-bloc-context";
 import styles from "./heading-section-views.module.css";
 

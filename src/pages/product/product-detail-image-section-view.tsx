@@ -10,8 +10,9 @@ import {
 } from "../../utils/decode-data-from-native";
 import { NetworkImage } from "../../platform/ui/network-image";
 import { useSelector } from "../../platform/observable-hooks";
-import { placeholderImage, readOr, useProductDetailsBloc } from "./product-details-bloc-context";
+import { readOr, useProductDetailsBloc } from "./product-details-bloc-context";
 import styles from "./product-detail-image-section-view.module.css";
+import { placeholderPicture } from "../../widgets/placeholder-picture";
 
 export function ProductDetailImageSectionView() {
   const bloc = useProductDetailsBloc();
@@ -26,9 +27,9 @@ export function ProductDetailImageSectionView() {
   return (
     <div class={styles.large} data-testid="large-image">
       {image === "" ? (
-        <img class={styles.placeholder} src={placeholderImage} alt="" data-placeholder="" />
+        <img class={styles.placeholder} src={placeholderPicture} alt="" data-placeholder="" />
       ) : (
-        <NetworkImage src={image} placeholder={placeholderImage} fit="cover" class={styles.largeImage} />
+        <NetworkImage src={image} placeholder={placeholderPicture} fit="cover" class={styles.largeImage} />
       )}
       <div class={styles.badges}>
         {discount !== "" && <span class={styles.discount}>{discount}</span>}

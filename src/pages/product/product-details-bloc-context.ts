@@ -15,5 +15,3 @@ export function readOr<T>(read: () => T, fallback: T): T {
     return fallback;
   }
 }
-
-export const placeholderImage = "assets/product_and_banner_placeholder_mirto.png";

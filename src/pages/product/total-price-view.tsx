@@ -3,7 +3,7 @@
 
 import { getPriceFromSku, isSkuOnSales } from "../../utils/decode-data-from-native";
 import { keyOf, parsePriceText, truncateToWhole } from "../../utils/payload";
-import { mmkConveter } from "../../utils/price-utils";
+import { moneyText } from "../../utils/price-utils";
 import { useSelector } from "../../platform/observable-hooks";
 import { readOr, useProductDetailsBloc } from "./product-details-bloc-context";
 import styles from "./total-price-view.module.css";
@@ -13,10 +13,7 @@ export function TotalPriceView() {
   const sku = useSelector(bloc, (b) => b.selectedSku);
   const listPrice =
     sku !== null && readOr(() => isSkuOnSales(sku), false)
-      ? readOr(
-          () => mmkConveter(String(truncateToWhole(parsePriceText(keyOf(sku, "price"), '"price"'), "price"))),
-          "",
-        )
+      ? readOr(() => moneyText(truncateToWhole(parsePriceText(keyOf(sku, "price"), '"price"'), "price")), "")
       : "";
   const price = sku === null ? "" : getPriceFromSku(sku);
   return (

@@ -7,9 +7,10 @@ import { NetworkImage } from "../../platform/ui/network-image";
 import { useSelector } from "../../platform/observable-hooks";
 import { useUniqueId } from "../../platform/ui/unique-id";
 import { ease, type ScrollController } from "../../platform/ui/scroll-controller";
-import { optionalTextAtPath } from "./payload-text";
-import { placeholderImage, useProductDetailsBloc } from "./product-details-bloc-context";
+import { optionalTextAtPath } from "../../utils/shown-text";
+import { useProductDetailsBloc } from "./product-details-bloc-context";
 import styles from "./variations-section-view.module.css";
+import { placeholderPicture } from "../../widgets/placeholder-picture";
 
 export function VariationsSectionView({ scrollController }: { scrollController: ScrollController }) {
   const bloc = useProductDetailsBloc();
@@ -44,9 +45,9 @@ function VariationCardView({ sku, onTap }: { sku: PayloadMap; onTap: () => void 
   return (
     <button type="button" class={styles.card} onClick={() => onTap()}>
       {image === "" ? (
-        <img class={styles.placeholder} src={placeholderImage} alt="" />
+        <img class={styles.placeholder} src={placeholderPicture} alt="" />
       ) : (
-        <NetworkImage src={image} placeholder={placeholderImage} fit="cover" class={styles.image} />
+        <NetworkImage src={image} placeholder={placeholderPicture} fit="cover" class={styles.image} />
       )}
       <span class={styles.text}>Color: {optionalTextAtPath(sku, "color", "name") ?? "N/A"}</span>
       {size !== null && <span class={styles.text}>Size: {size}</span>}

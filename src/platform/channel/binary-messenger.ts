@@ -47,7 +47,8 @@ function once(channel: string, sink: ReplySink): ReplySink {
   };
 }
 
-function errorText(error: unknown): string {
+/** The text an error reply carries: the error's message. */
+export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -1,6 +1,6 @@
 // Named method channels over a BinaryMessenger, as the native host knows them.
 
-import type { BinaryMessenger } from "./binary-messenger";
+import { errorText, type BinaryMessenger } from "./binary-messenger";
 import {
   decodeEnvelope,
   decodeMethodCall,
@@ -138,8 +138,4 @@ export class MethodChannel {
       }
     });
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -12,12 +12,7 @@ import { CircleCloseButtonView } from "../../widgets/circle-close-button-view";
 import type { CouponCodeController } from "./coupon-code-controller";
 import { DeliFeeOrCouponDiscountAndTotalView } from "./deli-fee-or-coupon-discount-and-total-view";
 import styles from "./coupon.module.css";
-
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  return "";
-}
+import { textOrNumber } from "../../utils/shown-text";
 
 export interface CouponCodeSectionViewProps {
   couponCodeController: CouponCodeController;
@@ -122,7 +117,7 @@ export function CouponInfoAndClearButtonView({ onClear }: { onClear: () => void 
   if (bloc.isCouponInvalid || coupon === undefined) {
     text = bloc.couponCode ?? "";
   } else {
-    text = `${textOf(keyOf(coupon, "coupon_code"))} (${getCouponAmountFromCouponCode(coupon)})`;
+    text = `${textOrNumber(keyOf(coupon, "coupon_code"))} (${getCouponAmountFromCouponCode(coupon)})`;
   }
   return (
     <div class={styles.couponRow}>
@@ -142,7 +137,7 @@ export function CouponDescriptionView() {
     ? "Invalid Coupon Code"
     : coupon === undefined
       ? ""
-      : textOf(keyOf(coupon, "coupon_text"));
+      : textOrNumber(keyOf(coupon, "coupon_text"));
   return (
     <p class={styles.description} data-testid="coupon-description">
       {text}

@@ -8,6 +8,7 @@ import { Icon } from "../../platform/ui/icon";
 import { CircleCloseButtonView } from "../../widgets/circle-close-button-view";
 import { CartPageSubtitleView } from "../../pages/cart/cart-page-subtitle-view";
 import styles from "./delivery.module.css";
+import { textForm } from "../../utils/shown-text";
 
 export interface DeliveryDateTimeSectionProps {
   isChosen: boolean;
@@ -50,12 +51,6 @@ export function ChooseDeliveryDateTimeView({ onSelect }: { onSelect: () => void 
   );
 }
 
-/** Shows a payload value as text; a missing one as "". */
-function shownText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  return typeof value === "string" ? value : String(value);
-}
-
 export function TakenDeliveryDateTimeView({ onClear }: { onClear: () => void }) {
   const bloc = useBloc(CartBlocContext.getBlocWithoutListeningToIt());
   const date = bloc.deliveryDate;
@@ -63,12 +58,10 @@ export function TakenDeliveryDateTimeView({ onClear }: { onClear: () => void }) 
   return (
     <div class={styles.takenDate}>
       <div class={styles.takenDateRow}>
-        <span class={styles.dateText}>{shownText(date?.["time_slot_date"])}</span>
+        <span class={styles.dateText}>{textForm(date?.["time_slot_date"])}</span>
         {!bloc.isProceedToCheckout && <CircleCloseButtonView label="Remove date and time" onTap={onClear} />}
       </div>
-      <div class={styles.slotBox}>
-        {`${shownText(slot?.["from_time"])} - ${shownText(slot?.["to_time"])}`}
-      </div>
+      <div class={styles.slotBox}>{`${textForm(slot?.["from_time"])} - ${textForm(slot?.["to_time"])}`}</div>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { Icon } from "../../platform/ui/icon";
 import { showMessageBar } from "../../platform/ui/message-bar";
 import { codName, PaymentMethodItemView } from "../../viewitems/payment-method-item-view";
 import styles from "./payment.module.css";
+import { textForm } from "../../utils/shown-text";
 
 /** The call-centre numbers that complete the cash-on-delivery notice: a build setting. */
 export const callCentreNumbers: string = import.meta.env.VITE_CALL_CENTRE_NUMBERS ?? "";
@@ -22,10 +23,6 @@ export const codNotice =
 
 const bankTransferTitle = "Bank Transfer";
 const cashOnDeliveryTitle = "Cash On Delivery";
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
 
 export function PaymentMethodsSectionView({ isProceedToCheckout }: { isProceedToCheckout: boolean }) {
   return (
@@ -77,8 +74,8 @@ export function ChoosePaymentMethodView() {
         {bloc.paymentMedia.map((medium, index) => (
           <div key={index} class={styles.bankCell} style={{ aspectRatio: cellAspectRatio }}>
             <PaymentMethodItemView
-              name={text(medium["name"])}
-              image={text(medium["image"])}
+              name={textForm(medium["name"])}
+              image={textForm(medium["image"])}
               isSelected={isSelectedMedium(bloc, medium)}
               onTap={() => bloc.onSelectPaymentMedia(medium)}
             />
@@ -102,15 +99,15 @@ export function TakenPaymentMethodView() {
   const bloc = useBloc(CartBlocContext.getBlocWithoutListeningToIt());
   const isCod = bloc.paymentMethod === codPaymentMethod;
   const medium = bloc.selectedPaymentMedia ?? {};
-  const accountNumber = text(medium["account_number"]);
+  const accountNumber = textForm(medium["account_number"]);
   const doNothing = (): void => undefined;
   return (
     <div>
       <PaymentMethodTypeView title={isCod ? cashOnDeliveryTitle : bankTransferTitle} />
       <div class={styles.takenRow}>
         <PaymentMethodItemView
-          name={isCod ? codName : text(medium["name"])}
-          image={isCod ? "" : text(medium["image"])}
+          name={isCod ? codName : textForm(medium["name"])}
+          image={isCod ? "" : textForm(medium["image"])}
           isSelected={true}
           onTap={doNothing}
         />

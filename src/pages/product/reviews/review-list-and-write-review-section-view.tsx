@@ -12,7 +12,7 @@ import { useSelector } from "../../../platform/observable-hooks";
 import { showWidgetDialog } from "../../../utils/widget-functions";
 import { realNumberText } from "../../../utils/real-number-text";
 import { PrimaryButton } from "../../../widgets/primary-button";
-import { textAtPath } from "../payload-text";
+import { textAtPath } from "../../../utils/shown-text";
 import { useProductDetailsBloc } from "../product-details-bloc-context";
 import styles from "./review-list-and-write-review-section-view.module.css";
 

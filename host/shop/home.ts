@@ -5,7 +5,7 @@
 import { catalogue, demoImage, type ProductMap } from "./catalogue";
 import { isRecord, jsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
-import { answerTileCartRequest } from "./tile-cart";
+import { answerTileRequest } from "./tile-requests";
 import { findProduct, liveProduct, shopState } from "./shop-state";
 
 const main = "com.korvanta";
@@ -69,30 +69,20 @@ function seeMore(argument: unknown, bridge: HostBridge): void {
 function handle(method: string, argument: unknown, bridge: HostBridge): boolean {
   switch (method) {
     case "onTapAddToCart":
-      answerTileCartRequest("add", argument, bridge, () => pushHomeData(bridge));
+      answerTileRequest("add", argument, bridge, () => pushHomeData(bridge));
       return true;
     case "onTapDeleteFromCart":
-      answerTileCartRequest("delete", argument, bridge, () => pushHomeData(bridge));
+      answerTileRequest("delete", argument, bridge, () => pushHomeData(bridge));
       return true;
     case "onChangeCount":
-      answerTileCartRequest("count", argument, bridge, () => pushHomeData(bridge));
+      answerTileRequest("count", argument, bridge, () => pushHomeData(bridge));
       return true;
     case "onCountOverFlow":
-      answerTileCartRequest("overflow", argument, bridge, () => pushHomeData(bridge));
+      answerTileRequest("overflow", argument, bridge, () => pushHomeData(bridge));
       return true;
-    case "onTapFavouriteProduct": {
-      const id = jsonMap(argument)?.["id"];
-      if (typeof id !== "number" || findProduct(id) === undefined) {
-        bridge.notice("Favourite of an unknown product");
-        return true;
-      }
-      const isFavourite = !shopState.favourites.has(id);
-      if (isFavourite) shopState.favourites.add(id);
-      else shopState.favourites.delete(id);
-      bridge.notice(`${findProduct(id)?.name ?? id} ${isFavourite ? "added to" : "removed from"} favourites`);
-      pushHomeData(bridge);
+    case "onTapFavouriteProduct":
+      answerTileRequest("favourite", argument, bridge, () => pushHomeData(bridge));
       return true;
-    }
     case "onTapProduct": {
       const product = jsonMap(argument);
       const id = product?.["id"];

@@ -5,7 +5,7 @@
 import { catalogue, demoImage, type ProductMap, type SkuMap } from "./catalogue";
 import { isRecord, jsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
-import { answerTileCartRequest } from "./tile-cart";
+import { answerTileRequest } from "./tile-requests";
 import {
   cartCountOfSku,
   findProduct,
@@ -14,6 +14,7 @@ import {
   setCartCount,
   shopState,
   skusOf,
+  toggleFavourite,
 } from "./shop-state";
 
 const main = "com.korvanta";
@@ -147,13 +148,6 @@ function openProduct(productId: number, bridge: HostBridge): void {
   bridge.openRoute(productRoute);
 }
 
-function toggleFavourite(productId: number): boolean {
-  const isFavourite = !shopState.favourites.has(productId);
-  if (isFavourite) shopState.favourites.add(productId);
-  else shopState.favourites.delete(productId);
-  return isFavourite;
-}
-
 function chooseSku(argument: unknown, bridge: HostBridge): void {
   const chosen = isRecord(argument) ? jsonMap(argument["skuInDetail"]) : null;
   const id = chosen?.["id"];
@@ -252,28 +246,20 @@ function handle(method: string, argument: unknown, bridge: HostBridge): boolean 
       if (typeof argument === "number" && findProduct(argument) !== undefined) openProduct(argument, bridge);
       else bridge.notice("Tap on an unknown related product");
       return true;
-    case "onTapFavouriteRelatedProduct": {
-      const id = jsonMap(argument)?.["id"];
-      if (typeof id !== "number" || findProduct(id) === undefined) {
-        bridge.notice("Favourite of an unknown product");
-        return true;
-      }
-      const isFavourite = toggleFavourite(id);
-      bridge.notice(`${findProduct(id)?.name ?? id} ${isFavourite ? "added to" : "removed from"} favourites`);
-      pushRelated(bridge);
+    case "onTapFavouriteRelatedProduct":
+      answerTileRequest("favourite", argument, bridge, () => pushRelated(bridge));
       return true;
-    }
     case "onTapAddToCartForRelatedProduct":
-      answerTileCartRequest("add", argument, bridge, () => pushRelated(bridge));
+      answerTileRequest("add", argument, bridge, () => pushRelated(bridge));
       return true;
     case "onTapDeleteForRelatedProduct":
-      answerTileCartRequest("delete", argument, bridge, () => pushRelated(bridge));
+      answerTileRequest("delete", argument, bridge, () => pushRelated(bridge));
       return true;
     case "onChangeCountForRelatedProduct":
-      answerTileCartRequest("count", argument, bridge, () => pushRelated(bridge));
+      answerTileRequest("count", argument, bridge, () => pushRelated(bridge));
       return true;
     case "onCountOverflowForRelatedProduct":
-      answerTileCartRequest("overflow", argument, bridge, () => pushRelated(bridge));
+      answerTileRequest("overflow", argument, bridge, () => pushRelated(bridge));
       return true;
     case "navigateToSearch":
       bridge.notice("The search screen would open");

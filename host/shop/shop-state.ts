@@ -43,6 +43,14 @@ export function cartCountOfSku(skuId: number): number {
   return shopState.cart.find((entry) => entry.skuId === skuId)?.quantity ?? 0;
 }
 
+/** Marks or unmarks a product as a favourite; true when it is one now. */
+export function toggleFavourite(productId: number): boolean {
+  const isFavourite = !shopState.favourites.has(productId);
+  if (isFavourite) shopState.favourites.add(productId);
+  else shopState.favourites.delete(productId);
+  return isFavourite;
+}
+
 /** Sets the cart count of a SKU (0 removes the line). */
 export function setCartCount(skuId: number, quantity: number): void {
   const found = findSku(skuId);

@@ -1,9 +1,10 @@
-// The map a product tile's cart controls send to the host (add and delete, on the
-// home page and among a product's related products).
+// What a product tile's cart controls hand over (add and delete, on the home page and
+// among a product's related products), and the map sent to the host for it.
 
 import type { PayloadMap } from "../utils/payload";
 
-export function cartRequest(
+/** The seven values a tile supplies: the first SKU, "has_tax", 1, name, brand, size type, wholesale. */
+export type CartRequestArguments = [
   sku: PayloadMap,
   hasTax: number,
   quantity: number,
@@ -11,6 +12,10 @@ export function cartRequest(
   brandName: string,
   sizeType: string,
   isWholeSale: boolean,
+];
+
+export function cartRequest(
+  ...[sku, hasTax, quantity, name, brandName, sizeType, isWholeSale]: CartRequestArguments
 ): PayloadMap {
   return { sku: JSON.stringify(sku), hasTax, quantity, name, brandName, sizeType, isWholeSale };
 }

@@ -6,7 +6,7 @@ import { debugLog } from "../platform/debug-log";
 import { ChangeNotifier } from "../platform/observable";
 import { asList, asMap, asText, isPayloadMap, keyOf, type PayloadMap } from "../utils/payload";
 import { platform, sendToHost } from "./channels";
-import { cartRequest } from "./cart-request";
+import { cartRequest, type CartRequestArguments } from "./cart-request";
 
 export type { PayloadMap };
 
@@ -131,31 +131,12 @@ export class HomePageBloc extends ChangeNotifier {
     this.send("onTapFavouriteProduct", JSON.stringify(product));
   }
 
-  onTapAddToCart(
-    sku: PayloadMap,
-    hasTax: number,
-    quantity: number,
-    name: string,
-    brandName: string,
-    sizeType: string,
-    isWholeSale: boolean,
-  ): void {
-    this.send("onTapAddToCart", cartRequest(sku, hasTax, quantity, name, brandName, sizeType, isWholeSale));
+  onTapAddToCart(...request: CartRequestArguments): void {
+    this.send("onTapAddToCart", cartRequest(...request));
   }
 
-  onTapDelete(
-    sku: PayloadMap,
-    hasTax: number,
-    quantity: number,
-    name: string,
-    brandName: string,
-    sizeType: string,
-    isWholeSale: boolean,
-  ): void {
-    this.send(
-      "onTapDeleteFromCart",
-      cartRequest(sku, hasTax, quantity, name, brandName, sizeType, isWholeSale),
-    );
+  onTapDelete(...request: CartRequestArguments): void {
+    this.send("onTapDeleteFromCart", cartRequest(...request));
   }
 
   onChangeCount(skuId: number, count: number): void {

@@ -16,7 +16,7 @@ import {
 } from "../utils/payload";
 import { realNumberText } from "../utils/real-number-text";
 import { platform, sendToHost } from "./channels";
-import { cartRequest } from "./cart-request";
+import { cartRequest, type CartRequestArguments } from "./cart-request";
 
 export type { PayloadMap };
 
@@ -228,34 +228,12 @@ export class ProductDetailsBloc extends ChangeNotifier {
       .catch((error: unknown) => debugLog("ProductId Exception ====> ", error));
   }
 
-  onTapAddToCartForRelatedProduct(
-    sku: PayloadMap,
-    hasTax: number,
-    quantity: number,
-    name: string,
-    brandName: string,
-    sizeType: string,
-    isWholeSale: boolean,
-  ): void {
-    this.send(
-      "onTapAddToCartForRelatedProduct",
-      cartRequest(sku, hasTax, quantity, name, brandName, sizeType, isWholeSale),
-    );
+  onTapAddToCartForRelatedProduct(...request: CartRequestArguments): void {
+    this.send("onTapAddToCartForRelatedProduct", cartRequest(...request));
   }
 
-  onTapDeleteForRelatedProduct(
-    sku: PayloadMap,
-    hasTax: number,
-    quantity: number,
-    name: string,
-    brandName: string,
-    sizeType: string,
-    isWholeSale: boolean,
-  ): void {
-    this.send(
-      "onTapDeleteForRelatedProduct",
-      cartRequest(sku, hasTax, quantity, name, brandName, sizeType, isWholeSale),
-    );
+  onTapDeleteForRelatedProduct(...request: CartRequestArguments): void {
+    this.send("onTapDeleteForRelatedProduct", cartRequest(...request));
   }
 
   onChangeCountForRelatedProduct(skuId: number, count: number): void {

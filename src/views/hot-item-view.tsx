@@ -24,19 +24,12 @@ import {
   wholeNumberOrZero,
   type PayloadMap,
 } from "../utils/payload";
+import type { CartRequestArguments } from "../blocs/cart-request";
 import { AddToCartButtonView } from "./add-to-cart-button-view";
 import styles from "./hot-item-view.module.css";
 import { placeholderPicture } from "../widgets/placeholder-picture";
 
-export type CartRequestCallback = (
-  sku: PayloadMap,
-  hasTax: number,
-  quantity: number,
-  name: string,
-  brandName: string,
-  sizeType: string,
-  isWholeSale: boolean,
-) => void;
+export type CartRequestCallback = (...request: CartRequestArguments) => void;
 
 export interface HotItemViewProps {
   product: PayloadMap;

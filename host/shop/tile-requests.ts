@@ -1,11 +1,11 @@
-// What the shop does with the cart controls of a product tile (on the home page and
-// among the related products): add, delete, a new count and the stock overflow.
+// What the shop does with the controls of a product tile (on the home page and among
+// the related products): add, delete, a new count, the stock overflow and the heart.
 
-import { isRecord, skuIdOfRequest } from "./call-arguments";
+import { isRecord, jsonMap, skuIdOfRequest } from "./call-arguments";
 import type { HostBridge } from "./shop-area";
-import { cartCountOfSku, findSku, realStock, setCartCount } from "./shop-state";
+import { cartCountOfSku, findProduct, findSku, realStock, setCartCount, toggleFavourite } from "./shop-state";
 
-export type TileCartRequest = "add" | "delete" | "count" | "overflow";
+export type TileRequest = "add" | "delete" | "count" | "overflow" | "favourite";
 
 /** Sets a cart count the way a real shop would, never past the stock, then sends the tiles again. */
 function changeCount(skuId: number, count: number, bridge: HostBridge, sendAgain: () => void): void {
@@ -28,8 +28,8 @@ function changeCount(skuId: number, count: number, bridge: HostBridge, sendAgain
   sendAgain();
 }
 
-export function answerTileCartRequest(
-  request: TileCartRequest,
+export function answerTileRequest(
+  request: TileRequest,
   argument: unknown,
   bridge: HostBridge,
   sendAgain: () => void,
@@ -59,5 +59,17 @@ export function answerTileCartRequest(
     }
     case "overflow":
       bridge.notice("No more of this product in stock");
+      return;
+    case "favourite": {
+      const id = jsonMap(argument)?.["id"];
+      const product = typeof id === "number" ? findProduct(id) : undefined;
+      if (product === undefined) {
+        bridge.notice("Favourite of an unknown product");
+        return;
+      }
+      const isFavourite = toggleFavourite(product.id);
+      bridge.notice(`${product.name} ${isFavourite ? "added to" : "removed from"} favourites`);
+      sendAgain();
+    }
   }
 }

@@ -10,7 +10,7 @@ import { coupons, paymentMedia } from "../host/shop/cart";
 import { homeDeliveryFee } from "../host/shop/checkout";
 import { savedAddresses, stores } from "../host/shop/dialogs";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, openDemoHost, type DemoHost } from "./harness";
+import { launchBrowser, openDemoHost, swipeRowTo, type DemoHost } from "./harness";
 
 type Json = Record<string, unknown>;
 
@@ -85,7 +85,9 @@ function homeTile(module: FrameLocator, name: string): Locator {
 /** Opens the product page of a Hot Items product, sets its quantity and adds it to the cart. */
 async function addFromProductPage(host: DemoHost, name: string, quantity: number): Promise<void> {
   const module = host.module;
-  await module.getByRole("region", { name: "Hot Items" }).getByRole("button", { name, exact: true }).click();
+  const hotItems = module.getByRole("region", { name: "Hot Items" });
+  await swipeRowTo(host, hotItems, name);
+  await hotItems.getByRole("button", { name, exact: true }).click();
   await module.getByRole("heading", { level: 1, name }).waitFor();
   const shown = module.getByRole("status", { name: "Quantity" });
   await expect.poll(() => textOf(shown)).toBe("1");

@@ -7,6 +7,7 @@ import {
   type BrowserContext,
   type Frame,
   type FrameLocator,
+  type Locator,
   type Page,
 } from "playwright";
 import { inject } from "vitest";
@@ -181,4 +182,22 @@ export async function openDemoHost(browser: Browser, options: OpenOptions = {}):
     },
   };
   return host;
+}
+
+/**
+ * Swipes a product row sideways, as a finger would, until the tile whose name button
+ * reads `name` is built (the row builds only the tiles near its view).
+ */
+export async function swipeRowTo(host: DemoHost, row: Locator, name: string): Promise<void> {
+  const button = row.getByRole("button", { name, exact: true });
+  await row.scrollIntoViewIfNeeded();
+  for (let swipe = 0; swipe < 30 && (await button.count()) === 0; swipe++) {
+    // Over the tiles, below the row's title; the phone frame's offset is in the box.
+    const box = await row.boundingBox();
+    if (box === null) throw new Error("The row is not on screen");
+    await host.page.mouse.move(box.x + box.width / 2, box.y + box.height - 120);
+    await host.page.mouse.wheel(160, 0);
+    await host.page.waitForTimeout(50);
+  }
+  await button.waitFor({ timeout: 1000 });
 }

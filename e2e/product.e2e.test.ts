@@ -45,9 +45,9 @@ describe("the product page in the demo host, as a new customer tries it", () => 
     ]);
     expect(await variations().count()).toBe(3);
     await expect.poll(() => module.getByText("(5 Reviews)").count()).toBe(1);
-    await expect
-      .poll(() => module.getByRole("list", { name: "You may also like" }).getByRole("article").count())
-      .toBeGreaterThan(0);
+    const related = module.getByRole("list", { name: "You may also like" });
+    await related.scrollIntoViewIfNeeded();
+    await expect.poll(() => related.getByRole("article").count()).toBeGreaterThan(0);
 
     await host.screenshot("test-results/product-page.png");
     expect(await checkAccessibility(host.moduleFrame())).toEqual([]);

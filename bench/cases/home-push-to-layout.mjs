@@ -3,7 +3,9 @@
 // the DOM and laid out (a forced layout read right after the commit; the next frame
 // is not waited for). For 50, 500 and 5,000 products, each compared side by side with
 // JSON.parse of the same JSON text and with the bare decoding (Base64 + UTF-8 +
-// JSON.parse) of the same message, in alternated rounds. Also: the DOM size with
+// JSON.parse) of the same message, in alternated rounds. The products are shaped as
+// the shop's API sends them (two SKUs with pictures, two description tabs, tags), so
+// JSON.parse meets many short values, as it does in the app. Also: the DOM size with
 // 5,000 products, and the JS heap after GC once after the first push of the 1 MB
 // payload and once after 100 more pushes of it.
 
@@ -58,34 +60,74 @@ export default {
         return bytes.toBase64();
       }
 
-      function product(id, variant, padding) {
-        const sku = {
-          id: id * 10,
+      const colours = ["Blue", "Black", "Rose", "Olive", "White"];
+      const sizes = ["S", "M", "L", "XL"];
+      const picture = (id, sku, n, size) =>
+        `assets/product_and_banner_placeholder_mirto.png?product=${id}&sku=${sku}&n=${n}&size=${size}`;
+
+      function sku(id, position, variant) {
+        const skuId = id * 10 + position;
+        return {
+          id: skuId,
+          product_id: id,
+          sku_code: `KV-${id}-${position}`,
           price: 2500 + ((id * 3700) % 46000),
           is_on_sales: id % 3 === 0 ? 1 : 0,
           is_discount_type_percentage: id % 2,
           discount_amount: id % 2 ? 10 : 1500,
-          display_stock: id % 11,
-          actual_stock: id % 7,
-          sku_images: [{ medium_image: "", full_image: "" }],
-          size: { year_based_size: "M" },
-          color: { name: "Blue" },
-          cart_count: 0,
+          display_stock: (id + position) % 11,
+          actual_stock: (id + position) % 7,
+          // The first SKU's picture is left empty: the tiles show the placeholder and
+          // fetch nothing while they are timed.
+          sku_images: [1, 2].map((n) =>
+            position === 0
+              ? { medium_image: "", full_image: "" }
+              : { medium_image: picture(id, skuId, n, "medium"), full_image: picture(id, skuId, n, "full") },
+          ),
+          size: { id: position % sizes.length, year_based_size: sizes[position % sizes.length] },
+          color: { id: (id + position) % colours.length, name: colours[(id + position) % colours.length] },
+          cart_count: variant === "B" && id % 4 === 0 && position === 0 ? 2 : 0,
         };
+      }
+
+      /**
+       * A product as the shop's API sends it: a few SKUs (sizes × colours) with their
+       * pictures, two description tabs, tags. `padding` stretches the description:
+       * empty for the realistic payload, long for the one-long-text payload.
+       */
+      function product(id, variant, padding) {
+        const skus = [0, 1].map((position) => sku(id, position, variant));
         return {
           id,
           name: `Product ${id} ${variant}`,
-          brand: id % 9 === 5 ? null : { name: "Yadanar", image: { medium_image: "" } },
-          category: id % 10 === 7 ? null : { size_type: "Clothing" },
-          first_sku: sku,
-          skus: [[sku]],
+          slug: `product-${id}`,
+          brand:
+            id % 9 === 5 ? null : { id: 4, name: "Yadanar", image: { medium_image: "", full_image: "" } },
+          category: id % 10 === 7 ? null : { id: 12, name: "Longyi", size_type: "Clothing" },
+          first_sku: skus[0],
+          skus: [skus.slice(0, 1), skus.slice(1)],
           // The two variants of a payload differ in what the tiles show.
           cart_count: variant === "B" && id % 4 === 0 ? 2 : 0,
           is_favourite: variant === "B" && id % 5 === 0,
           has_tax: 1,
           is_whole_sale: false,
-          details: [{ title: "Description", description: padding }],
-          tags: [{ id: 3, name: "Cotton", slug: "cotton" }],
+          rating: 3.5 + (id % 4) * 0.5,
+          review_count: id % 37,
+          created_at: "2026-11-02T09:30:00.000000Z",
+          details: [
+            {
+              title: "Description",
+              description: `<p>Soft cotton longyi, woven in Amarapura and dyed to last. ${padding}</p>`,
+            },
+            {
+              title: "Size guide",
+              description: "<ul><li>S: 36 in</li><li>M: 38 in</li><li>L: 40 in</li></ul>",
+            },
+          ],
+          tags: [
+            { id: 3, name: "Cotton", slug: "cotton" },
+            { id: 8, name: "Handwoven", slug: "handwoven" },
+          ],
         };
       }
 
@@ -107,7 +149,7 @@ export default {
         return JSON.stringify(sections);
       }
 
-      // Description text sized so that the 500-product payload is about 1 MiB.
+      // The first description tab is lengthened so that the 500-product payload is about 1 MiB.
       const bare = encoder.encode(payloadJson(megabyteSize, "A", "")).length;
       const paddingLength = Math.max(0, Math.round(((1 << 20) - bare) / megabyteSize));
       const padding = "Soft cotton, fast dye. ".repeat(Math.ceil(paddingLength / 23)).slice(0, paddingLength);

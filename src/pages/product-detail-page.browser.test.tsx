@@ -368,7 +368,9 @@ describe("related products", () => {
       relatedProduct(8, "Spoon"),
     ]);
     const list = screen.getByRole("list", { name: "You may also like" });
-    expect(within(list).getAllByRole("article")).toHaveLength(2);
+    // The row sits at the foot of the page and builds its tiles once scrolled near.
+    list.scrollIntoView();
+    await vi.waitFor(() => expect(within(list).getAllByRole("article")).toHaveLength(2));
 
     fireEvent.click(within(list).getByRole("button", { name: "Tea Cup" }));
     fireEvent.click(within(list).getAllByRole("button", { name: "Favourite" })[1] as HTMLElement);

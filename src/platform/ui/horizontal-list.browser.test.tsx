@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/preact";
 import { act } from "preact/test-utils";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HorizontalList } from "./horizontal-list";
 
 const items = Array.from({ length: 5000 }, (_, index) => `item ${index}`);
@@ -84,5 +84,53 @@ describe("HorizontalList", () => {
     );
     await scrollTo(scroller, scroller.scrollLeft);
     expect(built()).toEqual(["item 0", "item 1", "item 2"]);
+  });
+
+  it("far below its page's view it builds no items, and builds them when scrolled near", async () => {
+    // A page 400 high whose list starts 1000 down, well past the margin of 240.
+    render(
+      <div data-testid="page" style={{ height: "400px", width: "390px", overflowY: "auto" }}>
+        <div style={{ height: "1000px" }} />
+        <HorizontalList
+          items={items}
+          itemWidth={150}
+          gap={10}
+          height={100}
+          label="Products"
+          renderItem={(item) => <span>{item}</span>}
+        />
+        <div style={{ height: "1000px" }} />
+      </div>,
+    );
+    const page = screen.getByTestId("page");
+    const built = () => screen.queryAllByRole("listitem").length;
+    expect(built()).toBe(0);
+    // Still 360 below the view's foot: out of the margin.
+    page.scrollTop = 240;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(built()).toBe(0);
+    // 200 below the foot: within the margin, built before it shows.
+    page.scrollTop = 400;
+    await vi.waitFor(() => expect(built()).toBeGreaterThan(0));
+    page.scrollTop = 2000;
+    await vi.waitFor(() => expect(built()).toBe(0));
+  });
+
+  it("a list in view when it mounts is complete in its first frame", () => {
+    render(
+      <div style={{ height: "400px", overflowY: "auto" }}>
+        <div style={{ height: "250px" }} />
+        <HorizontalList
+          items={items}
+          itemWidth={150}
+          gap={10}
+          height={100}
+          label="Products"
+          renderItem={(item) => <span>{item}</span>}
+        />
+      </div>,
+    );
+    // No observer has reported yet: the mount itself found the list near.
+    expect(screen.queryAllByRole("listitem").length).toBeGreaterThan(0);
   });
 });

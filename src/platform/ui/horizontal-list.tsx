@@ -1,6 +1,7 @@
 // A sideways list of fixed-width items that builds only the items in view plus a
 // small margin on each side, so a list of thousands costs no more than a handful.
-// Items sit at absolute positions inside a track as wide as the whole list.
+// Items sit at absolute positions inside a track as wide as the whole list. A list
+// scrolled far out of its page's view builds no items at all until it comes near.
 
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
@@ -26,6 +27,49 @@ export interface HorizontalListProps<T> {
 // Preact writes style numbers as they are, without a unit.
 const px = (value: number): string => `${value}px`;
 
+/** How far beyond the page's view (above and below) a list still builds its items. */
+const nearViewMargin = 240;
+
+/** The nearest ancestor that scrolls vertically; null when the document itself scrolls. */
+function verticalScrollRoot(element: Element): Element | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll") return node;
+  }
+  return null;
+}
+
+function isNearView(element: Element, root: Element | null): boolean {
+  const { top, bottom } = element.getBoundingClientRect();
+  const view = root === null ? { top: 0, bottom: window.innerHeight } : root.getBoundingClientRect();
+  return bottom >= view.top - nearViewMargin && top <= view.bottom + nearViewMargin;
+}
+
+/**
+ * Whether the element is within the margin of its page's view: read once when
+ * mounted (so the first frame is complete), then followed as the page scrolls.
+ */
+function useNearView(element: { current: Element | null }): boolean {
+  const canObserve = typeof IntersectionObserver !== "undefined";
+  const [near, setNear] = useState(!canObserve);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null || !canObserve) return;
+    const root = verticalScrollRoot(target);
+    setNear(isNearView(target, root));
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last !== undefined) setNear(last.isIntersecting);
+      },
+      { root, rootMargin: `${nearViewMargin}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, []);
+  return near;
+}
+
 /** Before the first measurement the list assumes it is as wide as the window. */
 function initialViewWidth(): number {
   return typeof window === "undefined" ? 390 : window.innerWidth;
@@ -37,7 +81,7 @@ export function HorizontalList<T>({
   gap,
   padding = 0,
   height,
-  overscan = 2,
+  overscan = 1,
   label,
   renderItem,
   itemKey = (_item, index) => index,
@@ -48,6 +92,7 @@ export function HorizontalList<T>({
   // Only the first item in view is state: scrolling within one item re-renders nothing.
   const [firstInView, setFirstInView] = useState(0);
   const [viewWidth, setViewWidth] = useState(initialViewWidth);
+  const nearView = useNearView(scroller);
 
   const measure = (): void => {
     const element = scroller.current;
@@ -71,7 +116,7 @@ export function HorizontalList<T>({
   const trackWidth = items.length === 0 ? 0 : padding * 2 + items.length * stride - gap;
 
   const built = [];
-  for (let index = start; index < end; index++) {
+  for (let index = start; nearView && index < end; index++) {
     const item = items[index] as T;
     built.push(
       <div

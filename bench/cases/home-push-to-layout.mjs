@@ -5,7 +5,9 @@
 // JSON.parse of the same JSON text and with the bare decoding (Base64 + UTF-8 +
 // JSON.parse) of the same message, in alternated rounds. The products are shaped as
 // the shop's API sends them (two SKUs with pictures, two description tabs, tags), so
-// JSON.parse meets many short values, as it does in the app. Also: the DOM size with
+// JSON.parse meets many short values, as it does in the app. For comparison, a 1 MB
+// payload whose bulk is one long description per product (which JSON.parse reads
+// unusually fast, so that decoding dominates) is measured too. Also: the DOM size with
 // 5,000 products, and the JS heap after GC once after the first push of the 1 MB
 // payload and once after 100 more pushes of it.
 
@@ -14,6 +16,8 @@ const warmUp = 3;
 const sizes = [50, 500, 5000];
 /** Products of the payload that is about 1 MiB of JSON. */
 const megabyteSize = 500;
+/** What is pushed: [product count, product shape]. */
+const payloads = [...sizes.map((count) => [count, "api"]), [megabyteSize, "longText"]];
 const repeatedPushes = 100;
 
 async function usedHeap(cdp) {
@@ -91,12 +95,11 @@ export default {
       }
 
       /**
-       * A product as the shop's API sends it: a few SKUs (sizes × colours) with their
-       * pictures, two description tabs, tags. `padding` stretches the description:
-       * empty for the realistic payload, long for the one-long-text payload.
+       * A product as the shop's API sends it: SKUs (sizes × colours) with their
+       * pictures, two description tabs, tags. `padding` lengthens the description.
        */
-      function product(id, variant, padding) {
-        const skus = [0, 1].map((position) => sku(id, position, variant));
+      function product(id, variant, { skuCount, padding }) {
+        const skus = Array.from({ length: skuCount }, (_, position) => sku(id, position, variant));
         return {
           id,
           name: `Product ${id} ${variant}`,
@@ -133,7 +136,7 @@ export default {
 
       const titles = ["Hot Items", "New Arrivals", "Discount", "Discount Deals", "Premium Picks"];
 
-      function payloadJson(count, variant, padding) {
+      function payloadJson(count, variant, shape) {
         const perSection = Math.ceil(count / titles.length);
         const sections = [
           { title: "Banners", images: [1, 2, 3].map(() => ({ mobile_image: { full_image: "" } })) },
@@ -141,7 +144,7 @@ export default {
             title,
             products: {
               data: Array.from({ length: Math.min(perSection, count - index * perSection) }, (_, position) =>
-                product(index * perSection + position + 1, variant, padding),
+                product(index * perSection + position + 1, variant, shape),
               ),
             },
           })),
@@ -149,18 +152,27 @@ export default {
         return JSON.stringify(sections);
       }
 
-      // The first description tab is lengthened so that the 500-product payload is about 1 MiB.
-      const bare = encoder.encode(payloadJson(megabyteSize, "A", "")).length;
-      const paddingLength = Math.max(0, Math.round(((1 << 20) - bare) / megabyteSize));
-      const padding = "Soft cotton, fast dye. ".repeat(Math.ceil(paddingLength / 23)).slice(0, paddingLength);
+      /** The shape with its first description tab lengthened so that 500 products make about 1 MiB. */
+      function megabyteShape(skuCount) {
+        const bare = encoder.encode(payloadJson(megabyteSize, "A", { skuCount, padding: "" })).length;
+        const length = Math.max(0, Math.round(((1 << 20) - bare) / megabyteSize));
+        return {
+          skuCount,
+          padding: "Soft cotton, fast dye. ".repeat(Math.ceil(length / 23)).slice(0, length),
+        };
+      }
+      const shapes = { api: megabyteShape(2), longText: megabyteShape(1) };
 
       const layoutRead = () => document.body.offsetWidth + document.body.scrollHeight;
       /** Waits for the render the push queued (Preact commits in a microtask). */
       const committed = () => new Promise((resolve) => queueMicrotask(() => queueMicrotask(resolve)));
 
       window.homeBench = {
-        payload(count) {
-          const jsons = { A: payloadJson(count, "A", padding), B: payloadJson(count, "B", padding) };
+        payload(count, shape = "api") {
+          const jsons = {
+            A: payloadJson(count, "A", shapes[shape]),
+            B: payloadJson(count, "B", shapes[shape]),
+          };
           const texts = {};
           for (const variant of ["A", "B"]) {
             texts[variant] = JSON.stringify({
@@ -193,7 +205,7 @@ export default {
     }, megabyteSize);
 
     const figures = await page.evaluate(
-      async ({ sizes, runs, warmUp }) => {
+      async ({ payloads, runs, warmUp }) => {
         const bench = window.homeBench;
         const median = window.benchMedian;
         const time = async (action) => {
@@ -203,8 +215,8 @@ export default {
           return performance.now() - start;
         };
         const results = {};
-        for (const count of sizes) {
-          const { jsons, texts, bytes } = bench.payload(count);
+        for (const [count, shape] of payloads) {
+          const { jsons, texts, bytes } = bench.payload(count, shape);
           await bench.push(texts.A);
           const pushTimes = [];
           const bareTimes = [];
@@ -231,7 +243,7 @@ export default {
           const lastVariant = (warmUp + runs - 1) % 2 === 0 ? "B" : "A";
           if (!bench.shows(`Product 1 ${lastVariant}`))
             throw new Error(`${count} products: the push never reached the DOM`);
-          results[count] = {
+          results[`${count} ${shape}`] = {
             bytes,
             ratioToParse: median(toParse),
             beyondDecodeMs: median(pushTimes.map((push, index) => push - bareTimes[index])),
@@ -243,7 +255,7 @@ export default {
         }
         return results;
       },
-      { sizes, runs, warmUp },
+      { payloads, runs, warmUp },
     );
 
     // Heap: a fresh start with the 1 MB payload, then 100 more pushes of it.
@@ -262,15 +274,19 @@ export default {
     const heapAfterMore = await usedHeap(cdp);
 
     const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
-    const rows = sizes.map((count) => ({
-      measure: `${count} products (${kib(figures[count].bytes)}): push-to-layout ÷ JSON.parse`,
-      ratio: figures[count].ratioToParse,
-      ...(count === megabyteSize ? { target: 4 } : {}),
-      runs,
-      detail: figures[count],
-    }));
-    const small = figures[sizes[0]];
-    const large = figures[sizes[sizes.length - 1]];
+    const rows = payloads.map(([count, shape]) => {
+      const figure = figures[`${count} ${shape}`];
+      const kind = shape === "longText" ? ", one long description each" : "";
+      return {
+        measure: `${count} products (${kib(figure.bytes)}${kind}): push-to-layout ÷ JSON.parse`,
+        ratio: figure.ratioToParse,
+        ...(count === megabyteSize && shape === "api" ? { target: 4 } : {}),
+        runs,
+        detail: figure,
+      };
+    });
+    const small = figures[`${sizes[0]} api`];
+    const large = figures[`${sizes[sizes.length - 1]} api`];
     rows.push({
       measure: `push-to-layout beyond decoding: ${sizes[sizes.length - 1]} ÷ ${sizes[0]} products`,
       ratio: large.beyondDecodeMs / small.beyondDecodeMs,

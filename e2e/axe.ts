@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Frame } from "playwright";
 import { isDesignedAccentContrast, type ContrastCheckData } from "../src/testing/accent-contrast";
+import { wcagTags } from "../src/testing/axe";
 
 export interface AccessibilityViolation {
   readonly id: string;
@@ -14,8 +15,6 @@ export interface AccessibilityViolation {
   /** CSS selectors of the offending elements. */
   readonly targets: string[];
 }
-
-export const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 
 let axeSource: string | null = null;
 

@@ -1,8 +1,7 @@
-import { mkdirSync } from "node:fs";
 import type { Browser, FrameLocator, Locator } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, openDemoHost, type DemoHost } from "./harness";
+import { hotItemTile, launchBrowser, openDemoHost, textOf, type DemoHost } from "./harness";
 
 const main = "com.korvanta";
 
@@ -10,7 +9,6 @@ let browser: Browser;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync("test-results", { recursive: true });
 });
 
 afterAll(async () => {
@@ -19,10 +17,6 @@ afterAll(async () => {
 
 function lineOf(module: FrameLocator, name: string): Locator {
   return module.getByTestId("cart-item").filter({ hasText: name });
-}
-
-async function textOf(locator: Locator): Promise<string> {
-  return (await locator.textContent()) ?? "";
 }
 
 /** The line's quantity, unit price and subtotal as the customer reads them. */
@@ -51,14 +45,11 @@ describe("the cart in the demo host, as a new customer tries it", () => {
   afterAll(async () => host?.close());
 
   test("the lines added on the home page show with their prices, subtotals and total", async () => {
-    const hotItems = module.getByRole("region", { name: "Hot Items" });
-    const homeTile = (name: string) =>
-      hotItems.getByRole("listitem").filter({ has: module.getByRole("button", { name, exact: true }) });
-    await homeTile("Golden Tea Mix").getByRole("button", { name: "Add To Cart" }).click();
+    await hotItemTile(module, "Golden Tea Mix").getByRole("button", { name: "Add To Cart" }).click();
     await host.waitForCall("onTapAddToCart");
-    await homeTile("Golden Tea Mix").getByRole("button", { name: "Increase quantity" }).click();
+    await hotItemTile(module, "Golden Tea Mix").getByRole("button", { name: "Increase quantity" }).click();
     await host.waitForCall("onChangeCount");
-    await homeTile("Shwe Pazun Rice Noodles").getByRole("button", { name: "Add To Cart" }).click();
+    await hotItemTile(module, "Shwe Pazun Rice Noodles").getByRole("button", { name: "Add To Cart" }).click();
     await host.waitForCall("onTapAddToCart");
 
     await host.openRoute("/shoppingCart");

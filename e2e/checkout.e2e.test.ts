@@ -2,15 +2,14 @@
 // home and product pages, then delivery, date and slot, payment and the order itself.
 // The figures expected on the way are worked out here from the shop's catalogue.
 
-import { mkdirSync } from "node:fs";
 import type { Browser, FrameLocator, Locator } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { catalogue, type SkuMap } from "../host/shop/catalogue";
-import { coupons, paymentMedia } from "../host/shop/cart";
+import { coupons, paymentMedia, unitPriceOf } from "../host/shop/cart";
 import { homeDeliveryFee } from "../host/shop/checkout";
 import { savedAddresses, stores } from "../host/shop/dialogs";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, openDemoHost, swipeRowTo, type DemoHost } from "./harness";
+import { hotItemTile, launchBrowser, openDemoHost, swipeRowTo, textOf, type DemoHost } from "./harness";
 
 type Json = Record<string, unknown>;
 
@@ -29,7 +28,6 @@ let browser: Browser;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync("test-results", { recursive: true });
 });
 
 afterAll(async () => {
@@ -47,22 +45,9 @@ function firstSkuOf(name: string): SkuMap {
   return product.first_sku;
 }
 
-/** Unit price after the SKU's own discount, truncated to whole kyat. */
-function unitPriceOf(sku: SkuMap): number {
-  const price = Number(sku.price);
-  const discount = sku.discount_amount ?? 0;
-  if (sku.is_on_sales !== 1) return Math.trunc(price);
-  if (sku.is_discount_type_percentage === 1) return Math.trunc(price - price * (discount / 100));
-  return Math.trunc(price - Math.trunc(discount));
-}
-
 /** Whole kyat with a comma before every group of three digits. */
 function mmk(amount: number): string {
   return `${String(amount).replace(/\B(?=(\d{3})+$)/g, ",")} MMK`;
-}
-
-async function textOf(locator: Locator): Promise<string> {
-  return (await locator.textContent()) ?? "";
 }
 
 /** The list the host last pushed with `method`, decoded from its JSON text. */
@@ -73,13 +58,6 @@ async function lastPushedList(host: DemoHost, method: string): Promise<Json[]> {
   const argument = pushed.at(-1)?.argument;
   if (typeof argument !== "string") throw new Error(`The host pushed no ${method}`);
   return JSON.parse(argument) as Json[];
-}
-
-function homeTile(module: FrameLocator, name: string): Locator {
-  return module
-    .getByRole("region", { name: "Hot Items" })
-    .getByRole("listitem")
-    .filter({ has: module.getByRole("button", { name, exact: true }) });
 }
 
 /** Opens the product page of a Hot Items product, sets its quantity and adds it to the cart. */
@@ -155,9 +133,9 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
   afterAll(async () => host?.close());
 
   test("products added on the home and product pages make up the cart and its total", async () => {
-    await homeTile(module, "Golden Tea Mix").getByRole("button", { name: "Add To Cart" }).click();
+    await hotItemTile(module, "Golden Tea Mix").getByRole("button", { name: "Add To Cart" }).click();
     await host.waitForCall("onTapAddToCart");
-    await homeTile(module, "Golden Tea Mix").getByRole("button", { name: "Increase quantity" }).click();
+    await hotItemTile(module, "Golden Tea Mix").getByRole("button", { name: "Increase quantity" }).click();
     await host.waitForCall("onChangeCount");
     await addFromProductPage(host, "Thanaka Face Cream", 1);
 
@@ -374,7 +352,7 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
   afterAll(async () => host?.close());
 
   test("logged out, home delivery is refused with the quick checkout, and pick-up at a store is taken", async () => {
-    await homeTile(module, "Shwe Pazun Rice Noodles").getByRole("button", { name: "Add To Cart" }).click();
+    await hotItemTile(module, "Shwe Pazun Rice Noodles").getByRole("button", { name: "Add To Cart" }).click();
     await host.waitForCall("onTapAddToCart");
     await addFromProductPage(host, "Longyi Cotton Classic", 2);
     await host.openRoute("/shoppingCart");

@@ -13,7 +13,7 @@ const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 // The host config imports its helpers without file extensions, which only the bundling config loader accepts.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = "true";
 
-export const e2eBuildDir = resolve(projectRoot, "test-results/e2e-build");
+const e2eBuildDir = resolve(projectRoot, "test-results/e2e-build");
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const moduleDir = join(e2eBuildDir, "module");

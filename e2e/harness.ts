@@ -31,7 +31,7 @@ declare global {
   }
 }
 
-export const phoneFrameSelector = "iframe#phone";
+const phoneFrameSelector = "iframe#phone";
 
 export function demoHostUrl(): string {
   return inject("demoHostUrl");
@@ -182,6 +182,19 @@ export async function openDemoHost(browser: Browser, options: OpenOptions = {}):
     },
   };
   return host;
+}
+
+/** A locator's text, "" when it has none. */
+export async function textOf(locator: Locator): Promise<string> {
+  return (await locator.textContent()) ?? "";
+}
+
+/** The tile of the product `name` in the home page's Hot Items. */
+export function hotItemTile(module: FrameLocator, name: string): Locator {
+  return module
+    .getByRole("region", { name: "Hot Items" })
+    .getByRole("listitem")
+    .filter({ has: module.getByRole("button", { name, exact: true }) });
 }
 
 /**

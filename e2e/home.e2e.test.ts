@@ -1,8 +1,7 @@
-import { mkdirSync } from "node:fs";
 import type { Browser, FrameLocator, Locator } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, openDemoHost, type DemoHost } from "./harness";
+import { hotItemTile, launchBrowser, openDemoHost, type DemoHost } from "./harness";
 
 let browser: Browser;
 let host: DemoHost;
@@ -20,14 +19,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The tile of `name` in the section titled `section`. */
-function tileOf(section: string, name: string): Locator {
-  return module
-    .getByRole("region", { name: section })
-    .getByRole("listitem")
-    .filter({ has: module.getByRole("button", { name, exact: true }) });
-}
-
 /** The shown count of a tile's control, or its bar's text. */
 async function controlText(tile: Locator): Promise<string> {
   return (await tile.locator("article > div").last().textContent()) ?? "";
@@ -43,14 +34,13 @@ describe("the home page in the demo host, as a new customer tries it", () => {
     expect(await notices.count()).toBe(4);
     expect(await notices.nth(3).textContent()).toContain("\u200c");
 
-    mkdirSync("test-results", { recursive: true });
     await host.screenshot("test-results/home-page.png");
     expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
   });
 
   test("adding, counting up to the stock, the overflow and deleting all go through the host's cart", async () => {
     // Golden Tea Mix has 3 in stock and sits in Hot Items.
-    const tile = tileOf("Hot Items", "Golden Tea Mix");
+    const tile = hotItemTile(module, "Golden Tea Mix");
     await tile.getByRole("button", { name: "Add To Cart" }).click();
     const add = await host.waitForCall("onTapAddToCart");
     expect(add.argument).toMatchObject({ quantity: 1, name: "Golden Tea Mix" });
@@ -109,7 +99,7 @@ describe("the home page in the demo host, as a new customer tries it", () => {
   });
 
   test("a tapped product opens the product screen in the frame", async () => {
-    await tileOf("Hot Items", "Golden Tea Mix")
+    await hotItemTile(module, "Golden Tea Mix")
       .getByRole("button", { name: "Golden Tea Mix", exact: true })
       .click();
     await host.waitForCall("onTapProduct");

@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import type { Browser, FrameLocator } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "./axe";
@@ -17,7 +16,6 @@ beforeAll(async () => {
   host = await openDemoHost(browser, { route: "/", loggedIn: true });
   module = host.module;
   await module.getByRole("heading", { name: "Hot Items" }).waitFor();
-  mkdirSync("test-results", { recursive: true });
 });
 
 afterAll(async () => {

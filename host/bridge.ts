@@ -12,25 +12,33 @@ import {
   encodeMethodCall,
   encodeSuccessEnvelope,
 } from "../src/platform/channel/codec";
+import { channelNames } from "../src/blocs/channels";
 import type { ArgumentKind, BridgeReply, LoggedMessage } from "./log-types";
 import type { HostBridge, ShopArea } from "./shop/shop-area";
 
 /** A host call the module has not answered yet is given up after this long. */
-export const hostCallTimeoutMs = 30_000;
-
-export const channelNames = [
-  "com.korvanta",
-  "com.korvanta.address_dialog",
-  "com.korvanta.add_new_address_dialog",
-  "com.korvanta.delivery_time_slot_dialog",
-  "com.korvanta.store_address_dialog",
-] as const;
+const hostCallTimeoutMs = 30_000;
 
 export type MalformedKind = "not-json" | "bad-base64" | "truncated" | "unknown-kind" | "missing-field";
 
 interface ModuleWindow {
   KorvantaBridge?: { receive(text: string): void };
 }
+
+type UnrecordedMessage = Omit<LoggedMessage, "seq" | "time">;
+/** What every message from the module is logged with before it is read. */
+type FromModuleFields = Omit<UnrecordedMessage, "kind" | "error">;
+
+/** The fields a message leaves empty unless it sets them. */
+const noFields = {
+  channel: null,
+  method: null,
+  argument: null,
+  argumentType: null,
+  id: null,
+  route: null,
+  error: null,
+} as const;
 
 interface PendingHostCall {
   readonly entry: LoggedMessage;
@@ -98,8 +106,12 @@ function replyOf(envelope: ReturnType<typeof decodeEnvelope>): BridgeReply {
     : { ok: false, code: envelope.code, message: envelope.message, details: toLoggable(envelope.details) };
 }
 
-function describeError(error: unknown): string {
+export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 export class DemoBridge implements HostBridge {
@@ -130,7 +142,7 @@ export class DemoBridge implements HostBridge {
     for (const listener of this.listeners) listener();
   }
 
-  private record(entry: Omit<LoggedMessage, "seq" | "time">): LoggedMessage {
+  private record(entry: UnrecordedMessage): LoggedMessage {
     const logged: LoggedMessage = { ...entry, seq: this.log.length, time: Date.now() };
     this.log.push(logged);
     return logged;
@@ -176,7 +188,7 @@ export class DemoBridge implements HostBridge {
     try {
       value = typedArgument(argument, kind);
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      return Promise.reject(asError(error));
     }
     return this.call(channel, method, value);
   }
@@ -184,18 +196,7 @@ export class DemoBridge implements HostBridge {
   /** Sends a message to the module without encoding it (the malformed-payload buttons). */
   pushRaw(text: string): void {
     this.whenReady(() => {
-      this.record({
-        direction: "to-module",
-        kind: "raw",
-        channel: null,
-        method: null,
-        argument: null,
-        argumentType: null,
-        id: null,
-        route: null,
-        error: null,
-        text,
-      });
+      this.record({ ...noFields, direction: "to-module", kind: "raw", text });
       this.deliver(text);
       this.changed();
     });
@@ -206,7 +207,7 @@ export class DemoBridge implements HostBridge {
     try {
       data = encodeMethodCall(method, argument ?? null);
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      return Promise.reject(asError(error));
     }
     const decoded = decodeMethodCall(data);
     return this.sendCall(
@@ -224,7 +225,7 @@ export class DemoBridge implements HostBridge {
    * answer a broken call with an error reply.
    */
   pushMalformed(kind: MalformedKind): Promise<BridgeReply> | void {
-    const channel = channelNames[0];
+    const channel = channelNames.main;
     switch (kind) {
       case "not-json":
         this.pushRaw("{kind: call, this is not JSON");
@@ -320,16 +321,7 @@ export class DemoBridge implements HostBridge {
   }
 
   private takeFromModule(text: string): void {
-    const base = {
-      direction: "from-module" as const,
-      channel: null,
-      method: null,
-      argument: null,
-      argumentType: null,
-      id: null,
-      route: null,
-      text,
-    };
+    const base: FromModuleFields = { ...noFields, direction: "from-module", text };
     let message: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(text);
@@ -347,10 +339,7 @@ export class DemoBridge implements HostBridge {
     this.changed();
   }
 
-  private takeReady(
-    base: Omit<LoggedMessage, "seq" | "time" | "kind" | "error">,
-    message: Record<string, unknown>,
-  ) {
+  private takeReady(base: FromModuleFields, message: Record<string, unknown>) {
     const route = typeof message.route === "string" ? message.route : null;
     this.record({ ...base, kind: "ready", route, error: route === null ? "ready without a route" : null });
     this.ready = true;
@@ -362,10 +351,7 @@ export class DemoBridge implements HostBridge {
     }
   }
 
-  private takeCall(
-    base: Omit<LoggedMessage, "seq" | "time" | "kind" | "error">,
-    message: Record<string, unknown>,
-  ) {
+  private takeCall(base: FromModuleFields, message: Record<string, unknown>) {
     const { id, channel, data } = message;
     if (
       typeof id !== "number" ||
@@ -421,25 +407,19 @@ export class DemoBridge implements HostBridge {
     const reply = replyOf(decodeEnvelope(envelope));
     call.reply = reply;
     const entry = this.record({
+      ...noFields,
       direction: "to-module",
       kind: "reply",
       channel: call.channel,
       method: call.method,
-      argument: null,
-      argumentType: null,
       id: call.id,
-      route: null,
-      error: null,
       text,
     });
     entry.reply = reply;
     this.deliver(text);
   }
 
-  private takeReply(
-    base: Omit<LoggedMessage, "seq" | "time" | "kind" | "error">,
-    message: Record<string, unknown>,
-  ) {
+  private takeReply(base: FromModuleFields, message: Record<string, unknown>) {
     const { id, data } = message;
     const pending = typeof id === "number" ? this.pending.get(id) : undefined;
     const fields = {

@@ -1,8 +1,8 @@
 // Pictures the demo host draws itself, so the shop needs no outside network: each key
 // gets its own colour and a short label, so every product, banner or store looks distinct.
 
-export const demoImageKinds = ["product", "banner", "brand", "store", "bank", "avatar"] as const;
-export type DemoImageKind = (typeof demoImageKinds)[number];
+const demoImageKinds = ["product", "banner", "brand", "store", "bank", "avatar"] as const;
+type DemoImageKind = (typeof demoImageKinds)[number];
 
 const safeKey = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -16,7 +16,7 @@ function hashOf(text: string): number {
 }
 
 /** A short label for a key: "101-2-0-m" → "101 · 2", "3" → "3". */
-export function labelOf(key: string): string {
+function labelOf(key: string): string {
   const parts = key.split("-").filter((part) => part !== "" && part !== "m" && part !== "f");
   return parts.slice(0, 2).join(" · ").slice(0, 12) || key.slice(0, 12);
 }
@@ -53,7 +53,7 @@ function shapeOf(kind: DemoImageKind, { width, height }: Canvas, light: string):
 }
 
 /** The SVG text for `/demo-images/<kind>/<key>.svg`, or null for an unknown kind or an unsafe key. */
-export function demoImageSvg(kind: string, key: string): string | null {
+function demoImageSvg(kind: string, key: string): string | null {
   if (!(demoImageKinds as readonly string[]).includes(kind) || !safeKey.test(key)) return null;
   const imageKind = kind as DemoImageKind;
   const canvas = canvases[imageKind];

@@ -11,8 +11,8 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
 import { demoImageResponse } from "./demo-images";
 
-export const hostPagePath = "/host/";
-export const shimPath = "/host/webview-shim.js";
+const hostPagePath = "/host/";
+const shimPath = "/host/webview-shim.js";
 const shimFile = fileURLToPath(new URL("webview-shim.js", import.meta.url));
 
 /** Puts the shim before the page's first script (after a Content-Security-Policy meta, so it is covered by it). */
@@ -23,8 +23,19 @@ export function injectWebViewShim(html: string): string {
   return html.replace("</head>", `  ${tag}\n  </head>`);
 }
 
+function requestUrl(url: string | undefined): URL {
+  return new URL(url ?? "/", "http://demo.invalid");
+}
+
 export function isDemoRequest(url: string | undefined): boolean {
-  return new URL(url ?? "/", "http://demo.invalid").searchParams.get("demo") === "1";
+  return requestUrl(url).searchParams.get("demo") === "1";
+}
+
+/** "/" leads to the host page on both servers. */
+function redirectToHostPage(res: ServerResponse): void {
+  res.statusCode = 302;
+  res.setHeader("Location", hostPagePath);
+  res.end();
 }
 
 function sendImage(path: string, res: ServerResponse): boolean {
@@ -43,14 +54,9 @@ export function demoHostPlugin(): Plugin {
     name: "demo-host",
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = new URL(req.url ?? "/", "http://demo.invalid").pathname;
-        if (path === "/") {
-          res.statusCode = 302;
-          res.setHeader("Location", hostPagePath);
-          res.end();
-          return;
-        }
-        if (!sendImage(path, res)) next();
+        const path = requestUrl(req.url).pathname;
+        if (path === "/") redirectToHostPage(res);
+        else if (!sendImage(path, res)) next();
       });
       server.httpServer?.once("listening", () => {
         setTimeout(() => {
@@ -113,35 +119,26 @@ export async function serveBuiltDemoHost(
   const moduleRoot = resolve(moduleDir);
   const hostRoot = resolve(hostDir);
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const path = new URL(req.url ?? "/", "http://demo.invalid").pathname;
+    const path = requestUrl(req.url).pathname;
     if (path === "/") {
-      res.statusCode = 302;
-      res.setHeader("Location", hostPagePath);
-      res.end();
+      redirectToHostPage(res);
       return;
     }
     if (sendImage(path, res)) return;
-    const file =
-      path === shimPath ? shimFile : fileUnder(path.startsWith("/host/") ? hostRoot : moduleRoot, path);
-    let body: Buffer;
-    try {
-      if (file === null) throw new Error("outside the served folders");
-      body = await readFile(file);
-    } catch {
+    const isModulePage = !path.startsWith("/host/");
+    const file = path === shimPath ? shimFile : fileUnder(isModulePage ? moduleRoot : hostRoot, path);
+    // A folder or a missing file is not found either.
+    const body = file === null ? null : await readFile(file).catch(() => null);
+    if (file === null || body === null) {
       res.statusCode = 404;
       res.setHeader("Content-Type", "text/plain; charset=utf-8");
       res.end("Not found");
       return;
     }
-    const type = contentTypes[extname(file ?? "")] ?? "application/octet-stream";
+    const type = contentTypes[extname(file)] ?? "application/octet-stream";
     res.setHeader("Content-Type", type);
     res.setHeader("Cache-Control", "no-cache");
-    if (
-      type.startsWith("text/html") &&
-      file !== null &&
-      file.startsWith(moduleRoot) &&
-      isDemoRequest(req.url)
-    ) {
+    if (type.startsWith("text/html") && isModulePage && isDemoRequest(req.url)) {
       res.end(injectWebViewShim(body.toString("utf8")));
       return;
     }

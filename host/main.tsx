@@ -2,6 +2,7 @@
 // the native app through the same globals a WebView gives the module.
 
 import { render } from "preact";
+import { channelNames } from "../src/blocs/channels";
 import { DemoBridge } from "./bridge";
 import type { DemoHostApi } from "./log-types";
 import { HostPage } from "./panel/host-page";
@@ -15,7 +16,7 @@ declare global {
   }
 }
 
-export const notificationMethodOfRoute: Readonly<Record<string, string>> = {
+const notificationMethodOfRoute: Readonly<Record<string, string>> = {
   "/": "sendNotificationCountToFlutter",
   "/productDetails": "showNotificationCountInProductDetails",
   "/shoppingCart": "showNotificationCountInCartScreen",
@@ -35,7 +36,7 @@ function setNotificationCount(count: number): void {
     bridge.notice(`No bell on route ${bridge.route}`);
     return;
   }
-  bridge.push("com.korvanta", method, count);
+  bridge.push(channelNames.main, method, count);
 }
 
 function setLogin(isLoggedIn: boolean): void {

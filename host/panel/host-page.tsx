@@ -44,7 +44,7 @@ export function HostPage({ bridge, onSetLogin, onSetNotificationCount }: Props) 
             ))}
           </div>
         </section>
-        <ShopPanel bridge={bridge} onSetLogin={onSetLogin} onSetNotificationCount={onSetNotificationCount} />
+        <ShopPanel onSetLogin={onSetLogin} onSetNotificationCount={onSetNotificationCount} />
         <PushPanel bridge={bridge} />
         <NoticesPanel notices={bridge.notices} />
         <LogPanel log={bridge.log} />

@@ -40,20 +40,23 @@ export function LogPanel({ log }: { log: readonly LoggedMessage[] }) {
     <section class="panel log-panel" aria-label="Bridge log">
       <h2>Bridge log ({log.length})</h2>
       <ol class="log" reversed>
-        {newestFirst.map((entry) => (
-          <li key={entry.seq} class={entry.error === null ? entry.direction : `${entry.direction} failed`}>
-            <span class="arrow">{entry.direction === "to-module" ? "host → module" : "module → host"}</span>{" "}
-            <strong>{summary(entry)}</strong>
-            {entry.kind === "call" && entry.reply !== undefined ? (
-              <span class="muted"> — {describeReply(entry.reply)}</span>
-            ) : null}
-            {entry.kind === "call" && entry.direction === "from-module" && entry.handledBy === null ? (
-              <span class="muted"> (no shop area handles it)</span>
-            ) : null}
-            {argumentText(entry) === "" ? null : <pre>{argumentText(entry)}</pre>}
-            {entry.error === null ? null : <div class="error">{entry.error}</div>}
-          </li>
-        ))}
+        {newestFirst.map((entry) => {
+          const argument = argumentText(entry);
+          return (
+            <li key={entry.seq} class={entry.error === null ? entry.direction : `${entry.direction} failed`}>
+              <span class="arrow">{entry.direction === "to-module" ? "host → module" : "module → host"}</span>{" "}
+              <strong>{summary(entry)}</strong>
+              {entry.kind === "call" && entry.reply !== undefined ? (
+                <span class="muted"> — {describeReply(entry.reply)}</span>
+              ) : null}
+              {entry.kind === "call" && entry.direction === "from-module" && entry.handledBy === null ? (
+                <span class="muted"> (no shop area handles it)</span>
+              ) : null}
+              {argument === "" ? null : <pre>{argument}</pre>}
+              {entry.error === null ? null : <div class="error">{entry.error}</div>}
+            </li>
+          );
+        })}
       </ol>
     </section>
   );

@@ -1,7 +1,10 @@
 // Pushes any method on any channel with a typed argument, and broken payloads on purpose.
 import { useState } from "preact/hooks";
-import { channelNames, type DemoBridge, type MalformedKind } from "../bridge";
+import { channelNames } from "../../src/blocs/channels";
+import { describeError, type DemoBridge, type MalformedKind } from "../bridge";
 import type { ArgumentKind, BridgeReply } from "../log-types";
+
+const channelList: readonly string[] = Object.values(channelNames);
 
 const kinds: readonly ArgumentKind[] = ["text", "integer", "real", "boolean", "none"];
 
@@ -20,7 +23,7 @@ export function describeReply(reply: BridgeReply | undefined): string {
 }
 
 export function PushPanel({ bridge }: { bridge: DemoBridge }) {
-  const [channel, setChannel] = useState<string>(channelNames[0]);
+  const [channel, setChannel] = useState<string>(channelNames.main);
   const [method, setMethod] = useState("sendNotificationCountToFlutter");
   const [kind, setKind] = useState<ArgumentKind>("integer");
   const [argument, setArgument] = useState("2");
@@ -31,7 +34,7 @@ export function PushPanel({ bridge }: { bridge: DemoBridge }) {
     try {
       setResult(describeReply(await bridge.pushTyped(channel, method, argument, kind)));
     } catch (error) {
-      setResult(`not sent: ${error instanceof Error ? error.message : String(error)}`);
+      setResult(`not sent: ${describeError(error)}`);
     }
   };
 
@@ -53,7 +56,7 @@ export function PushPanel({ bridge }: { bridge: DemoBridge }) {
             onInput={(event) => setChannel(event.currentTarget.value)}
           />
           <datalist id="channel-names">
-            {channelNames.map((name) => (
+            {channelList.map((name) => (
               <option key={name} value={name} />
             ))}
           </datalist>

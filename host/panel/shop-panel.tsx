@@ -1,10 +1,8 @@
 // Login switch and bell count: what the native app's own screens would change.
 import { useState } from "preact/hooks";
-import type { DemoBridge } from "../bridge";
 import { shopState } from "../shop/shop-state";
 
 interface Props {
-  bridge: DemoBridge;
   onSetLogin(isLoggedIn: boolean): void;
   onSetNotificationCount(count: number): void;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { cartArea, cartShop, hostTotal } from "./cart";
+import { checkoutArea } from "./checkout";
 import { recordingBridge } from "./fake-bridge";
 import { shopState } from "./shop-state";
 
@@ -96,6 +97,17 @@ describe("the shop behind the cart screen", () => {
       expect(host.pushed).toHaveLength(1);
     }
   });
+
+  it.each(["toString", "constructor", "hasOwnProperty"])(
+    "%s, a name every object has, is neither a cart nor a checkout call",
+    (method) => {
+      for (const area of [cartArea, checkoutArea]) {
+        const host = recordingBridge(area, "/shoppingCart");
+        expect(host.call(method, "")).toBe(false);
+        expect([...host.pushed, ...host.notices]).toEqual([]);
+      }
+    },
+  );
 
   it("the login switch is sent to the cart screen only", () => {
     const cart = fakeBridge();

@@ -1,12 +1,13 @@
 // The cart part of the demo shop: the cart lines, the shop's total, coupons, the
 // banks, and the answers to every cart action, as a native app would give them.
 
+import { channelNames } from "../../src/blocs/channels";
 import { demoImage, type SkuMap } from "./catalogue";
 import { isRecord, jsonMap, type JsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
 import { findSku, realStock, setCartCount, shopState, type CartEntry } from "./shop-state";
 
-const main = "com.korvanta";
+const main = channelNames.main;
 export const cartRoute = "/shoppingCart";
 
 export interface CouponMap {
@@ -67,7 +68,7 @@ export const cartShop = {
  * A sample for an empty cart: a line with size and colour, one without either whose
  * quantity is past its stock, and one with a colour only.
  */
-export const sampleCart: readonly CartEntry[] = [
+const sampleCart: readonly CartEntry[] = [
   { productId: 101, skuId: 1010, quantity: 2 },
   { productId: 102, skuId: 1020, quantity: 5 },
   { productId: 105, skuId: 1050, quantity: 1 },
@@ -78,7 +79,7 @@ function numberOf(value: number | string | null): number {
 }
 
 /** One cart line as the module reads it (camelCase keys). */
-export function cartLineOf(entry: CartEntry): JsonMap | null {
+function cartLineOf(entry: CartEntry): JsonMap | null {
   const found = findSku(entry.skuId);
   if (found === null) return null;
   const { product, sku } = found;
@@ -98,7 +99,7 @@ export function cartLineOf(entry: CartEntry): JsonMap | null {
   };
 }
 
-export function cartLines(): JsonMap[] {
+function cartLines(): JsonMap[] {
   return shopState.cart.map(cartLineOf).filter((line): line is JsonMap => line !== null);
 }
 
@@ -121,7 +122,7 @@ export function hostTotal(): number {
   return total + (cartShop.isDeliveryFeeShown ? cartShop.deliveryFee : 0);
 }
 
-export function pushCartLines(bridge: HostBridge): void {
+function pushCartLines(bridge: HostBridge): void {
   bridge.push(main, "sendShoppingCartDataToFlutter", JSON.stringify(cartLines()));
 }
 
@@ -147,12 +148,13 @@ function changeCount(argument: unknown, bridge: HostBridge): void {
     return;
   }
   const found = findSku(skuId);
-  if (found === null || !shopState.cart.some((entry) => entry.skuId === skuId)) {
+  const line = shopState.cart.find((entry) => entry.skuId === skuId);
+  if (found === null || line === undefined) {
     bridge.notice(`SKU ${skuId} is not in the cart`);
     return;
   }
   const stock = realStock(found.sku);
-  const current = shopState.cart.find((entry) => entry.skuId === skuId)?.quantity ?? 0;
+  const current = line.quantity;
   // A line already past its stock may still come down, but never go up.
   if (quantity > stock && quantity >= current) {
     bridge.notice(`Only ${stock} of ${found.product.name} in stock`);
@@ -197,7 +199,7 @@ function applyCoupon(argument: unknown, bridge: HostBridge): void {
 type CartHandler = (argument: unknown, bridge: HostBridge) => void;
 
 /** Every cart call the shop answers, by method name. */
-export const cartHandlers: Record<string, CartHandler> = {
+const cartHandlers: Record<string, CartHandler> = {
   onChangeCount: changeCount,
   onCartItemDeleteClickedFromCart: deleteLine,
   onClickPromoCode: applyCoupon,
@@ -230,7 +232,8 @@ export const cartArea: ShopArea = {
   onCall(channel, method, argument, bridge) {
     // The home and product screens send some of the same method names.
     if (channel !== main || bridge.route !== cartRoute) return false;
-    const handler = cartHandlers[method];
+    // Own names only: "toString" and the like are no cart calls.
+    const handler = Object.hasOwn(cartHandlers, method) ? cartHandlers[method] : undefined;
     if (handler === undefined) return false;
     handler(argument, bridge);
     return true;

@@ -1,19 +1,20 @@
 // The checkout part of the demo shop's cart: the delivery fee of a delivery type,
 // the confirmed address, the payment screenshot the "camera" takes, and the order.
 
+import { channelNames } from "../../src/blocs/channels";
 import { isRecord } from "./call-arguments";
 import { selectedAddress } from "./dialogs";
 import { cartRoute, cartShop, pushCart, pushTotal } from "./cart";
 import type { HostBridge, ShopArea } from "./shop-area";
 import { shopState } from "./shop-state";
 
-const main = "com.korvanta";
+const main = channelNames.main;
 
 /** The shop's fee for delivery to home, in whole kyat. */
 export const homeDeliveryFee = 2500;
 
 /** Base64 of a small receipt picture, wrapped over lines as native encoders write it. */
-export function samplePayslipBase64(): string {
+function samplePayslipBase64(): string {
   const canvas = document.createElement("canvas");
   canvas.width = 120;
   canvas.height = 160;
@@ -89,7 +90,7 @@ const checkoutHandlers: Record<string, (argument: unknown, bridge: HostBridge) =
 export const checkoutArea: ShopArea = {
   name: "checkout",
   onCall(channel, method, argument, bridge) {
-    const handler = checkoutHandlers[method];
+    const handler = Object.hasOwn(checkoutHandlers, method) ? checkoutHandlers[method] : undefined;
     if (channel !== main || bridge.route !== cartRoute || handler === undefined) return false;
     handler(argument, bridge);
     return true;

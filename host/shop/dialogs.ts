@@ -121,7 +121,7 @@ const pickUpSlots = [
   { id: 12, from_time: "13:00", to_time: "17:00" },
 ];
 
-export function deliveryDates(): Json[] {
+function deliveryDates(): Json[] {
   return [
     { id: 1, time_slot_date: dateText(1), time_slots: deliverySlots },
     { id: 2, time_slot_date: dateText(2), time_slots: deliverySlots.slice(1) },
@@ -131,7 +131,7 @@ export function deliveryDates(): Json[] {
   ];
 }
 
-export function pickUpDates(): Json[] {
+function pickUpDates(): Json[] {
   return [
     { id: 11, time_slot_date: dateText(0), time_slots: pickUpSlots.slice(1) },
     { id: 12, time_slot_date: dateText(1), time_slots: pickUpSlots },

@@ -1,8 +1,9 @@
 // A recording stand-in for the host bridge, for the shop areas' tests.
 
+import { channelNames } from "../../src/blocs/channels";
 import type { HostBridge, ShopArea } from "./shop-area";
 
-const main = "com.korvanta";
+const main = channelNames.main;
 
 export function recordingBridge(area: ShopArea, route: string) {
   const pushed: { method: string; argument: unknown }[] = [];

@@ -2,19 +2,20 @@
 // home screen, and the answers to every home action (cart, favourites, product taps,
 // see-more links, search, menu, bell, refresh).
 
-import { catalogue, demoImage, type ProductMap } from "./catalogue";
+import { channelNames } from "../../src/blocs/channels";
+import { catalogue, demoImage, findProduct, type ProductMap } from "./catalogue";
 import { isRecord, jsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
-import { answerTileRequest } from "./tile-requests";
-import { findProduct, liveProduct, shopState } from "./shop-state";
+import { answerTileRequest, type TileRequest } from "./tile-requests";
+import { liveProduct, shopState } from "./shop-state";
 
-const main = "com.korvanta";
+const main = channelNames.main;
 const homeRoute = "/";
 
-export const bannerCount = 4;
+const bannerCount = 4;
 
 /** The products of each titled section, by their place in the catalogue. */
-export const sectionPlan: readonly { title: string; products: () => readonly ProductMap[] }[] = [
+const sectionPlan: readonly { title: string; products: () => readonly ProductMap[] }[] = [
   { title: "Hot Items", products: () => catalogue.slice(0, 10) },
   { title: "New Arrivals", products: () => catalogue.slice(10, 20) },
   { title: "Discount", products: () => catalogue.filter((p) => p.first_sku.is_on_sales === 1).slice(0, 10) },
@@ -41,7 +42,7 @@ export function homeSections(): Record<string, unknown>[] {
   ];
 }
 
-export const homeCategories = [
+const homeCategories = [
   { id: 1, name: "Clothing" },
   { id: 2, name: "Shoes" },
   { id: 3, name: "Kids" },
@@ -49,7 +50,7 @@ export const homeCategories = [
   { id: 5, name: "Home" },
 ];
 
-export function pushHomeData(bridge: HostBridge): void {
+function pushHomeData(bridge: HostBridge): void {
   bridge.push(main, "sendHomeScreenDataToFlutter", JSON.stringify(homeSections()));
 }
 
@@ -66,23 +67,22 @@ function seeMore(argument: unknown, bridge: HostBridge): void {
   bridge.notice(typeof title === "string" ? `See more: ${title}` : "See more of an unreadable section");
 }
 
+/** The home tiles' controls, answered by sending the home data again. */
+const tileRequests: ReadonlyMap<string, TileRequest> = new Map([
+  ["onTapAddToCart", "add"],
+  ["onTapDeleteFromCart", "delete"],
+  ["onChangeCount", "count"],
+  ["onCountOverFlow", "overflow"],
+  ["onTapFavouriteProduct", "favourite"],
+]);
+
 function handle(method: string, argument: unknown, bridge: HostBridge): boolean {
+  const request = tileRequests.get(method);
+  if (request !== undefined) {
+    answerTileRequest(request, argument, bridge, () => pushHomeData(bridge));
+    return true;
+  }
   switch (method) {
-    case "onTapAddToCart":
-      answerTileRequest("add", argument, bridge, () => pushHomeData(bridge));
-      return true;
-    case "onTapDeleteFromCart":
-      answerTileRequest("delete", argument, bridge, () => pushHomeData(bridge));
-      return true;
-    case "onChangeCount":
-      answerTileRequest("count", argument, bridge, () => pushHomeData(bridge));
-      return true;
-    case "onCountOverFlow":
-      answerTileRequest("overflow", argument, bridge, () => pushHomeData(bridge));
-      return true;
-    case "onTapFavouriteProduct":
-      answerTileRequest("favourite", argument, bridge, () => pushHomeData(bridge));
-      return true;
     case "onTapProduct": {
       const product = jsonMap(argument);
       const id = product?.["id"];

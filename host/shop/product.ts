@@ -2,13 +2,13 @@
 // related products pushed to the product screen, and the answers to every action on
 // it (variations, quantity, cart, favourites, reviews, tags, related products, back).
 
-import { catalogue, demoImage, type ProductMap, type SkuMap } from "./catalogue";
+import { channelNames } from "../../src/blocs/channels";
+import { catalogue, demoImage, findProduct, type ProductMap, type SkuMap } from "./catalogue";
 import { isRecord, jsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
-import { answerTileRequest } from "./tile-requests";
+import { answerTileRequest, type TileRequest } from "./tile-requests";
 import {
   cartCountOfSku,
-  findProduct,
   liveProduct,
   realStock,
   setCartCount,
@@ -17,10 +17,10 @@ import {
   toggleFavourite,
 } from "./shop-state";
 
-const main = "com.korvanta";
+const main = channelNames.main;
 const productRoute = "/productDetails";
 
-export interface ReviewMap {
+interface ReviewMap {
   customer: { name: string; profile_image: string };
   rating: number;
   review: string;
@@ -66,7 +66,7 @@ export function reviewsOf(productId: number): ReviewMap[] {
 }
 
 /** Up to six other products, starting after the shown one in the catalogue. */
-export function relatedProductsOf(productId: number): ProductMap[] {
+function relatedProductsOf(productId: number): ProductMap[] {
   const start = catalogue.findIndex((product) => product.id === productId);
   const related: ProductMap[] = [];
   for (let step = 1; step <= 6 && step < catalogue.length; step++) {
@@ -84,7 +84,7 @@ function currentProduct(): ProductMap {
 }
 
 /** The shown SKU: the remembered one when it belongs to the product, else the first. */
-export function shownSku(): SkuMap {
+function shownSku(): SkuMap {
   const product = currentProduct();
   const skus = skusOf(product);
   return skus.find((sku) => sku.id === shopState.currentSkuId) ?? (skus[0] as SkuMap);
@@ -124,7 +124,7 @@ function pushLogin(bridge: HostBridge, isLoggedIn = shopState.isLoggedIn): void 
   }
 }
 
-export function pushProductScreen(bridge: HostBridge): void {
+function pushProductScreen(bridge: HostBridge): void {
   const product = currentProduct();
   bridge.push(main, "sendProductDetailsDataToFlutter", JSON.stringify(liveProduct(product)));
   pushShownSku(bridge);
@@ -211,7 +211,21 @@ function submitReview(argument: unknown, bridge: HostBridge): void {
   pushReviews(bridge);
 }
 
+/** The related tiles' controls, answered by sending the related products again. */
+const relatedTileRequests: ReadonlyMap<string, TileRequest> = new Map([
+  ["onTapFavouriteRelatedProduct", "favourite"],
+  ["onTapAddToCartForRelatedProduct", "add"],
+  ["onTapDeleteForRelatedProduct", "delete"],
+  ["onChangeCountForRelatedProduct", "count"],
+  ["onCountOverflowForRelatedProduct", "overflow"],
+]);
+
 function handle(method: string, argument: unknown, bridge: HostBridge): boolean {
+  const request = relatedTileRequests.get(method);
+  if (request !== undefined) {
+    answerTileRequest(request, argument, bridge, () => pushRelated(bridge));
+    return true;
+  }
   switch (method) {
     case "onChooseSku":
       chooseSku(argument, bridge);
@@ -245,21 +259,6 @@ function handle(method: string, argument: unknown, bridge: HostBridge): boolean 
     case "onTapRelatedProduct":
       if (typeof argument === "number" && findProduct(argument) !== undefined) openProduct(argument, bridge);
       else bridge.notice("Tap on an unknown related product");
-      return true;
-    case "onTapFavouriteRelatedProduct":
-      answerTileRequest("favourite", argument, bridge, () => pushRelated(bridge));
-      return true;
-    case "onTapAddToCartForRelatedProduct":
-      answerTileRequest("add", argument, bridge, () => pushRelated(bridge));
-      return true;
-    case "onTapDeleteForRelatedProduct":
-      answerTileRequest("delete", argument, bridge, () => pushRelated(bridge));
-      return true;
-    case "onChangeCountForRelatedProduct":
-      answerTileRequest("count", argument, bridge, () => pushRelated(bridge));
-      return true;
-    case "onCountOverflowForRelatedProduct":
-      answerTileRequest("overflow", argument, bridge, () => pushRelated(bridge));
       return true;
     case "navigateToSearch":
       bridge.notice("The search screen would open");

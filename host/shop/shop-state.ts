@@ -1,6 +1,6 @@
 // The demo shop's own state: what a native app keeps for the customer.
 
-import { catalogue, findProduct, type ProductMap, type SkuMap } from "./catalogue";
+import { catalogue, type ProductMap, type SkuMap } from "./catalogue";
 
 export interface CartEntry {
   readonly productId: number;
@@ -67,13 +67,11 @@ export function setCartCount(skuId: number, quantity: number): void {
 
 /** A product map as the host sends it now: live cart count and favourite mark. */
 export function liveProduct(product: ProductMap): ProductMap {
-  const firstSku = product.first_sku;
+  const cartCount = cartCountOfSku(product.first_sku.id);
   return {
     ...product,
     is_favourite: shopState.favourites.has(product.id),
-    cart_count: cartCountOfSku(firstSku.id),
-    first_sku: { ...firstSku, cart_count: cartCountOfSku(firstSku.id) },
+    cart_count: cartCount,
+    first_sku: { ...product.first_sku, cart_count: cartCount },
   };
 }
-
-export { findProduct };

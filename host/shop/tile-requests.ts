@@ -2,8 +2,9 @@
 // the related products): add, delete, a new count, the stock overflow and the heart.
 
 import { isRecord, jsonMap, skuIdOfRequest } from "./call-arguments";
+import { findProduct } from "./catalogue";
 import type { HostBridge } from "./shop-area";
-import { cartCountOfSku, findProduct, findSku, realStock, setCartCount, toggleFavourite } from "./shop-state";
+import { cartCountOfSku, findSku, realStock, setCartCount, toggleFavourite } from "./shop-state";
 
 export type TileRequest = "add" | "delete" | "count" | "overflow" | "favourite";
 

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { MethodChannel } from "../platform/channel/method-channel";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
+import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { AddNewAddressDialogBloc } from "./add-new-address-dialog-bloc";
 
 const channelName = "com.korvanta.add_new_address_dialog";
@@ -17,14 +16,15 @@ const mandalay = { id: 2, name: "Mandalay", townships: [{ id: 21, name: "Chanaye
 const shan = { id: 3, name: "Shan", townships: [] };
 const chin = { id: 4, name: "Chin" };
 
+const onFakeHost = () => blocOnFakeHost(channelName, (channel) => new AddNewAddressDialogBloc(channel));
+
 async function setUp(cities: unknown[] = [yangon, mandalay, shan, chin]) {
-  const messenger = new InMemoryMessenger();
-  const bloc = new AddNewAddressDialogBloc(new MethodChannel(channelName, messenger));
-  await messenger.push(channelName, "displayCitiesAndTownships", JSON.stringify(cities));
+  const host = onFakeHost();
+  await host.push("displayCitiesAndTownships", JSON.stringify(cities));
   const notified = vi.fn();
-  bloc.addListener(notified);
-  messenger.clearSent();
-  return { messenger, bloc, notified };
+  host.bloc.addListener(notified);
+  host.messenger.clearSent();
+  return { ...host, notified };
 }
 
 function fillTexts(bloc: AddNewAddressDialogBloc, name = "Ma Aye", phone = "09 111", address = "No. 5") {
@@ -45,18 +45,13 @@ function flags(bloc: AddNewAddressDialogBloc) {
 
 describe("AddNewAddressDialogBloc", () => {
   it("asks for the states and townships on creation and fills the state names", async () => {
-    const messenger = new InMemoryMessenger();
-    const bloc = new AddNewAddressDialogBloc(new MethodChannel(channelName, messenger));
+    const { bloc, messenger, push } = onFakeHost();
     expect(messenger.sent()).toEqual([
       { channel: channelName, method: "getCitiesAndTownships", arguments: "" },
     ]);
     const notified = vi.fn();
     bloc.addListener(notified);
-    const reply = await messenger.push(
-      channelName,
-      "displayCitiesAndTownships",
-      JSON.stringify([yangon, mandalay]),
-    );
+    const reply = await push("displayCitiesAndTownships", JSON.stringify([yangon, mandalay]));
     expect(reply).toEqual({ ok: true, value: null });
     expect(bloc.getCityNames()).toEqual(["Yangon", "Mandalay"]);
     expect(bloc.getTownshipNames()).toEqual([]);
@@ -68,9 +63,9 @@ describe("AddNewAddressDialogBloc", () => {
     ["text that is not JSON", "not json"],
     ["a JSON map", '{"name":"Yangon"}'],
   ])("displayCitiesAndTownships with %s fails the call and keeps the states", async (_case, argument) => {
-    const { messenger, bloc, notified } = await setUp([yangon]);
+    const { bloc, notified, push } = await setUp([yangon]);
     const before = bloc.cities;
-    const reply = await messenger.push(channelName, "displayCitiesAndTownships", argument);
+    const reply = await push("displayCitiesAndTownships", argument);
     expect(reply).toMatchObject({ ok: false, code: "error" });
     expect(bloc.cities).toBe(before);
     expect(notified).not.toHaveBeenCalled();
@@ -127,10 +122,10 @@ describe("AddNewAddressDialogBloc", () => {
   });
 
   it("a second state list keeps the chosen state and township", async () => {
-    const { bloc, messenger } = await setUp();
+    const { bloc, push } = await setUp();
     bloc.onChangeCity("Yangon");
     const [city, township] = [bloc.city, bloc.township];
-    await messenger.push(channelName, "displayCitiesAndTownships", JSON.stringify([mandalay]));
+    await push("displayCitiesAndTownships", JSON.stringify([mandalay]));
     expect(bloc.getCityNames()).toEqual(["Mandalay"]);
     expect(bloc.city).toBe(city);
     expect(bloc.township).toBe(township);

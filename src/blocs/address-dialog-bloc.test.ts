@@ -2,17 +2,16 @@ import { describe, expect, it, vi } from "vitest";
 import { MethodChannel } from "../platform/channel/method-channel";
 import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
 import { debugLines } from "../platform/debug-log";
+import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { AddressDialogBloc } from "./address-dialog-bloc";
 
 const channelName = "com.korvanta.address_dialog";
 
 function setUp() {
-  const messenger = new InMemoryMessenger();
-  const bloc = new AddressDialogBloc(new MethodChannel(channelName, messenger));
+  const host = blocOnFakeHost(channelName, (channel) => new AddressDialogBloc(channel));
   const notified = vi.fn();
-  bloc.addListener(notified);
-  const push = (method: string, argument: unknown) => messenger.push(channelName, method, argument);
-  return { messenger, bloc, notified, push };
+  host.bloc.addListener(notified);
+  return { ...host, notified };
 }
 
 const home = {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { MethodChannel } from "../platform/channel/method-channel";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
+import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { DeliveryTimeDialogBloc } from "./delivery-time-dialog-bloc";
 
 const channelName = "com.korvanta.delivery_time_slot_dialog";
@@ -12,13 +11,15 @@ const monday = { time_slot_date: "Mon, 3 Mar", time_slots: [morning, noon] };
 const tuesday = { time_slot_date: "Tue, 4 Mar", time_slots: [{ ...noon }, evening] };
 const wednesday = { time_slot_date: "Wed, 5 Mar", time_slots: [] };
 
+const onFakeHost = (deliveryType: string) =>
+  blocOnFakeHost(channelName, (channel) => new DeliveryTimeDialogBloc(deliveryType, channel));
+
 async function setUp(dates: unknown[] = [monday, tuesday, wednesday], deliveryType = "Delivery To Home") {
-  const messenger = new InMemoryMessenger();
-  const bloc = new DeliveryTimeDialogBloc(deliveryType, new MethodChannel(channelName, messenger));
-  await messenger.push(channelName, "showDeliveryTimeSlots", JSON.stringify(dates));
+  const host = onFakeHost(deliveryType);
+  await host.push("showDeliveryTimeSlots", JSON.stringify(dates));
   const notified = vi.fn();
-  bloc.addListener(notified);
-  return { messenger, bloc, notified };
+  host.bloc.addListener(notified);
+  return { ...host, notified };
 }
 
 describe("DeliveryTimeDialogBloc", () => {
@@ -28,20 +29,19 @@ describe("DeliveryTimeDialogBloc", () => {
     ["delivery to home", "getPickUpTimeSlots"],
     ["", "getPickUpTimeSlots"],
   ])("the delivery type %j asks for %s, without an argument", (deliveryType, method) => {
-    const messenger = new InMemoryMessenger();
-    new DeliveryTimeDialogBloc(deliveryType, new MethodChannel(channelName, messenger));
+    const { messenger } = onFakeHost(deliveryType);
     expect(messenger.sent()).toEqual([{ channel: channelName, method, arguments: null }]);
   });
 
   it("showDeliveryTimeSlots replaces the dates, empties the grid, keeps the choices and notifies", async () => {
-    const { bloc, messenger, notified } = await setUp();
+    const { bloc, push, notified } = await setUp();
     expect(bloc.getDeliveryDateStrings()).toEqual(["Mon, 3 Mar", "Tue, 4 Mar", "Wed, 5 Mar"]);
     bloc.onChooseDeliveryDate("Mon, 3 Mar");
     bloc.onChooseDeliveryTime(bloc.timeSlots[0]!);
     const [date, slot] = [bloc.chosenDate, bloc.chosenTimeSlot];
     notified.mockClear();
 
-    const reply = await messenger.push(channelName, "showDeliveryTimeSlots", JSON.stringify([tuesday]));
+    const reply = await push("showDeliveryTimeSlots", JSON.stringify([tuesday]));
     expect(reply).toEqual({ ok: true, value: null });
     expect(bloc.getDeliveryDateStrings()).toEqual(["Tue, 4 Mar"]);
     expect(bloc.timeSlots).toEqual([]);
@@ -55,11 +55,11 @@ describe("DeliveryTimeDialogBloc", () => {
     ["text that is not JSON", "{"],
     ["a JSON map", "{}"],
   ])("showDeliveryTimeSlots with %s fails the call and changes nothing", async (_case, argument) => {
-    const { bloc, messenger, notified } = await setUp();
+    const { bloc, push, notified } = await setUp();
     bloc.onChooseDeliveryDate("Mon, 3 Mar");
     notified.mockClear();
     const before = { dates: bloc.deliveryDates, slots: bloc.timeSlots };
-    const reply = await messenger.push(channelName, "showDeliveryTimeSlots", argument);
+    const reply = await push("showDeliveryTimeSlots", argument);
     expect(reply).toMatchObject({ ok: false });
     expect(bloc.deliveryDates).toBe(before.dates);
     expect(bloc.timeSlots).toBe(before.slots);

@@ -3,13 +3,12 @@
 
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { ChangeNotifier } from "../platform/observable";
+import { deliverToHomeType } from "./cart-bloc";
 import { deliveryTimeSlotDialogPlatform, sendToHost } from "./channels";
 import { decodeJsonList, isPayloadMap, type PayloadMap } from "../utils/payload";
 
 export type DateMap = PayloadMap;
 export type TimeSlotMap = PayloadMap;
-
-export const deliveryToHome = "Delivery To Home";
 
 export class DeliveryTimeDialogBloc extends ChangeNotifier {
   /** As last sent by the host, in its order (dates without a text "time_slot_date" left out). */
@@ -26,12 +25,12 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
     private readonly channel: MethodChannel = deliveryTimeSlotDialogPlatform(),
   ) {
     super();
-    sendToHost(channel, deliveryType === deliveryToHome ? "getDeliveryTimeSlots" : "getPickUpTimeSlots");
+    sendToHost(channel, this.isDeliveryVariant ? "getDeliveryTimeSlots" : "getPickUpTimeSlots");
     channel.setMethodCallHandler((call) => this.onCall(call));
   }
 
   get isDeliveryVariant(): boolean {
-    return this.deliveryType === deliveryToHome;
+    return this.deliveryType === deliverToHomeType;
   }
 
   getDeliveryDateStrings(): string[] {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { MethodChannel } from "../platform/channel/method-channel";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
+import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { StoreAddressDialogBloc } from "./store-address-dialog-bloc";
 
 const channelName = "com.korvanta.store_address_dialog";
@@ -8,28 +7,24 @@ const channelName = "com.korvanta.store_address_dialog";
 const north = { id: 1, name: "North", phone: "01 1", address: "1 A St", image_url: "https://x/1.png" };
 const south = { id: 2, name: "South", phone: "01 2", address: "2 B St", image_url: "https://x/2.png" };
 
+const setUp = () => blocOnFakeHost(channelName, (channel) => new StoreAddressDialogBloc(channel));
+
 describe("StoreAddressDialogBloc", () => {
   it("asks for the stores on creation, then fills them on showSaleCentres", async () => {
-    const messenger = new InMemoryMessenger();
-    const bloc = new StoreAddressDialogBloc(new MethodChannel(channelName, messenger));
+    const { bloc, messenger, push } = setUp();
     expect(messenger.sent()).toEqual([{ channel: channelName, method: "getSaleCenters", arguments: null }]);
     const notified = vi.fn();
     bloc.addListener(notified);
 
-    const reply = await messenger.push(
-      channelName,
-      "showSaleCentres",
-      JSON.stringify([north, 4, null, south]),
-    );
+    const reply = await push("showSaleCentres", JSON.stringify([north, 4, null, south]));
     expect(reply).toEqual({ ok: true, value: null });
     expect(bloc.stores).toEqual([north, south]);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it("choosing notifies and sends nothing; a fresh list keeps the choice", async () => {
-    const messenger = new InMemoryMessenger();
-    const bloc = new StoreAddressDialogBloc(new MethodChannel(channelName, messenger));
-    await messenger.push(channelName, "showSaleCentres", JSON.stringify([north, south]));
+    const { bloc, messenger, push } = setUp();
+    await push("showSaleCentres", JSON.stringify([north, south]));
     const notified = vi.fn();
     bloc.addListener(notified);
     messenger.clearSent();
@@ -38,7 +33,7 @@ describe("StoreAddressDialogBloc", () => {
     bloc.onSelectStoreAddress(chosen);
     expect(bloc.chosenStore).toBe(chosen);
     expect(notified).toHaveBeenCalledTimes(1);
-    await messenger.push(channelName, "showSaleCentres", JSON.stringify([south]));
+    await push("showSaleCentres", JSON.stringify([south]));
     expect(bloc.chosenStore).toBe(chosen);
     expect(messenger.sent()).toEqual([]);
   });
@@ -48,11 +43,10 @@ describe("StoreAddressDialogBloc", () => {
     ["text that is not JSON", "]"],
     ["a JSON number", "3"],
   ])("showSaleCentres with %s fails the call and keeps the stores", async (_case, argument) => {
-    const messenger = new InMemoryMessenger();
-    const bloc = new StoreAddressDialogBloc(new MethodChannel(channelName, messenger));
-    await messenger.push(channelName, "showSaleCentres", JSON.stringify([north]));
+    const { bloc, push } = setUp();
+    await push("showSaleCentres", JSON.stringify([north]));
     const before = bloc.stores;
-    const reply = await messenger.push(channelName, "showSaleCentres", argument);
+    const reply = await push("showSaleCentres", argument);
     expect(reply).toMatchObject({ ok: false });
     expect(bloc.stores).toBe(before);
   });

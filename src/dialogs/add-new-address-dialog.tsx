@@ -3,6 +3,7 @@
 
 import { AddNewAddressDialogBloc } from "../blocs/add-new-address-dialog-bloc";
 import { useBloc, useCreateBloc } from "../platform/observable-hooks";
+import { optionalTextAtPath } from "../utils/shown-text";
 import { useCloseDialog } from "../utils/widget-functions";
 import { DialogHeaderView } from "../widgets/dialog-header-view";
 import { DropDownWithTitleView } from "../widgets/drop-down-with-title-view";
@@ -16,11 +17,6 @@ import shared from "./dialog.module.css";
 
 export interface AddNewAddressDialogProps {
   onSaved: () => void;
-}
-
-function nameOf(entry: Record<string, unknown> | null): string | null {
-  const name = entry?.["name"];
-  return typeof name === "string" ? name : null;
 }
 
 export function AddNewAddressDialog({ onSaved }: AddNewAddressDialogProps) {
@@ -55,7 +51,7 @@ export function AddNewAddressDialog({ onSaved }: AddNewAddressDialogProps) {
         title="State / Region"
         hint="Select State/Region"
         items={bloc.getCityNames()}
-        selectedItem={nameOf(bloc.city)}
+        selectedItem={optionalTextAtPath(bloc.city, "name")}
         onChanged={(name) => bloc.onChangeCity(name)}
         error={bloc.isCityError ? "Please select state/region." : undefined}
       />
@@ -63,7 +59,7 @@ export function AddNewAddressDialog({ onSaved }: AddNewAddressDialogProps) {
         title="Township"
         hint="Select Township"
         items={bloc.getTownshipNames()}
-        selectedItem={nameOf(bloc.township)}
+        selectedItem={optionalTextAtPath(bloc.township, "name")}
         onChanged={(name) => bloc.onChangeTownship(name)}
         error={bloc.isTownshipError ? "Please select township." : undefined}
       />

@@ -10,6 +10,9 @@ import { useCloseDialog } from "../utils/widget-functions";
 import { textAtPath } from "../utils/shown-text";
 import styles from "./add-review-dialog.module.css";
 
+/** The picture of a customer who has no profile picture, here and on the review cards. */
+export const profilePlaceholder = "assets/profile_unselected.png";
+
 export interface AddReviewDialogProps {
   user: PayloadMap;
   onRatingChanged: (value: number) => void;
@@ -47,7 +50,7 @@ export function AddReviewDialog({
       <div class={styles.user}>
         <NetworkImage
           src={textAtPath(user, "profile_image")}
-          placeholder="assets/profile_unselected.png"
+          placeholder={profilePlaceholder}
           fit="cover"
           class={styles.avatar}
         />

@@ -6,7 +6,7 @@ import { DeliveryTimeDialogBloc, type DateMap, type TimeSlotMap } from "../blocs
 import { isSameEntry } from "../blocs/dialog-payloads";
 import { useBloc, useCreateBloc } from "../platform/observable-hooks";
 import { useCloseDialog } from "../utils/widget-functions";
-import { textForm } from "../utils/shown-text";
+import { optionalTextAtPath, textForm } from "../utils/shown-text";
 import { DialogHeaderView } from "../widgets/dialog-header-view";
 import { DottedLineView } from "../widgets/dotted-line-view";
 import { DropDownWithTitleView } from "../widgets/drop-down-with-title-view";
@@ -24,7 +24,6 @@ export function DeliveryDateTimeDialog({ deliveryType, onSelected }: DeliveryDat
   const bloc = useBloc(useCreateBloc(() => new DeliveryTimeDialogBloc(deliveryType)));
   const close = useCloseDialog();
   const isDelivery = bloc.isDeliveryVariant;
-  const chosenDate = bloc.chosenDate?.["time_slot_date"];
   const onTapSelect = () => {
     try {
       bloc.onTapSelect();
@@ -42,7 +41,7 @@ export function DeliveryDateTimeDialog({ deliveryType, onSelected }: DeliveryDat
         title="Select Date"
         hint={isDelivery ? "Please Select Delivery Date" : "Please Select Pick Up Date"}
         items={bloc.getDeliveryDateStrings()}
-        selectedItem={typeof chosenDate === "string" ? chosenDate : null}
+        selectedItem={optionalTextAtPath(bloc.chosenDate, "time_slot_date")}
         onChanged={(text) => bloc.onChooseDeliveryDate(text)}
         // Both variants use the delivery wording.
         error={bloc.isDateError ? "Please choose delivery date" : undefined}
@@ -55,6 +54,11 @@ export function DeliveryDateTimeDialog({ deliveryType, onSelected }: DeliveryDat
       </div>
     </div>
   );
+}
+
+/** A slot as its tile writes it, "09:00 - 12:00"; the cart shows the chosen one the same way. */
+export function timeSlotText(slot: TimeSlotMap | undefined): string {
+  return `${textForm(slot?.["from_time"])} - ${textForm(slot?.["to_time"])}`;
 }
 
 /** The chosen date's slots as a two-column grid of tiles, with the missing-time line under it. */
@@ -106,7 +110,7 @@ export function SelectTimeItemView({
       aria-pressed={isChosen}
       onClick={() => onTapTimeSlot(timeSlot)}
     >
-      {`${textForm(timeSlot["from_time"])} - ${textForm(timeSlot["to_time"])}`}
+      {timeSlotText(timeSlot)}
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
 import { MethodChannel, setDefaultBinaryMessenger } from "../platform/channel/method-channel";
 import { debugLines } from "../platform/debug-log";
 import { CartItemView } from "../viewitems/cart-item-view";
+import { PaymentScreenshotSectionView } from "../views/payment/payment-screenshot-section-view";
 import { CartPage, CartPageFrame } from "./cart-page";
 
 const main = "com.korvanta";
@@ -405,6 +406,31 @@ describe("CartPage review step", () => {
     const card = screen.getByRole("region", { name: "Coupon Code" });
     expect(within(card).getByTestId("coupon-text").textContent).toBe("SAVE10 (10 %)");
     expect(within(card).queryByRole("button", { name: "Remove coupon" })).toBeNull();
+  });
+
+  it("in the review step a notification redraws neither the payment screenshot card nor the lines", async () => {
+    await renderCart([teaLine], { loggedIn: true });
+    await push("showPaymentMedia", JSON.stringify([{ id: 1, name: "KBZ Bank", image: "" }]));
+    enterReview();
+    act(() => bloc.onSelectPaymentMedia(bloc.paymentMedia[0] as PayloadMap));
+    expect(screen.getByRole("region", { name: "Payment screenshot" })).toBeTruthy();
+    const renders = new Map<unknown, number>();
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      renders.set(vnode.type, (renders.get(vnode.type) ?? 0) + 1);
+      previous?.(vnode);
+    };
+    try {
+      await push("showNotificationCountInCartScreen", 5);
+      expect(screen.getByTestId("notification-badge").textContent).toBe("5");
+      expect([renders.get(PaymentScreenshotSectionView), renders.get(CartItemView)]).toEqual([
+        undefined,
+        undefined,
+      ]);
+    } finally {
+      if (previous === undefined) delete options.diffed;
+      else options.diffed = previous;
+    }
   });
 
   it("an empty cart from the host in the review step shows the empty cart and keeps the step", async () => {

@@ -4,7 +4,7 @@
 import { useState } from "preact/hooks";
 import { bankTransferPaymentMethod, CartBloc } from "../blocs/cart-bloc";
 import { debugLog } from "../platform/debug-log";
-import { deepEqual, useBloc, useCreateBloc, useSelector } from "../platform/observable-hooks";
+import { deepEqual, useCreateBloc, useSelector } from "../platform/observable-hooks";
 import { PullToRefresh } from "../platform/ui/pull-to-refresh";
 import { SectionBoundary } from "../platform/ui/section-boundary";
 import { CouponCodeController } from "../views/coupon/coupon-code-controller";
@@ -21,7 +21,7 @@ import { ProceedToCheckoutButtonView } from "./cart/proceed-to-checkout-button-v
 import { TotalPriceSectionView } from "./cart/total-price-section-view";
 import styles from "./cart-page.module.css";
 
-export const cartRefreshDelayMs = 1000;
+const cartRefreshDelayMs = 1000;
 
 export function CartPage() {
   const bloc = useCreateBloc(() => new CartBloc());
@@ -101,14 +101,19 @@ function CartBodyView({ couponCodeController }: { couponCodeController: CouponCo
   );
 }
 
+// The slots below select only what they decide on: the sections inside follow the
+// view model themselves, so a slot need not redraw them on every notification.
+
 /** The coupon card: always in the cart step, in the review step only with an accepted coupon. */
 function CouponSectionSlot({ couponCodeController }: { couponCodeController: CouponCodeController }) {
-  const bloc = useBloc(getCartBlocWithoutListeningToIt());
-  if (bloc.isProceedToCheckout && bloc.coupon === undefined) return null;
+  const bloc = getCartBlocWithoutListeningToIt();
+  const isHidden = useSelector(bloc, (b) => b.isProceedToCheckout && b.coupon === undefined);
+  const isCouponAdded = useSelector(bloc, (b) => b.isCouponAdded);
+  if (isHidden) return null;
   return (
     <CouponCodeSectionView
       couponCodeController={couponCodeController}
-      isCouponAdded={bloc.isCouponAdded}
+      isCouponAdded={isCouponAdded}
       onApply={() => {
         debugLog("Apply coupon tapped");
         bloc.onTapAddCoupon(couponCodeController.text);
@@ -122,15 +127,20 @@ function CouponSectionSlot({ couponCodeController }: { couponCodeController: Cou
 }
 
 function PaymentSectionSlot() {
-  const bloc = useBloc(getCartBlocWithoutListeningToIt());
-  if (!bloc.isDeliveryDateTimeChosen) return null;
-  return <PaymentMethodsSectionView isProceedToCheckout={bloc.isProceedToCheckout} />;
+  const bloc = getCartBlocWithoutListeningToIt();
+  const isShown = useSelector(bloc, (b) => b.isDeliveryDateTimeChosen);
+  const isProceedToCheckout = useSelector(bloc, (b) => b.isProceedToCheckout);
+  if (!isShown) return null;
+  return <PaymentMethodsSectionView isProceedToCheckout={isProceedToCheckout} />;
 }
 
 function PaymentScreenshotSlot() {
-  const bloc = useBloc(getCartBlocWithoutListeningToIt());
-  if (!bloc.isProceedToCheckout || bloc.paymentMethod !== bankTransferPaymentMethod) return null;
-  return <PaymentScreenshotSectionView />;
+  const bloc = getCartBlocWithoutListeningToIt();
+  const isShown = useSelector(
+    bloc,
+    (b) => b.isProceedToCheckout && b.paymentMethod === bankTransferPaymentMethod,
+  );
+  return isShown ? <PaymentScreenshotSectionView /> : null;
 }
 
 /** Re-creates the button only when checkout becomes possible or impossible. */

@@ -26,6 +26,12 @@ function largeImageSource(): string | null {
   return image?.getAttribute("src") ?? null;
 }
 
+function largeImagePlaceholder(): Element | null {
+  return document.querySelector(
+    '[data-testid="large-image"] img[src="assets/product_and_banner_placeholder_mirto.png"]',
+  );
+}
+
 describe("the product page before any product", () => {
   it("shows only the top bar, whose back, search and bell already work", async () => {
     renderPage();
@@ -51,11 +57,7 @@ describe("the product page before any product", () => {
 
     expect(screen.getByRole("heading", { level: 1, name: "Golden Tea Mix" })).toBeTruthy();
     expect(largeImageSource()).toBeNull();
-    expect(
-      document.querySelector(
-        '[data-testid="large-image"] img[src="assets/product_and_banner_placeholder_mirto.png"]',
-      ),
-    ).not.toBeNull();
+    expect(largeImagePlaceholder()).not.toBeNull();
     expect(screen.queryByText(/^Only \d+ left$/)).toBeNull();
     expect(screen.queryAllByRole("button", { name: /^Image \d/ })).toHaveLength(0);
     expect(screen.queryByText(/MMK/)).toBeNull();
@@ -152,11 +154,7 @@ describe("the product page with a product", () => {
     renderPage();
     await showProduct(product(), sku(1, { sku_images: [] }));
     expect(largeImageSource()).toBeNull();
-    expect(
-      document.querySelector(
-        '[data-testid="large-image"] img[src="assets/product_and_banner_placeholder_mirto.png"]',
-      ),
-    ).not.toBeNull();
+    expect(largeImagePlaceholder()).not.toBeNull();
     expect(screen.queryAllByRole("button", { name: /^Image \d/ })).toHaveLength(0);
     expect(screen.getByText("12,000 MMK")).toBeTruthy();
   });

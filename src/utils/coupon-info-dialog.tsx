@@ -1,9 +1,7 @@
 // The small dialog that tells the customer where coupon codes from the shop go.
 
-import { mdiClose } from "@mdi/js";
-import { Icon } from "../platform/ui/icon";
 import styles from "./coupon-info-dialog.module.css";
-import { showWidgetDialog, useCloseDialog } from "./widget-functions";
+import { DialogCloseButton, showWidgetDialog } from "./widget-functions";
 
 export const couponInfoText = " Mirto မှရရှိထားသော Coupon Codeကို ဤနေရာတွင် ဖြည့်သွင်းနိုင်ပါသည်။";
 
@@ -12,13 +10,10 @@ export function showCouponInfoDialog(): Promise<void> {
 }
 
 function CouponInfoDialogView() {
-  const close = useCloseDialog();
   return (
     <div class={styles.dialog}>
       <div class={styles.top}>
-        <button type="button" class={styles.close} aria-label="Close" onClick={() => close()}>
-          <Icon path={mdiClose} size={24} color="var(--black)" />
-        </button>
+        <DialogCloseButton color="var(--black)" />
       </div>
       <p class={styles.text}>{couponInfoText}</p>
     </div>

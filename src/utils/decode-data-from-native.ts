@@ -26,10 +26,6 @@ import {
   type PayloadMap,
 } from "./payload";
 
-function errorText(error: unknown): string {
-  return String(error);
-}
-
 // ---------------------------------------------------------------------------------
 // Pictures
 
@@ -40,7 +36,7 @@ export function getProductImageFromProduct(product: PayloadMap): string {
     const first = asMap(entryAt(images, 0, '"sku_images"'), '"sku_images"[0]');
     return textAt(first, "medium_image");
   } catch (error) {
-    debugLog("Product Image Error =====> ", errorText(error));
+    debugLog("Product Image Error =====> ", String(error));
     return "";
   }
 }
@@ -50,7 +46,7 @@ function fullImageAt(sku: PayloadMap, position: number): string {
     const image = asMap(entryAt(listAt(sku, "sku_images"), position, '"sku_images"'), '"sku_images" entry');
     return optionalText(keyOf(image, "full_image"), '"full_image"');
   } catch (error) {
-    debugLog(errorText(error));
+    debugLog(String(error));
     return "";
   }
 }
@@ -81,7 +77,7 @@ export function getMediumImageFromSkuInCart(line: PayloadMap): string {
     const first = asMap(entryAt(images, 0, '"skuImages"'), '"skuImages"[0]');
     return optionalText(keyOf(first, "medium_image"), '"medium_image"');
   } catch (error) {
-    debugLog(errorText(error));
+    debugLog(String(error));
     return "";
   }
 }
@@ -160,7 +156,7 @@ function guardedPriceText(readSku: () => PayloadMap): string {
   try {
     return moneyText(discountedUnitPriceOfSku(readSku()));
   } catch (error) {
-    debugLog("Price Error =====> ", errorText(error));
+    debugLog("Price Error =====> ", String(error));
     return "";
   }
 }

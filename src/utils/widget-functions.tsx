@@ -17,6 +17,16 @@ export function useCloseDialog(): () => void {
 
 function noClose(): void {}
 
+/** The cross at a dialog's trailing end that closes the dialog holding it. */
+export function DialogCloseButton({ color = "var(--grey)" }: { color?: string }) {
+  const close = useCloseDialog();
+  return (
+    <button type="button" class={styles.cross} aria-label="Close" onClick={() => close()}>
+      <Icon path={mdiClose} size={24} color={color} />
+    </button>
+  );
+}
+
 export interface WidgetDialogOptions {
   /** The dialog's accessible name, used when the view has no heading of its own. */
   label: string;
@@ -122,9 +132,7 @@ function ChoiceAlertView({
   return (
     <div class={styles.choice}>
       <div class={styles.choiceTop}>
-        <button type="button" class={styles.cross} aria-label="Close" onClick={() => close()}>
-          <Icon path={mdiClose} size={24} color="var(--grey)" />
-        </button>
+        <DialogCloseButton />
       </div>
       <p class={styles.question}>Take photo with camera or choose from gallery</p>
       <div class={styles.choices}>

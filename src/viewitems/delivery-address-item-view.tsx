@@ -16,10 +16,10 @@ export interface DeliveryAddressItemViewProps {
   address?: Record<string, unknown> | null | undefined;
 }
 
-export const notDeliverableNotice = "Sorry. This address is not available for delivery";
+const notDeliverableNotice = "Sorry. This address is not available for delivery";
 
 /** "full_address, city, township"; the city part is left out when the township names no city. */
-export function addressLine(address: Record<string, unknown>): string {
+function addressLine(address: Record<string, unknown>): string {
   const township = mapOrNothing(address["township"]);
   const city = mapOrNothing(township?.["city"]);
   const parts = [textForm(address["full_address"])];

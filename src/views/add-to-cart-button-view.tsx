@@ -27,13 +27,6 @@ function _buildUIForAddToCartButton(
   isOutOfStock: boolean,
   { stockLimit, onTapAddToCart, onTapDelete, onChangeCount, onCountOverflow }: AddToCartButtonViewProps,
 ): VNode {
-  const plus = (
-    <PlusMinusAndDeleteButtonView
-      icon="plus"
-      label="Increase quantity"
-      onTap={() => (cartCount < stockLimit ? onChangeCount(cartCount + 1) : onCountOverflow())}
-    />
-  );
   if (!isOutOfStock && cartCount === 0) {
     return (
       <button
@@ -49,25 +42,25 @@ function _buildUIForAddToCartButton(
       </button>
     );
   }
-  if (!isOutOfStock && cartCount === 1) {
+  if (!isOutOfStock && cartCount >= 1) {
+    // From 1 the left button deletes the line instead of going down to 0.
     return (
       <div class={styles.countRow} role="group" aria-label="Quantity in cart">
-        <PlusMinusAndDeleteButtonView icon="delete" label="Remove from cart" onTap={onTapDelete} />
-        <span class={styles.count}>1</span>
-        {plus}
-      </div>
-    );
-  }
-  if (!isOutOfStock && cartCount > 1) {
-    return (
-      <div class={styles.countRow} role="group" aria-label="Quantity in cart">
-        <PlusMinusAndDeleteButtonView
-          icon="minus"
-          label="Decrease quantity"
-          onTap={() => onChangeCount(cartCount - 1)}
-        />
+        {cartCount === 1 ? (
+          <PlusMinusAndDeleteButtonView icon="delete" label="Remove from cart" onTap={onTapDelete} />
+        ) : (
+          <PlusMinusAndDeleteButtonView
+            icon="minus"
+            label="Decrease quantity"
+            onTap={() => onChangeCount(cartCount - 1)}
+          />
+        )}
         <span class={styles.count}>{String(cartCount)}</span>
-        {plus}
+        <PlusMinusAndDeleteButtonView
+          icon="plus"
+          label="Increase quantity"
+          onTap={() => (cartCount < stockLimit ? onChangeCount(cartCount + 1) : onCountOverflow())}
+        />
       </div>
     );
   }

@@ -14,12 +14,16 @@ function renderTile(product: PayloadMap, showsListPrice = false) {
     onChangeCount: vi.fn(),
     onCountOverflow: vi.fn(),
   };
-  const view = render(
+  // The tile fills a row of the home page's height.
+  const tile = (shown: PayloadMap) => (
     <div style={{ height: "332px" }}>
-      <HotItemView product={product} showsListPrice={showsListPrice} {...callbacks} />
-    </div>,
+      <HotItemView product={shown} showsListPrice={showsListPrice} {...callbacks} />
+    </div>
   );
-  return { view, callbacks };
+  const view = render(tile(product));
+  /** Draws the same tile again with the product the host sent next. */
+  const rerender = (next: PayloadMap) => view.rerender(tile(next));
+  return { view, callbacks, rerender };
 }
 
 /** Taps what a finger would hit at the centre of `element`. */
@@ -103,7 +107,7 @@ describe("HotItemView looks", () => {
 
   it("the heart shows the product's mark and reports the product, not a tile tap", () => {
     const favourite = aProduct({ is_favourite: true });
-    const { view, callbacks } = renderTile(favourite);
+    const { callbacks, rerender } = renderTile(favourite);
     const heart = screen.getByRole("button", { name: "Favourite" });
     expect(heart.getAttribute("aria-pressed")).toBe("true");
     expect(heart.querySelector("img")?.getAttribute("src")).toBe("assets/fill37Filled.svg");
@@ -112,9 +116,7 @@ describe("HotItemView looks", () => {
     expect(callbacks.onTapProduct).not.toHaveBeenCalled();
     // The mark waits for the host to send the product again.
     expect(heart.getAttribute("aria-pressed")).toBe("true");
-    view.rerender(
-      <HotItemView product={aProduct({ is_favourite: false })} showsListPrice={false} {...callbacks} />,
-    );
+    rerender(aProduct({ is_favourite: false }));
     expect(screen.getByRole("button", { name: "Favourite" }).getAttribute("aria-pressed")).toBe("false");
   });
 
@@ -177,7 +179,7 @@ describe("HotItemView cart requests", () => {
   });
 
   it("plus and minus report the first SKU's id with the new count; plus at the stock reports an overflow", () => {
-    const { view, callbacks } = renderTile(
+    const { callbacks, rerender } = renderTile(
       aProduct({ cart_count: 2 }, { id: 42, display_stock: 3, actual_stock: 9 }),
     );
     tapAt(screen.getByRole("button", { name: "Increase quantity" }));
@@ -187,13 +189,7 @@ describe("HotItemView cart requests", () => {
       [42, 1],
     ]);
 
-    view.rerender(
-      <HotItemView
-        product={aProduct({ cart_count: 3 }, { id: 42, display_stock: 3, actual_stock: 9 })}
-        showsListPrice={false}
-        {...callbacks}
-      />,
-    );
+    rerender(aProduct({ cart_count: 3 }, { id: 42, display_stock: 3, actual_stock: 9 }));
     fireEvent.click(screen.getByRole("button", { name: "Increase quantity" }));
     expect(callbacks.onCountOverflow).toHaveBeenCalledOnce();
     expect(callbacks.onChangeCount).toHaveBeenCalledTimes(2);

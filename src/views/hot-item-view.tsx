@@ -31,6 +31,9 @@ import { placeholderPicture } from "../widgets/placeholder-picture";
 
 export type CartRequestCallback = (...request: CartRequestArguments) => void;
 
+/** How a sideways row lays out these tiles (the tile's own width is fixed in its style). */
+export const tileRowLayout = { itemWidth: 149, gap: 12, padding: 16, height: 332 } as const;
+
 export interface HotItemViewProps {
   product: PayloadMap;
   showsListPrice: boolean;

@@ -1,17 +1,9 @@
 // One banner of the home carousel: its mobile picture covering the whole box.
 
 import { NetworkImage } from "../platform/ui/network-image";
+import { textAtPath } from "../utils/shown-text";
 import styles from "./banner-view.module.css";
 import { placeholderPicture } from "./placeholder-picture";
-
-/** The banner's picture address, or "" when the banner carries none. */
-export function bannerImageAddress(banner: unknown): string {
-  if (typeof banner !== "object" || banner === null) return "";
-  const mobileImage = (banner as Record<string, unknown>)["mobile_image"];
-  if (typeof mobileImage !== "object" || mobileImage === null) return "";
-  const address = (mobileImage as Record<string, unknown>)["full_image"];
-  return typeof address === "string" ? address : "";
-}
 
 export interface BannerViewProps {
   /** The banner's payload map. */
@@ -23,7 +15,7 @@ export function BannerView({ banner }: BannerViewProps) {
   return (
     <NetworkImage
       class={styles.banner}
-      src={bannerImageAddress(banner)}
+      src={textAtPath(banner, "mobile_image", "full_image")}
       placeholder={placeholderPicture}
       fit="cover"
       alt=""

@@ -18,75 +18,84 @@ import { getBlocWithoutListeningToIt } from "./home-page-context";
 import { HomePageItemListSectionView } from "./home-page-item-list-section-view";
 import type { TileCallbacks } from "./hot-item-horizontal-list-view";
 
-function tileCallbacksOf(bloc: HomePageBloc): TileCallbacks {
+function tileCallbacksOf(bloc: HomePageBloc, logsPageLevelAdd: boolean): TileCallbacks {
   return {
     onTapProduct: (product) => bloc.onTapProduct(product),
     onTapFavourite: (product) => bloc.onTapFavouriteProduct(product),
-    onTapAddToCart: (...request) => bloc.onTapAddToCart(...request),
+    onTapAddToCart: (...request) => {
+      if (logsPageLevelAdd) debugLog("Add To Cart Tapped In Page Level");
+      bloc.onTapAddToCart(...request);
+    },
     onTapDelete: (...request) => bloc.onTapDelete(...request),
     onChangeCount: (skuId, count) => bloc.onChangeCount(skuId, count),
     onCountOverflow: () => bloc.onCountOverflow(),
   };
 }
 
-function useTileCallbacks(): TileCallbacks {
+function useTileCallbacks(logsPageLevelAdd = false): TileCallbacks {
   const bloc = getBlocWithoutListeningToIt();
-  return useMemo(() => tileCallbacksOf(bloc), [bloc]);
+  return useMemo(() => tileCallbacksOf(bloc, logsPageLevelAdd), [bloc, logsPageLevelAdd]);
 }
 
-export function HotItemsSectionView() {
+interface FixedSectionViewProps {
+  title: string;
+  select: (bloc: HomePageBloc) => readonly PayloadMap[];
+  onTapSeeMore: (bloc: HomePageBloc) => void;
+  showsListPrice?: boolean;
+  logsPageLevelAdd?: boolean;
+}
+
+/** A fixed section, following its own list of the view model and hidden while it is empty. */
+function FixedSectionView({
+  title,
+  select,
+  onTapSeeMore,
+  showsListPrice = false,
+  logsPageLevelAdd = false,
+}: FixedSectionViewProps) {
   const bloc = getBlocWithoutListeningToIt();
-  const products = useSelector(bloc, (b) => b.hotItems);
-  const callbacks = useTileCallbacks();
-  const onTapAddToCart = useMemo<TileCallbacks["onTapAddToCart"]>(
-    () =>
-      (...request) => {
-        debugLog("Add To Cart Tapped In Page Level");
-        bloc.onTapAddToCart(...request);
-      },
-    [bloc],
-  );
+  const products = useSelector(bloc, select);
+  const callbacks = useTileCallbacks(logsPageLevelAdd);
   if (products.length === 0) return null;
   return (
     <HomePageItemListSectionView
-      title={hotItemsTitle}
+      title={title}
       products={products}
-      showsListPrice={false}
-      onTapSeeMore={() => bloc.onTapHotItemSeeMore()}
+      showsListPrice={showsListPrice}
+      onTapSeeMore={() => onTapSeeMore(bloc)}
       {...callbacks}
-      onTapAddToCart={onTapAddToCart}
+    />
+  );
+}
+
+export function HotItemsSectionView() {
+  return (
+    <FixedSectionView
+      title={hotItemsTitle}
+      select={(b) => b.hotItems}
+      onTapSeeMore={(b) => b.onTapHotItemSeeMore()}
+      logsPageLevelAdd
     />
   );
 }
 
 export function NewArrivalsSectionView() {
-  const bloc = getBlocWithoutListeningToIt();
-  const products = useSelector(bloc, (b) => b.newArrivals);
-  const callbacks = useTileCallbacks();
-  if (products.length === 0) return null;
   return (
-    <HomePageItemListSectionView
+    <FixedSectionView
       title={newArrivalsTitle}
-      products={products}
-      showsListPrice={false}
-      onTapSeeMore={() => bloc.onTapNewArrivalSeeMore()}
-      {...callbacks}
+      select={(b) => b.newArrivals}
+      onTapSeeMore={(b) => b.onTapNewArrivalSeeMore()}
     />
   );
 }
 
 export function DiscountSectionView() {
-  const bloc = getBlocWithoutListeningToIt();
-  const products = useSelector(bloc, (b) => b.discountItems);
-  const callbacks = useTileCallbacks();
-  if (products.length === 0) return null;
   return (
-    <HomePageItemListSectionView
+    <FixedSectionView
       title={discountTitle}
-      products={products}
-      showsListPrice={true}
-      onTapSeeMore={() => bloc.onTapDiscountSeeMore()}
-      {...callbacks}
+      select={(b) => b.discountItems}
+      onTapSeeMore={(b) => b.onTapDiscountSeeMore()}
+      showsListPrice
     />
   );
 }

@@ -7,10 +7,7 @@ import { deepEqual } from "../../platform/observable-hooks";
 import { HorizontalList } from "../../platform/ui/horizontal-list";
 import { SectionBoundary } from "../../platform/ui/section-boundary";
 import type { PayloadMap } from "../../utils/payload";
-import { HotItemView, type CartRequestCallback } from "../../views/hot-item-view";
-
-export const tileWidth = 149;
-export const rowHeight = 332;
+import { HotItemView, tileRowLayout, type CartRequestCallback } from "../../views/hot-item-view";
 
 /** What a section does with its tiles' actions. */
 export interface TileCallbacks {
@@ -83,10 +80,7 @@ export function HotItemHorizontalListView({
   return (
     <HorizontalList
       items={products}
-      itemWidth={tileWidth}
-      gap={12}
-      padding={16}
-      height={rowHeight}
+      {...tileRowLayout}
       label={label}
       renderItem={(product) => (
         <SectionBoundary name="Product tile">

@@ -5,7 +5,7 @@ import { HorizontalList } from "../../platform/ui/horizontal-list";
 import { SectionBoundary } from "../../platform/ui/section-boundary";
 import { useSelector } from "../../platform/observable-hooks";
 import { useUniqueId } from "../../platform/ui/unique-id";
-import { HotItemView } from "../../views/hot-item-view";
+import { HotItemView, tileRowLayout } from "../../views/hot-item-view";
 import { useProductDetailsBloc } from "./product-details-bloc-context";
 import styles from "./related-products-section-view.module.css";
 
@@ -21,10 +21,7 @@ export function RelatedProductsSectionView() {
       {products !== null && products.length > 0 && (
         <HorizontalList
           items={products}
-          itemWidth={149}
-          gap={12}
-          padding={16}
-          height={332}
+          {...tileRowLayout}
           label="You may also like"
           itemKey={(product, index) => {
             const id = keyOf(product, "id");

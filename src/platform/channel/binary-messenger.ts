@@ -13,7 +13,10 @@ import { encodeErrorEnvelope, MalformedMessageError } from "./codec";
  */
 export type IncomingMessage = Uint8Array | MalformedMessageError;
 
-/** Handles one incoming message and returns the reply bytes. */
+/**
+ * Handles one incoming message and returns the reply bytes. A handler that throws
+ * or rejects is answered with an error envelope (code "error") carrying the error's text.
+ */
 export type MessageHandler = (message: IncomingMessage) => Uint8Array | Promise<Uint8Array>;
 
 export interface BinaryMessenger {

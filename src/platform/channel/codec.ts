@@ -41,6 +41,8 @@ export type Envelope =
   | { readonly ok: false; readonly code: string; readonly message: string | null; readonly details: unknown };
 
 const maxNestingDepth = 64;
+const maxSafeInteger = BigInt(Number.MAX_SAFE_INTEGER);
+const minSafeInteger = BigInt(Number.MIN_SAFE_INTEGER);
 const utf8Encoder = new TextEncoder();
 // ignoreBOM keeps a leading U+FEFF as part of the text instead of silently dropping it.
 const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
@@ -185,17 +187,10 @@ function writeValue(writer: Writer, value: unknown, depth: number): void {
     writer.byte(ValueType.List);
     writer.size(value.length);
     for (const item of value) writeValue(writer, item, inner);
-  } else if (value instanceof Map) {
-    const inner = nestedDepth(depth);
-    writer.byte(ValueType.Map);
-    writer.size(value.size);
-    for (const [key, item] of value) {
-      writeValue(writer, key, inner);
-      writeValue(writer, item, inner);
-    }
   } else if (typeof value === "object") {
+    // A Map keeps keys of any type; any other object is written as a map of its own keys.
     const inner = nestedDepth(depth);
-    const entries = Object.entries(value);
+    const entries: [unknown, unknown][] = value instanceof Map ? [...value] : Object.entries(value);
     writer.byte(ValueType.Map);
     writer.size(entries.length);
     for (const [key, item] of entries) {
@@ -262,7 +257,7 @@ class Reader {
     this.need(8);
     const value = this.view.getBigInt64(this.position, true);
     this.position += 8;
-    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+    if (value > maxSafeInteger || value < minSafeInteger) {
       throw new MalformedMessageError("Integer outside ±(2^53 − 1)");
     }
     return Number(value);

@@ -4,7 +4,6 @@ import { errorText, type BinaryMessenger } from "./binary-messenger";
 import {
   decodeEnvelope,
   decodeMethodCall,
-  encodeErrorEnvelope,
   encodeMethodCall,
   encodeSuccessEnvelope,
   MalformedMessageError,
@@ -60,17 +59,17 @@ export class PlatformException extends Error {
 
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
-let defaultMessenger: (() => BinaryMessenger) | null = null;
+let defaultMessenger: BinaryMessenger | null = null;
 
 /** Sets where channels without a messenger of their own send (the WebView bridge at start-up, an in-memory one in tests). */
-export function setDefaultBinaryMessenger(messenger: BinaryMessenger | (() => BinaryMessenger)): void {
-  defaultMessenger = typeof messenger === "function" ? messenger : () => messenger;
+export function setDefaultBinaryMessenger(messenger: BinaryMessenger): void {
+  defaultMessenger = messenger;
 }
 
 function resolveMessenger(own: BinaryMessenger | undefined): BinaryMessenger {
   if (own !== undefined) return own;
   if (defaultMessenger === null) throw new Error("No binary messenger has been set up");
-  return defaultMessenger();
+  return defaultMessenger;
 }
 
 export class MethodChannel {
@@ -108,7 +107,9 @@ export class MethodChannel {
   /**
    * Installs the handler of this channel, replacing any earlier one. A handler that
    * returns is answered with a success envelope holding its value (undefined as
-   * null); one that throws, with an error envelope (code "error").
+   * null); one that throws, with an error envelope (code "error"), as is a malformed
+   * call, which never reaches the handler. The transport's dispatcher turns every
+   * throw and rejection here into that error envelope.
    */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     const messenger = resolveMessenger(this.messenger);
@@ -117,25 +118,13 @@ export class MethodChannel {
       return;
     }
     messenger.setMessageHandler(this.name, (message) => {
-      let call: MethodCall;
-      try {
-        if (message instanceof MalformedMessageError) throw message;
-        const decoded = decodeMethodCall(message);
-        call = new MethodCall(decoded.method, decoded.argument, decoded.argumentType);
-      } catch (error) {
-        return encodeErrorEnvelope("error", errorText(error), null);
+      if (message instanceof MalformedMessageError) throw message;
+      const decoded = decodeMethodCall(message);
+      const result = handler(new MethodCall(decoded.method, decoded.argument, decoded.argumentType));
+      if (result instanceof Promise) {
+        return result.then((value: unknown) => encodeSuccessEnvelope(value ?? null));
       }
-      try {
-        const result = handler(call);
-        if (result instanceof Promise) {
-          return result
-            .then((value: unknown) => encodeSuccessEnvelope(value ?? null))
-            .catch((error: unknown) => encodeErrorEnvelope("error", errorText(error), null));
-        }
-        return encodeSuccessEnvelope(result ?? null);
-      } catch (error) {
-        return encodeErrorEnvelope("error", errorText(error), null);
-      }
+      return encodeSuccessEnvelope(result ?? null);
     });
   }
 }

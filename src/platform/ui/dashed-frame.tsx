@@ -3,6 +3,7 @@
 
 import type { ComponentChildren } from "preact";
 import styles from "./dashed-frame.module.css";
+import { withClass } from "./with-class";
 
 export interface DashedFrameProps {
   color: string;
@@ -14,7 +15,7 @@ export interface DashedFrameProps {
 export function DashedFrame({ color, radius, children, class: className }: DashedFrameProps) {
   return (
     <div
-      class={className === undefined ? styles.frame : `${styles.frame} ${className}`}
+      class={withClass(styles.frame, className)}
       style={{ borderColor: color, borderRadius: `${radius}px` }}
     >
       {children}
@@ -38,7 +39,7 @@ export function DashedLine({
 }: DashedLineProps) {
   return (
     <div
-      class={className === undefined ? styles.line : `${styles.line} ${className}`}
+      class={withClass(styles.line, className)}
       role="presentation"
       style={{ "--dash-color": color, "--dash": `${dash * 2}px`, height: `${thickness}px` }}
     />

@@ -5,8 +5,11 @@ import { HorizontalList } from "./horizontal-list";
 
 const items = Array.from({ length: 5000 }, (_, index) => `item ${index}`);
 
-function renderList(list: readonly string[] = items) {
-  const view = render(
+const renderItem = (item: string) => <span>{item}</span>;
+
+/** A 390 wide list of 150 wide items, 10 apart, with 16 of padding and a margin of two items. */
+function PaddedList({ list }: { list: readonly string[] }) {
+  return (
     <div style={{ width: "390px" }}>
       <HorizontalList
         items={list}
@@ -16,12 +19,15 @@ function renderList(list: readonly string[] = items) {
         height={100}
         overscan={2}
         label="Products"
-        renderItem={(item) => <span>{item}</span>}
+        renderItem={renderItem}
       />
-    </div>,
+    </div>
   );
-  const list_ = screen.getByRole("list", { name: "Products" });
-  const scroller = list_.parentElement as HTMLElement;
+}
+
+function renderList() {
+  const view = render(<PaddedList list={items} />);
+  const scroller = screen.getByRole("list", { name: "Products" }).parentElement as HTMLElement;
   const built = () => screen.queryAllByRole("listitem").map((element) => element.textContent);
   return { view, scroller, built };
 }
@@ -68,20 +74,7 @@ describe("HorizontalList", () => {
   it("a shorter list after scrolling far builds its own last items", async () => {
     const { view, scroller, built } = renderList();
     await scrollTo(scroller, 16 + 4000 * 160);
-    view.rerender(
-      <div style={{ width: "390px" }}>
-        <HorizontalList
-          items={items.slice(0, 3)}
-          itemWidth={150}
-          gap={10}
-          padding={16}
-          height={100}
-          overscan={2}
-          label="Products"
-          renderItem={(item) => <span>{item}</span>}
-        />
-      </div>,
-    );
+    view.rerender(<PaddedList list={items.slice(0, 3)} />);
     await scrollTo(scroller, scroller.scrollLeft);
     expect(built()).toEqual(["item 0", "item 1", "item 2"]);
   });
@@ -97,7 +90,7 @@ describe("HorizontalList", () => {
           gap={10}
           height={100}
           label="Products"
-          renderItem={(item) => <span>{item}</span>}
+          renderItem={renderItem}
         />
         <div style={{ height: "1000px" }} />
       </div>,
@@ -126,7 +119,7 @@ describe("HorizontalList", () => {
           gap={10}
           height={100}
           label="Products"
-          renderItem={(item) => <span>{item}</span>}
+          renderItem={renderItem}
         />
       </div>,
     );

@@ -6,6 +6,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import styles from "./horizontal-list.module.css";
+import { withClass } from "./with-class";
 
 export interface HorizontalListProps<T> {
   items: readonly T[];
@@ -112,11 +113,12 @@ export function HorizontalList<T>({
 
   const inViewCount = Math.ceil(viewWidth / stride) + 1;
   const start = Math.max(0, Math.min(items.length, firstInView) - overscan);
-  const end = Math.min(items.length, firstInView + inViewCount + overscan);
+  // A list far from the page's view builds nothing.
+  const end = nearView ? Math.min(items.length, firstInView + inViewCount + overscan) : start;
   const trackWidth = items.length === 0 ? 0 : padding * 2 + items.length * stride - gap;
 
   const built = [];
-  for (let index = start; nearView && index < end; index++) {
+  for (let index = start; index < end; index++) {
     const item = items[index] as T;
     built.push(
       <div
@@ -135,7 +137,7 @@ export function HorizontalList<T>({
   return (
     <div
       ref={scroller}
-      class={className === undefined ? styles.scroller : `${styles.scroller} ${className}`}
+      class={withClass(styles.scroller, className)}
       style={{ height: px(height) }}
       onScroll={measure}
     >

@@ -4,6 +4,7 @@
 
 import { useState } from "preact/hooks";
 import styles from "./network-image.module.css";
+import { withClass } from "./with-class";
 
 export interface NetworkImageProps {
   src: string;
@@ -22,7 +23,7 @@ function NetworkImageLoad({ src, placeholder, fit, alt = "", class: className }:
   const [state, setState] = useState<"loading" | "loaded" | "failed">(src === "" ? "failed" : "loading");
   const fitClass = fit === "cover" ? styles.cover : styles.contain;
   return (
-    <span class={className === undefined ? styles.box : `${styles.box} ${className}`} data-state={state}>
+    <span class={withClass(styles.box, className)} data-state={state}>
       {placeholder !== undefined && state !== "loaded" && (
         <img class={`${styles.layer} ${fitClass}`} src={placeholder} alt="" data-placeholder="" />
       )}

@@ -2,6 +2,7 @@
 // slides, so the dots only decorate.
 
 import styles from "./page-dots.module.css";
+import { withClass } from "./with-class";
 
 export interface PageDotsProps {
   count: number;
@@ -25,7 +26,7 @@ export function PageDots({ count, current, activeColor, inactiveColor, class: cl
     );
   }
   return (
-    <div class={className === undefined ? styles.dots : `${styles.dots} ${className}`} aria-hidden="true">
+    <div class={withClass(styles.dots, className)} aria-hidden="true">
       {dots}
     </div>
   );

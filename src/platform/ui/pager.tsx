@@ -5,6 +5,7 @@
 import { toChildArray, type ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import styles from "./pager.module.css";
+import { withClass } from "./with-class";
 
 export const scrollSettleMs = 120;
 
@@ -42,7 +43,7 @@ export function Pager({ label, pageLabel, onPageChanged, children, class: classN
   return (
     <div
       ref={track}
-      class={className === undefined ? styles.pager : `${styles.pager} ${className}`}
+      class={withClass(styles.pager, className)}
       role="region"
       aria-roledescription="carousel"
       aria-label={label}

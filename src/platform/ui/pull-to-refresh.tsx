@@ -6,6 +6,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import styles from "./pull-to-refresh.module.css";
+import { withClass } from "./with-class";
 
 export const pullThreshold = 64;
 const maxPull = 96;
@@ -93,7 +94,7 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
   return (
     <div
       ref={container}
-      class={className === undefined ? styles.container : `${styles.container} ${className}`}
+      class={withClass(styles.container, className)}
       data-testid="pull-to-refresh"
       aria-busy={refreshing ? "true" : undefined}
       onPointerDown={(event) => {

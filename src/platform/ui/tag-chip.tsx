@@ -2,6 +2,7 @@
 
 import type { ComponentChildren } from "preact";
 import styles from "./tag-chip.module.css";
+import { withClass } from "./with-class";
 
 export interface TagChipProps {
   onTap: () => void;
@@ -11,11 +12,7 @@ export interface TagChipProps {
 
 export function TagChip({ onTap, children, class: className }: TagChipProps) {
   return (
-    <button
-      type="button"
-      class={className === undefined ? styles.chip : `${styles.chip} ${className}`}
-      onClick={() => onTap()}
-    >
+    <button type="button" class={withClass(styles.chip, className)} onClick={() => onTap()}>
       {children}
     </button>
   );

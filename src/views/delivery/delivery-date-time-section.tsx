@@ -2,6 +2,7 @@
 // chosen date and slot.
 
 import { mdiCalendarMonthOutline } from "@mdi/js";
+import { timeSlotText } from "../../dialogs/delivery-date-time-dialog";
 import { CartBlocContext } from "../../pages/cart/cart-bloc-context";
 import { useBloc } from "../../platform/observable-hooks";
 import { Icon } from "../../platform/ui/icon";
@@ -54,14 +55,13 @@ export function ChooseDeliveryDateTimeView({ onSelect }: { onSelect: () => void 
 export function TakenDeliveryDateTimeView({ onClear }: { onClear: () => void }) {
   const bloc = useBloc(CartBlocContext.getBlocWithoutListeningToIt());
   const date = bloc.deliveryDate;
-  const slot = bloc.deliveryTime;
   return (
     <div class={styles.takenDate}>
       <div class={styles.takenDateRow}>
         <span class={styles.dateText}>{textForm(date?.["time_slot_date"])}</span>
         {!bloc.isProceedToCheckout && <CircleCloseButtonView label="Remove date and time" onTap={onClear} />}
       </div>
-      <div class={styles.slotBox}>{`${textForm(slot?.["from_time"])} - ${textForm(slot?.["to_time"])}`}</div>
+      <div class={styles.slotBox}>{timeSlotText(bloc.deliveryTime)}</div>
     </div>
   );
 }

@@ -16,9 +16,9 @@ import styles from "./payment.module.css";
 import { textForm } from "../../utils/shown-text";
 
 /** The call-centre numbers that complete the cash-on-delivery notice: a build setting. */
-export const callCentreNumbers: string = import.meta.env.VITE_CALL_CENTRE_NUMBERS ?? "";
+const callCentreNumbers: string = import.meta.env.VITE_CALL_CENTRE_NUMBERS ?? "";
 
-export const codNotice =
+const codNotice =
   "We will verify your order and continue working on delivery process. Call center : " + callCentreNumbers;
 
 const bankTransferTitle = "Bank Transfer";

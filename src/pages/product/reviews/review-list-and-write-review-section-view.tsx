@@ -3,7 +3,7 @@
 
 import { useState } from "preact/hooks";
 import { ratingOf, type PayloadMap } from "../../../blocs/product-details-bloc";
-import { AddReviewDialog } from "../../../dialogs/add-review-dialog";
+import { AddReviewDialog, profilePlaceholder } from "../../../dialogs/add-review-dialog";
 import { NetworkImage } from "../../../platform/ui/network-image";
 import { PageDots } from "../../../platform/ui/page-dots";
 import { Pager } from "../../../platform/ui/pager";
@@ -15,8 +15,6 @@ import { PrimaryButton } from "../../../widgets/primary-button";
 import { textAtPath } from "../../../utils/shown-text";
 import { useProductDetailsBloc } from "../product-details-bloc-context";
 import styles from "./review-list-and-write-review-section-view.module.css";
-
-export const profilePlaceholder = "assets/profile_unselected.png";
 
 /** Reads the review list for the section below. */
 export function ReviewsSectionView() {

@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { HorizontalList } from "./horizontal-list";
@@ -6,6 +7,11 @@ import { HorizontalList } from "./horizontal-list";
 const items = Array.from({ length: 5000 }, (_, index) => `item ${index}`);
 
 const renderItem = (item: string) => <span>{item}</span>;
+
+/** Lets pending microtasks (and the renders they queue) run, without letting a frame pass. */
+async function settleMicrotasks(): Promise<void> {
+  for (let tick = 0; tick < 10; tick++) await Promise.resolve();
+}
 
 /** A 390 wide list of 150 wide items, 10 apart, with 16 of padding and a margin of two items. */
 function PaddedList({ list }: { list: readonly string[] }) {
@@ -125,5 +131,44 @@ describe("HorizontalList", () => {
     );
     // No observer has reported yet: the mount itself found the list near.
     expect(screen.queryAllByRole("listitem").length).toBeGreaterThan(0);
+  });
+
+  it("a section growing above it in the same update keeps a list mounted near the top from building", async () => {
+    let showList = (_shown: boolean): void => undefined;
+    let growSpacer = (_tall: boolean): void => undefined;
+    // The spacer sits one component deeper than the list's slot, so it is drawn after the list mounts.
+    function Spacer() {
+      const [tall, setTall] = useState(false);
+      growSpacer = setTall;
+      return <div style={{ height: tall ? "2000px" : "0px" }} />;
+    }
+    const SpacerSlot = () => <Spacer />;
+    function ListSlot() {
+      const [shown, setShown] = useState(false);
+      showList = setShown;
+      return shown ? (
+        <HorizontalList
+          items={items}
+          itemWidth={150}
+          gap={10}
+          height={100}
+          label="Products"
+          renderItem={renderItem}
+        />
+      ) : null;
+    }
+    render(
+      <div style={{ height: "400px", overflowY: "auto" }}>
+        <SpacerSlot />
+        <ListSlot />
+      </div>,
+    );
+    await act(() => {
+      showList(true);
+      growSpacer(true);
+    });
+    await settleMicrotasks();
+    expect(screen.getByRole("list", { name: "Products" })).toBeTruthy();
+    expect(screen.queryAllByRole("listitem")).toHaveLength(0);
   });
 });

@@ -47,8 +47,8 @@ function isNearView(element: Element, root: Element | null): boolean {
 }
 
 /**
- * Whether the element is within the margin of its page's view: read once when
- * mounted (so the first frame is complete), then followed as the page scrolls.
+ * Whether the element is within the margin of its page's view: read when it mounts
+ * (so the first frame is complete), then followed as the page scrolls.
  */
 function useNearView(element: { current: Element | null }): boolean {
   const canObserve = typeof IntersectionObserver !== "undefined";
@@ -58,6 +58,12 @@ function useNearView(element: { current: Element | null }): boolean {
     if (target === null || !canObserve) return;
     const root = verticalScrollRoot(target);
     setNear(isNearView(target, root));
+    // Read again once the whole update is committed (sections mounting above the list
+    // in it move it down), still before the frame is drawn.
+    let mounted = true;
+    queueMicrotask(() => {
+      if (mounted) setNear(isNearView(target, root));
+    });
     const observer = new IntersectionObserver(
       (entries) => {
         const last = entries[entries.length - 1];
@@ -66,7 +72,10 @@ function useNearView(element: { current: Element | null }): boolean {
       { root, rootMargin: `${nearViewMargin}px 0px` },
     );
     observer.observe(target);
-    return () => observer.disconnect();
+    return () => {
+      mounted = false;
+      observer.disconnect();
+    };
   }, []);
   return near;
 }

@@ -31,6 +31,18 @@ function PaddedList({ list }: { list: readonly string[] }) {
   );
 }
 
+/** The same items without padding, as a page places them among its sections. */
+const UnpaddedList = () => (
+  <HorizontalList
+    items={items}
+    itemWidth={150}
+    gap={10}
+    height={100}
+    label="Products"
+    renderItem={renderItem}
+  />
+);
+
 function renderList() {
   const view = render(<PaddedList list={items} />);
   const scroller = screen.getByRole("list", { name: "Products" }).parentElement as HTMLElement;
@@ -90,14 +102,7 @@ describe("HorizontalList", () => {
     render(
       <div data-testid="page" style={{ height: "400px", width: "390px", overflowY: "auto" }}>
         <div style={{ height: "1000px" }} />
-        <HorizontalList
-          items={items}
-          itemWidth={150}
-          gap={10}
-          height={100}
-          label="Products"
-          renderItem={renderItem}
-        />
+        <UnpaddedList />
         <div style={{ height: "1000px" }} />
       </div>,
     );
@@ -119,14 +124,7 @@ describe("HorizontalList", () => {
     render(
       <div style={{ height: "400px", overflowY: "auto" }}>
         <div style={{ height: "250px" }} />
-        <HorizontalList
-          items={items}
-          itemWidth={150}
-          gap={10}
-          height={100}
-          label="Products"
-          renderItem={renderItem}
-        />
+        <UnpaddedList />
       </div>,
     );
     // No observer has reported yet: the mount itself found the list near.
@@ -146,16 +144,7 @@ describe("HorizontalList", () => {
     function ListSlot() {
       const [shown, setShown] = useState(false);
       showList = setShown;
-      return shown ? (
-        <HorizontalList
-          items={items}
-          itemWidth={150}
-          gap={10}
-          height={100}
-          label="Products"
-          renderItem={renderItem}
-        />
-      ) : null;
+      return shown ? <UnpaddedList /> : null;
     }
     render(
       <div style={{ height: "400px", overflowY: "auto" }}>

@@ -1,10 +1,19 @@
 import js from "@eslint/js";
+import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
   { ignores: ["dist", "dist-host", "node_modules", "public", "coverage", "test-results"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // Preact's hooks are read by their use… names.
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+    },
+  },
   {
     rules: {
       // TypeScript checks names; the browser and Node globals need no list here.

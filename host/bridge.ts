@@ -12,7 +12,7 @@ import {
   encodeMethodCall,
   encodeSuccessEnvelope,
 } from "../src/platform/channel/codec";
-import { channelNames } from "../src/blocs/channels";
+import { channelNames, homeRoute } from "../src/channels/names";
 import type { ArgumentKind, BridgeReply, LoggedMessage } from "./log-types";
 import type { HostBridge, ShopArea } from "./shop/shop-area";
 
@@ -117,7 +117,7 @@ function asError(error: unknown): Error {
 export class DemoBridge implements HostBridge {
   readonly log: LoggedMessage[] = [];
   readonly notices: string[] = [];
-  route = "/";
+  route: string = homeRoute;
   ready = false;
 
   private readonly listeners = new Set<() => void>();

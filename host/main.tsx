@@ -2,7 +2,7 @@
 // the native app through the same globals a WebView gives the module.
 
 import { render } from "preact";
-import { channelNames } from "../src/blocs/channels";
+import { channelNames, homeRoute, productDetailsRoute, shoppingCartRoute } from "../src/channels/names";
 import { DemoBridge } from "./bridge";
 import type { DemoHostApi } from "./log-types";
 import { HostPage } from "./panel/host-page";
@@ -17,13 +17,13 @@ declare global {
 }
 
 const notificationMethodOfRoute: Readonly<Record<string, string>> = {
-  "/": "sendNotificationCountToFlutter",
-  "/productDetails": "showNotificationCountInProductDetails",
-  "/shoppingCart": "showNotificationCountInCartScreen",
+  [homeRoute]: "sendNotificationCountToFlutter",
+  [productDetailsRoute]: "showNotificationCountInProductDetails",
+  [shoppingCartRoute]: "showNotificationCountInCartScreen",
 };
 
 const query = new URLSearchParams(location.search);
-const startRoute = query.get("route") ?? "/";
+const startRoute = query.get("route") ?? homeRoute;
 // Areas read the login in their onReady, so the first page starts already logged in or out.
 shopState.isLoggedIn = query.get("login") === "1";
 

@@ -4,9 +4,8 @@ import { LogPanel } from "./log-panel";
 import { NoticesPanel } from "./notices-panel";
 import { PushPanel } from "./push-panel";
 import { ShopPanel } from "./shop-panel";
+import { appRoutes } from "../../src/channels/names";
 import { useBridge } from "./use-bridge";
-
-export const routes = ["/", "/productDetails", "/shoppingCart"] as const;
 
 interface Props {
   bridge: DemoBridge;
@@ -31,7 +30,7 @@ export function HostPage({ bridge, onSetLogin, onSetNotificationCount }: Props) 
         <section class="panel" aria-label="Routes">
           <h2>Open a screen</h2>
           <div class="row">
-            {routes.map((route) => (
+            {appRoutes.map((route) => (
               <button
                 key={route}
                 type="button"

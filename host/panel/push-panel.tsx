@@ -1,6 +1,6 @@
 // Pushes any method on any channel with a typed argument, and broken payloads on purpose.
 import { useState } from "preact/hooks";
-import { channelNames } from "../../src/blocs/channels";
+import { channelNames } from "../../src/channels/names";
 import { describeError, type DemoBridge, type MalformedKind } from "../bridge";
 import type { ArgumentKind, BridgeReply } from "../log-types";
 

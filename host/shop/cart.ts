@@ -1,14 +1,13 @@
 // The cart part of the demo shop: the cart lines, the shop's total, coupons, the
 // banks, and the answers to every cart action, as a native app would give them.
 
-import { channelNames } from "../../src/blocs/channels";
+import { channelNames, homeRoute, shoppingCartRoute } from "../../src/channels/names";
 import { demoImage, type SkuMap } from "./catalogue";
 import { isRecord, jsonMap, type JsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
 import { findSku, realStock, setCartCount, shopState, type CartEntry } from "./shop-state";
 
 const main = channelNames.main;
-export const cartRoute = "/shoppingCart";
 
 export interface CouponMap {
   id: number;
@@ -216,7 +215,7 @@ const cartHandlers: Record<string, CartHandler> = {
     bridge.notice("Quick checkout: please log in (the login switch of this panel) to go on"),
   onTapContinueShopping: (_, bridge) => {
     bridge.notice("Continue shopping: back to the home screen");
-    bridge.openRoute("/");
+    bridge.openRoute(homeRoute);
   },
   onRefreshCart: (_, bridge) => {
     bridge.notice("Cart refreshed: data sent again");
@@ -231,7 +230,7 @@ export const cartArea: ShopArea = {
   name: "cart",
   onCall(channel, method, argument, bridge) {
     // The home and product screens send some of the same method names.
-    if (channel !== main || bridge.route !== cartRoute) return false;
+    if (channel !== main || bridge.route !== shoppingCartRoute) return false;
     // Own names only: "toString" and the like are no cart calls.
     const handler = Object.hasOwn(cartHandlers, method) ? cartHandlers[method] : undefined;
     if (handler === undefined) return false;
@@ -239,7 +238,7 @@ export const cartArea: ShopArea = {
     return true;
   },
   onReady(route, bridge) {
-    if (route !== cartRoute) return;
+    if (route !== shoppingCartRoute) return;
     if (shopState.cart.length === 0 && !cartShop.sampleOffered) {
       shopState.cart = sampleCart.map((entry) => ({ ...entry }));
       bridge.notice("The cart was empty: a sample cart was filled");
@@ -255,6 +254,6 @@ export const cartArea: ShopArea = {
     bridge.push(main, "showNotificationCountInCartScreen", shopState.notificationCount);
   },
   onLoginChanged(isLoggedIn, bridge) {
-    if (bridge.route === cartRoute) bridge.push(main, "sendIsLoginToFlutter", isLoggedIn);
+    if (bridge.route === shoppingCartRoute) bridge.push(main, "sendIsLoginToFlutter", isLoggedIn);
   },
 };

@@ -1,10 +1,10 @@
 // The checkout part of the demo shop's cart: the delivery fee of a delivery type,
 // the confirmed address, the payment screenshot the "camera" takes, and the order.
 
-import { channelNames } from "../../src/blocs/channels";
+import { channelNames, shoppingCartRoute } from "../../src/channels/names";
 import { isRecord } from "./call-arguments";
 import { selectedAddress } from "./dialogs";
-import { cartRoute, cartShop, pushCart, pushTotal } from "./cart";
+import { cartShop, pushCart, pushTotal } from "./cart";
 import type { HostBridge, ShopArea } from "./shop-area";
 import { shopState } from "./shop-state";
 
@@ -91,7 +91,7 @@ export const checkoutArea: ShopArea = {
   name: "checkout",
   onCall(channel, method, argument, bridge) {
     const handler = Object.hasOwn(checkoutHandlers, method) ? checkoutHandlers[method] : undefined;
-    if (channel !== main || bridge.route !== cartRoute || handler === undefined) return false;
+    if (channel !== main || bridge.route !== shoppingCartRoute || handler === undefined) return false;
     handler(argument, bridge);
     return true;
   },

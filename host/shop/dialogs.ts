@@ -2,7 +2,7 @@
 // states and townships for a new address, delivery and pick-up dates with their slots,
 // and the stores to pick up from.
 
-import { channelNames } from "../../src/blocs/channels";
+import { channelNames } from "../../src/channels/names";
 import { isRecord, jsonMap, type JsonMap } from "./call-arguments";
 import { demoImage } from "./catalogue";
 import type { HostBridge, ShopArea } from "./shop-area";

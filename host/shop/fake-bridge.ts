@@ -1,6 +1,6 @@
 // A recording stand-in for the host bridge, for the shop areas' tests.
 
-import { channelNames } from "../../src/blocs/channels";
+import { channelNames } from "../../src/channels/names";
 import type { HostBridge, ShopArea } from "./shop-area";
 
 const main = channelNames.main;

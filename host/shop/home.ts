@@ -2,7 +2,7 @@
 // home screen, and the answers to every home action (cart, favourites, product taps,
 // see-more links, search, menu, bell, refresh).
 
-import { channelNames } from "../../src/blocs/channels";
+import { channelNames, homeRoute, productDetailsRoute } from "../../src/channels/names";
 import { catalogue, demoImage, findProduct, type ProductMap } from "./catalogue";
 import { isRecord, jsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
@@ -10,7 +10,6 @@ import { answerTileRequest, type TileRequest } from "./tile-requests";
 import { liveProduct, shopState } from "./shop-state";
 
 const main = channelNames.main;
-const homeRoute = "/";
 
 const bannerCount = 4;
 
@@ -93,7 +92,7 @@ function handle(method: string, argument: unknown, bridge: HostBridge): boolean 
       const skuId = isRecord(product?.["first_sku"]) ? product["first_sku"]["id"] : undefined;
       shopState.currentProductId = id;
       shopState.currentSkuId = typeof skuId === "number" ? skuId : null;
-      bridge.openRoute("/productDetails");
+      bridge.openRoute(productDetailsRoute);
       return true;
     }
     case "onTapHotItemSeeMore":

@@ -2,7 +2,7 @@
 // related products pushed to the product screen, and the answers to every action on
 // it (variations, quantity, cart, favourites, reviews, tags, related products, back).
 
-import { channelNames } from "../../src/blocs/channels";
+import { channelNames, homeRoute, productDetailsRoute } from "../../src/channels/names";
 import { catalogue, demoImage, findProduct, type ProductMap, type SkuMap } from "./catalogue";
 import { isRecord, jsonMap } from "./call-arguments";
 import type { HostBridge, ShopArea } from "./shop-area";
@@ -18,7 +18,6 @@ import {
 } from "./shop-state";
 
 const main = channelNames.main;
-const productRoute = "/productDetails";
 
 interface ReviewMap {
   customer: { name: string; profile_image: string };
@@ -145,7 +144,7 @@ function openProduct(productId: number, bridge: HostBridge): void {
   shopState.currentProductId = productId;
   shopState.currentSkuId = null;
   productScreen.quantity = 1;
-  bridge.openRoute(productRoute);
+  bridge.openRoute(productDetailsRoute);
 }
 
 function chooseSku(argument: unknown, bridge: HostBridge): void {
@@ -247,7 +246,7 @@ function handle(method: string, argument: unknown, bridge: HostBridge): boolean 
       submitReview(argument, bridge);
       return true;
     case "onTapBack":
-      bridge.openRoute("/");
+      bridge.openRoute(homeRoute);
       return true;
     case "onTapTag": {
       const name = jsonMap(argument)?.["name"];
@@ -275,15 +274,15 @@ export const productArea: ShopArea = {
   name: "product",
   onCall(channel, method, argument, bridge) {
     // Other screens send some of the same method names; they are theirs to answer.
-    if (channel !== main || bridge.route !== productRoute) return false;
+    if (channel !== main || bridge.route !== productDetailsRoute) return false;
     return handle(method, argument, bridge);
   },
   onReady(route, bridge) {
-    if (route !== productRoute) return;
+    if (route !== productDetailsRoute) return;
     productScreen.quantity = clampQuantity(productScreen.quantity, shownSku());
     pushProductScreen(bridge);
   },
   onLoginChanged(isLoggedIn, bridge) {
-    if (bridge.route === productRoute) pushLogin(bridge, isLoggedIn);
+    if (bridge.route === productDetailsRoute) pushLogin(bridge, isLoggedIn);
   },
 };

@@ -2,13 +2,13 @@ import { render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { ScrollController } from "../platform/ui/scroll-controller";
 import { AppWithHomePage } from "./app-with-home-page";
-import type { AppRoute } from "./routes";
+import type { AppRoute } from "../channels/names";
 
 // The pages stand in as markers: this file is about which screen a route builds.
 const productPages = vi.hoisted(() => [] as unknown[]);
-vi.mock("../pages/home-page", () => ({ HomePage: () => <p>home page</p> }));
-vi.mock("../pages/cart-page", () => ({ CartPage: () => <p>cart page</p> }));
-vi.mock("../pages/product-detail-page", () => ({
+vi.mock("../home/home-page", () => ({ HomePage: () => <p>home page</p> }));
+vi.mock("../cart/cart-page", () => ({ CartPage: () => <p>cart page</p> }));
+vi.mock("../product/product-detail-page", () => ({
   ProductDetailPage: ({ scrollController }: { scrollController: unknown }) => {
     productPages.push(scrollController);
     return <p>product page</p>;

@@ -1,11 +1,11 @@
 // The module's root: serves the home page and the two named routes.
 
 import { useState } from "preact/hooks";
-import { HomePage } from "../pages/home-page";
-import { ProductDetailPage } from "../pages/product-detail-page";
+import { HomePage } from "../home/home-page";
+import { ProductDetailPage } from "../product/product-detail-page";
 import { ScrollController } from "../platform/ui/scroll-controller";
 import { CartAndCheckoutPage } from "./cart-and-checkout-page";
-import { homeRoute, productDetailsRoute, shoppingCartRoute, type AppRoute } from "./routes";
+import { homeRoute, productDetailsRoute, shoppingCartRoute, type AppRoute } from "../channels/names";
 
 export const taskTitle = "Korvanta";
 

@@ -1,10 +1,6 @@
 // The initial route the host names in the query (`index.html?route=%2FproductDetails`).
 
-export const homeRoute = "/";
-export const productDetailsRoute = "/productDetails";
-export const shoppingCartRoute = "/shoppingCart";
-
-export type AppRoute = typeof homeRoute | typeof productDetailsRoute | typeof shoppingCartRoute;
+import { appRoutes, homeRoute, type AppRoute } from "../channels/names";
 
 /** The route asked for in `search`; no route means home. Unknown routes are returned as given. */
 export function routeFromQuery(search: string): string {
@@ -13,5 +9,5 @@ export function routeFromQuery(search: string): string {
 }
 
 export function isServedRoute(route: string): route is AppRoute {
-  return route === homeRoute || route === productDetailsRoute || route === shoppingCartRoute;
+  return (appRoutes as readonly string[]).includes(route);
 }

@@ -58,7 +58,7 @@ export function useCreateBloc<B extends ChangeNotifier>(create: () => B): B {
 export interface BlocContext<B> {
   readonly Provider: Context<B | null>["Provider"];
   /** The view model of the enclosing page, without subscribing to its changes. */
-  readonly getBlocWithoutListeningToIt: () => B;
+  readonly useBlocWithoutListening: () => B;
 }
 
 export function createBlocContext<B extends ChangeNotifier>(name: string): BlocContext<B> {
@@ -66,7 +66,7 @@ export function createBlocContext<B extends ChangeNotifier>(name: string): BlocC
   context.displayName = name;
   return {
     Provider: context.Provider,
-    getBlocWithoutListeningToIt: () => {
+    useBlocWithoutListening: () => {
       const bloc = useContext(context);
       if (bloc === null) throw new Error(`${name} is used outside its page`);
       return bloc;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { base64ToBytes, bytesToBase64 } from "./base64";
-import { acceptedBase64, refusedBase64 } from "./base64-cases";
+import { acceptedBase64, refusedBase64 } from "../../testing/base64-cases";
 
 // Chromium has Uint8Array.fromBase64, which is lenient about blanks by itself.
 describe("Base64 on the platform decoder", () => {

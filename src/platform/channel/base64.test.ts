@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { base64ToBytes, bytesToBase64 } from "./base64";
-import { acceptedBase64, refusedBase64 } from "./base64-cases";
+import { acceptedBase64, refusedBase64 } from "../../testing/base64-cases";
 
 // Node 20 has no Uint8Array.fromBase64, so this runs the atob fallback that older
 // WebViews use; base64.browser.test.tsx runs the same table on Chromium's decoder.

@@ -4,7 +4,7 @@
 // scrolled far out of its page's view builds no items at all until it comes near.
 
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
 import styles from "./horizontal-list.module.css";
 import { withClass } from "./with-class";
 
@@ -76,7 +76,7 @@ function useNearView(element: { current: Element | null }): boolean {
       mounted = false;
       observer.disconnect();
     };
-  }, []);
+  }, [element, canObserve]);
   return near;
 }
 
@@ -104,12 +104,12 @@ export function HorizontalList<T>({
   const [viewWidth, setViewWidth] = useState(initialViewWidth);
   const nearView = useNearView(scroller);
 
-  const measure = (): void => {
+  const measure = useCallback((): void => {
     const element = scroller.current;
     if (element === null) return;
     setFirstInView(Math.max(0, Math.floor((element.scrollLeft - padding) / stride)));
     if (element.clientWidth > 0) setViewWidth(element.clientWidth);
-  };
+  }, [padding, stride]);
 
   useLayoutEffect(() => {
     measure();
@@ -118,7 +118,7 @@ export function HorizontalList<T>({
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [stride, padding]);
+  }, [measure]);
 
   const inViewCount = Math.ceil(viewWidth / stride) + 1;
   const start = Math.max(0, Math.min(items.length, firstInView) - overscan);

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showWidgetDialog } from "../../utils/widget-functions";
+import { showWidgetDialog } from "./dialog";
 import { showMessageBar } from "./message-bar";
 
 function shownText(): string | null {

@@ -1,0 +1,659 @@
+import { describe, expect, it } from "vitest";
+import { encodeErrorEnvelope, RealNumber } from "../../platform/channel/codec";
+import { debugLines } from "../../platform/debug-log";
+import { CartBloc, type PayloadMap } from "./cart-bloc";
+import { blocOnFakeHost } from "../../testing/bloc-on-fake-host";
+
+const main = "com.korvanta";
+
+function setUp() {
+  const host = blocOnFakeHost(main, (channel) => new CartBloc(channel));
+  const sent = () => host.sentCalls().map(({ method, arguments: argument }) => ({ method, argument }));
+  return { ...host, sent };
+}
+
+/** A cart line priced `unitPrice` after no discount. */
+function line(id: number, unitPrice: number, quantity: number, extra: PayloadMap = {}): PayloadMap {
+  return { id, price: unitPrice, quantity, displayStock: 10, isOnSales: 0, ...extra };
+}
+
+const percentItemsCoupon = {
+  id: 9,
+  coupon_code: "SAVE10",
+  coupon_text: "Ten off",
+  discount_amount: 10,
+  is_percent: true,
+  apply_on: 0,
+};
+const kyatItemsCoupon = (amount: number) => ({
+  ...percentItemsCoupon,
+  discount_amount: amount,
+  is_percent: false,
+});
+const deliveryCoupon = (amount: number, isPercent = false) => ({
+  id: 11,
+  coupon_code: "FREEDELI",
+  coupon_text: "Free delivery",
+  discount_amount: amount,
+  is_percent: isPercent,
+  apply_on: 1,
+});
+
+describe("CartBloc state from the host", () => {
+  it("starts empty, delivering to home, with nothing chosen", () => {
+    const { bloc } = setUp();
+    expect({ ...bloc }).toMatchObject({
+      cartItems: [],
+      totalAmount: 0,
+      notificationCount: 0,
+      couponCode: "",
+      isCouponAdded: false,
+      isCouponInvalid: false,
+      coupon: undefined,
+      applyOn: 0,
+      isDeliveryTypeChosen: false,
+      isAddressOrStoreChosen: false,
+      isDeliveryDateTimeChosen: false,
+      addresses: [],
+      selectedAddress: undefined,
+      deliveryDate: undefined,
+      deliveryTime: undefined,
+      isDefaultDeliveryFeeShown: false,
+      defaultDeliveryFee: 0,
+      selectedStore: undefined,
+      paymentMethod: "",
+      paymentMedia: [],
+      selectedPaymentMedia: undefined,
+      isProceedToCheckout: false,
+      payslipImage: undefined,
+      isLogin: false,
+      deliveryType: "Delivery To Home",
+    });
+    expect(bloc.isCheckoutEnabled).toBe(false);
+  });
+
+  it.each([
+    ["sendShoppingCartDataToFlutter", JSON.stringify([line(1, 100, 2)]), { cartItems: [line(1, 100, 2)] }],
+    ["showNotificationCountInCartScreen", 250, { notificationCount: 250 }],
+    ["showDefaultDeliveryFee", 2500, { defaultDeliveryFee: 2500, isDefaultDeliveryFeeShown: true }],
+    ["displayAddresses", JSON.stringify([{ id: 1 }, { id: 2 }]), { addresses: [{ id: 1 }, { id: 2 }] }],
+    [
+      "showSelectedAddress",
+      JSON.stringify({ id: 5, name: "Home" }),
+      { selectedAddress: { id: 5, name: "Home" } },
+    ],
+    [
+      "showPaymentMedia",
+      JSON.stringify([{ id: 1, name: "KBZ" }]),
+      { paymentMedia: [{ id: 1, name: "KBZ" }] },
+    ],
+    ["sendIsLoginToFlutter", true, { isLogin: true }],
+    ["sendTotalAmountDataToFlutter", 39500, { totalAmount: 39500 }],
+  ])("%s stores its argument, answers null and notifies once", async (method, argument, expected) => {
+    const { bloc, push, notifications } = setUp();
+    expect(await push(method, argument)).toEqual({ ok: true, value: null });
+    expect(bloc).toMatchObject(expected);
+    expect(notifications()).toBe(1);
+  });
+
+  it("hideDefaultDeliveryFee zeroes the fee but leaves the total; disableBankTransfer only notifies", async () => {
+    const { bloc, push, notifications } = setUp();
+    await push("sendTotalAmountDataToFlutter", 39500);
+    await push("showDefaultDeliveryFee", 2000);
+    await push("hideDefaultDeliveryFee");
+    expect(bloc).toMatchObject({
+      defaultDeliveryFee: 0,
+      isDefaultDeliveryFeeShown: false,
+      totalAmount: 39500,
+    });
+    await push("disableBankTransfer");
+    expect(notifications()).toBe(4);
+  });
+
+  it("a method it does not know changes nothing and is answered with null", async () => {
+    const { bloc, push, notifications } = setUp();
+    const before = { ...bloc };
+    expect(await push("sendHomeScreenDataToFlutter", "[]")).toEqual({ ok: true, value: null });
+    expect({ ...bloc }).toEqual(before);
+    expect(notifications()).toBe(0);
+  });
+
+  it.each<[string, unknown, PayloadMap]>([
+    ["sendTotalAmountDataToFlutter", new RealNumber(3), { totalAmount: 0 }],
+    ["sendTotalAmountDataToFlutter", "3000", { totalAmount: 0 }],
+    [
+      "showDefaultDeliveryFee",
+      new RealNumber(2000),
+      { defaultDeliveryFee: 0, isDefaultDeliveryFeeShown: false },
+    ],
+    ["showNotificationCountInCartScreen", "3", { notificationCount: 0 }],
+    ["sendIsLoginToFlutter", "true", { isLogin: false }],
+    ["sendIsLoginToFlutter", 1, { isLogin: false }],
+    ["sendShoppingCartDataToFlutter", "not json", { cartItems: [] }],
+    ["sendShoppingCartDataToFlutter", JSON.stringify({ id: 1 }), { cartItems: [] }],
+    ["sendShoppingCartDataToFlutter", JSON.stringify([1, 2]), { cartItems: [] }],
+    ["sendShoppingCartDataToFlutter", [], { cartItems: [] }],
+    ["displayAddresses", JSON.stringify({}), { addresses: [] }],
+    ["showSelectedAddress", JSON.stringify([{ id: 1 }]), { selectedAddress: undefined }],
+    ["showPaymentMedia", JSON.stringify(["KBZ"]), { paymentMedia: [] }],
+    ["showPromoCodeApply", JSON.stringify([percentItemsCoupon]), { coupon: undefined, isCouponAdded: false }],
+    ["sendBase64PhotoToFlutter", 42, { payslipImage: undefined }],
+  ])(
+    "%s with %j fails with an error reply, no notification, the field kept",
+    async (method, argument, kept) => {
+      const { bloc, push, notifications } = setUp();
+      const reply = await push(method, argument);
+      expect(reply).toMatchObject({ ok: false, code: "error" });
+      expect(bloc).toMatchObject(kept);
+      expect(notifications()).toBe(0);
+    },
+  );
+
+  it.each([
+    ["1", "Get Apply ON =====> 1"],
+    [1.5, "Get Apply ON =====> 1.5"],
+    [null, "Get Apply ON =====> null"],
+    // JSON.stringify leaves the key out: an absent apply_on is logged as null too.
+    [undefined, "Get Apply ON =====> null"],
+  ])(
+    "a coupon whose apply_on is %j is logged and fails after the coupon itself is already replaced",
+    async (applyOn, logged) => {
+      const { bloc, push, notifications } = setUp();
+      const reply = await push(
+        "showPromoCodeApply",
+        JSON.stringify({ ...deliveryCoupon(500), apply_on: applyOn }),
+      );
+      expect(reply).toMatchObject({ ok: false });
+      expect(bloc.coupon).toMatchObject({ coupon_code: "FREEDELI" });
+      expect(bloc.coupon?.["apply_on"]).toBe(applyOn);
+      expect(debugLines()).toEqual([logged]);
+      expect(bloc).toMatchObject({ applyOn: 0, isCouponAdded: false });
+      expect(notifications()).toBe(0);
+    },
+  );
+
+  it("an accepted coupon is stored with its apply_on; a later rejection drops it but keeps apply_on", async () => {
+    const { bloc, push } = setUp();
+    await push("sendTotalAmountDataToFlutter", 39500);
+    await push("showPromoCodeApply", JSON.stringify(deliveryCoupon(3000)));
+    expect(bloc).toMatchObject({
+      coupon: deliveryCoupon(3000),
+      applyOn: 1,
+      isCouponAdded: true,
+      isCouponInvalid: false,
+    });
+    expect(debugLines()).toContain("Get Apply ON =====> 1");
+
+    await push("showPromoCodeWarning");
+    expect(bloc).toMatchObject({ coupon: undefined, applyOn: 1, isCouponAdded: true, isCouponInvalid: true });
+    expect(bloc.totalAmount).toBe(39500);
+  });
+
+  it("the login state re-sends an accepted coupon's code, but not a rejected one", async () => {
+    const accepted = setUp();
+    accepted.bloc.onTapAddCoupon("SAVE10");
+    await accepted.push("showPromoCodeApply", JSON.stringify(percentItemsCoupon));
+    await accepted.push("sendIsLoginToFlutter", true);
+    expect(accepted.sent()).toEqual([
+      { method: "onClickPromoCode", argument: { promoCode: "SAVE10", carryMode: "delivered" } },
+      { method: "onClickPromoCode", argument: { promoCode: "SAVE10", carryMode: "delivered" } },
+    ]);
+
+    const rejected = setUp();
+    rejected.bloc.onTapAddCoupon("NOPE");
+    await rejected.push("showPromoCodeWarning");
+    await rejected.push("sendIsLoginToFlutter", true);
+    expect(rejected.sent()).toHaveLength(1);
+  });
+
+  it("a Base64 photo decodes with its white space removed; an undecodable one keeps the old picture", async () => {
+    const { bloc, push, notifications } = setUp();
+    // "SGVsbG8h" is "Hello!"
+    expect(await push("sendBase64PhotoToFlutter", "SGVs\n bG8h\r\n")).toEqual({ ok: true, value: null });
+    expect([...(bloc.payslipImage ?? [])]).toEqual([72, 101, 108, 108, 111, 33]);
+    expect(debugLines()).toContain("ChosenImage ===> [72, 101, 108, 108, 111, 33]");
+
+    expect(await push("sendBase64PhotoToFlutter", "not*base64")).toEqual({ ok: true, value: null });
+    expect([...(bloc.payslipImage ?? [])]).toEqual([72, 101, 108, 108, 111, 33]);
+    expect(debugLines().some((text) => text.startsWith("Decode Image Error =====> "))).toBe(true);
+    expect(notifications()).toBe(2);
+  });
+});
+
+describe("CartBloc totals", () => {
+  async function withCart(lines: PayloadMap[], coupon?: PayloadMap, fee = 0, total = 0) {
+    const cart = setUp();
+    await cart.push("sendShoppingCartDataToFlutter", JSON.stringify(lines));
+    if (fee !== 0) await cart.push("showDefaultDeliveryFee", fee);
+    if (coupon !== undefined) await cart.push("showPromoCodeApply", JSON.stringify(coupon));
+    if (total !== 0) await cart.push("sendTotalAmountDataToFlutter", total);
+    return cart.bloc;
+  }
+
+  it("the subtotal multiplies each line's discounted whole price by its quantity", async () => {
+    const lines = [
+      line(1, 12500, 3),
+      // 2000 less 10 kyat: no percentage flag means kyat.
+      line(2, 2000, 2, { isOnSales: 1, discountAmount: 10 }),
+      // 2000 less 10 per cent.
+      line(3, 2000, 3, { isOnSales: 1, discountAmount: 10, isDiscountTypePercentage: 1 }),
+      // 100 less 55 per cent is 44.99999999999999, taken as 44.
+      line(4, 100, 1, { isOnSales: 1, discountAmount: 55, isDiscountTypePercentage: 1 }),
+      line(5, 5000, null as unknown as number),
+    ];
+    const bloc = await withCart(lines);
+    expect(bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount()).toBe(37500 + 3980 + 5400 + 44);
+    expect(bloc.subtotalText()).toBe("46,924 MMK");
+  });
+
+  it.each<[string, PayloadMap | undefined, number, number, number, number]>([
+    // name, coupon, fee, host total, total in coupon, total after delivery fees
+    ["no coupon", undefined, 2000, 39500, 39500, 39500],
+    ["no coupon and no fee", undefined, 0, 37500, 37500, 37500],
+    ["a 10 per cent items coupon", percentItemsCoupon, 2000, 39500, 33750, 35750],
+    ["a 2,000 kyat items coupon", kyatItemsCoupon(2000), 0, 37500, 35500, 35500],
+    ["an items coupon larger than the subtotal", kyatItemsCoupon(50000), 2000, 39500, 0, 2000],
+    [
+      "an items coupon larger than the subtotal with a host total below it",
+      kyatItemsCoupon(50000),
+      0,
+      30000,
+      0,
+      0,
+    ],
+    ["a delivery coupon", deliveryCoupon(3000), 2000, 39500, 37500, 39500],
+  ])("with %s on 37,500 of items", async (_, coupon, fee, total, inCoupon, afterFees) => {
+    const bloc = await withCart([line(1, 12500, 3)], coupon, fee, total);
+    expect(bloc.totalInCoupon()).toBe(inCoupon);
+    expect(bloc.totalAfterDeliveryFees()).toBe(afterFees);
+    expect(bloc.totalInCouponText()).toBe(`${inCoupon.toLocaleString("en-US")} MMK`);
+    expect(bloc.totalAfterDeliveryFeesText()).toBe(`${afterFees.toLocaleString("en-US")} MMK`);
+  });
+
+  it("a negative host total is stored as 0", async () => {
+    const { bloc, push } = setUp();
+    await push("sendTotalAmountDataToFlutter", -20);
+    expect(bloc.totalAmount).toBe(0);
+  });
+
+  it.each<[string, PayloadMap, number, string, number]>([
+    // name, delivery coupon, fee, delivery type, total after the host's 39,500
+    ["larger than the fee takes off only the fee", deliveryCoupon(3000), 2000, "Delivery To Home", 37500],
+    ["smaller than the fee takes off its amount", deliveryCoupon(500), 2000, "Delivery To Home", 39000],
+    ["of 50 per cent takes off half the fee", deliveryCoupon(50, true), 2000, "Delivery To Home", 38500],
+    ["with no fee takes off nothing", deliveryCoupon(500), 0, "Delivery To Home", 39500],
+    ["while picking up at a store takes off nothing", deliveryCoupon(500), 2000, "Pickup At Store", 39500],
+  ])(
+    "a delivery coupon %s, and removing it restores the host's total",
+    async (_, coupon, fee, type, after) => {
+      const { bloc, push, sent } = setUp();
+      await push("sendIsLoginToFlutter", true);
+      bloc.chooseDeliveryType(type);
+      if (fee !== 0) await push("showDefaultDeliveryFee", fee);
+      await push("showPromoCodeApply", JSON.stringify(coupon));
+      await push("sendTotalAmountDataToFlutter", 39500);
+      expect(bloc.totalAmount).toBe(after);
+      expect(debugLines()).toEqual(
+        expect.arrayContaining([`Delivery Type =======> ${type}`, `Total Amount from Native ====> ${after}`]),
+      );
+
+      const callsBefore = sent().length;
+      bloc.onTapRemoveCoupon();
+      expect(bloc.totalAmount).toBe(39500);
+      expect(bloc).toMatchObject({
+        isCouponAdded: false,
+        coupon: undefined,
+        applyOn: 0,
+        couponCode: undefined,
+        isCouponInvalid: false,
+      });
+      expect(sent()).toHaveLength(callsBefore);
+    },
+  );
+
+  it("a delivery coupon accepted after the total arrived gives nothing back on removal", async () => {
+    const { bloc, push } = setUp();
+    await push("showDefaultDeliveryFee", 2000);
+    await push("sendTotalAmountDataToFlutter", 39500);
+    await push("showPromoCodeApply", JSON.stringify(deliveryCoupon(3000)));
+    bloc.onTapRemoveCoupon();
+    expect(bloc.totalAmount).toBe(39500);
+  });
+});
+
+describe("CartBloc coupon requests", () => {
+  it("sends the code as typed, untrimmed or empty, and changes nothing until the host answers", () => {
+    const { bloc, sent, notifications } = setUp();
+    bloc.onTapAddCoupon(" save10 ");
+    bloc.onTapAddCoupon("");
+    expect(sent()).toEqual([
+      { method: "onClickPromoCode", argument: { promoCode: " save10 ", carryMode: "delivered" } },
+      { method: "onClickPromoCode", argument: { promoCode: "", carryMode: "delivered" } },
+    ]);
+    expect(bloc).toMatchObject({ couponCode: "", isCouponAdded: false });
+    expect(notifications()).toBe(0);
+  });
+
+  it("removing a rejected code returns the section to the input", async () => {
+    const { bloc, push, notifications } = setUp();
+    bloc.onTapAddCoupon("NOPE");
+    await push("showPromoCodeWarning");
+    bloc.onTapRemoveCoupon();
+    expect(bloc).toMatchObject({ isCouponAdded: false, isCouponInvalid: false, couponCode: undefined });
+    expect(notifications()).toBe(2);
+  });
+});
+
+describe("CartBloc delivery choices", () => {
+  it("delivery to home needs a login; pick-up at a store does not", () => {
+    const { bloc, sent, notifications } = setUp();
+    bloc.chooseDeliveryType("Delivery To Home");
+    expect(sent()).toEqual([{ method: "showQuickCheckoutDialog", argument: "" }]);
+    expect(bloc.isDeliveryTypeChosen).toBe(false);
+    expect(notifications()).toBe(0);
+
+    bloc.chooseDeliveryType("Pickup At Store");
+    expect(sent()[1]).toEqual({
+      method: "onChooseDeliveryType",
+      argument: { deliveryType: "Pickup At Store" },
+    });
+    expect(bloc).toMatchObject({ isDeliveryTypeChosen: true, deliveryType: "Pickup At Store" });
+    expect(notifications()).toBe(1);
+  });
+
+  it("logged in, delivery to home is accepted and sent", async () => {
+    const { bloc, push, sent } = setUp();
+    await push("sendIsLoginToFlutter", true);
+    bloc.chooseDeliveryType("Delivery To Home");
+    expect(sent()).toEqual([
+      { method: "onChooseDeliveryType", argument: { deliveryType: "Delivery To Home" } },
+    ]);
+    expect(bloc.isDeliveryTypeChosen).toBe(true);
+  });
+
+  async function chosenEverything() {
+    const cart = setUp();
+    const { bloc, push } = cart;
+    await push("sendIsLoginToFlutter", true);
+    bloc.chooseDeliveryType("Pickup At Store");
+    bloc.onChooseStore({ id: 4, name: "Downtown" });
+    bloc.chooseAddressOrStore();
+    await push("showDefaultDeliveryFee", 2000);
+    await push("sendTotalAmountDataToFlutter", 1500);
+    bloc.chooseDeliveryDateAndTime(
+      { time_slot_date: "2024-05-01" },
+      { from_time: "09:00", to_time: "12:00" },
+    );
+    bloc.onSelectPaymentMedia({ id: 1, name: "KBZ" });
+    bloc.onTapAddCoupon("SAVE10");
+    await push("showPromoCodeApply", JSON.stringify(percentItemsCoupon));
+    return cart;
+  }
+
+  it("clearing the delivery choice drops place, slot, fee and payment method but keeps type, coupon and bank", async () => {
+    const { bloc, sent } = await chosenEverything();
+    bloc.clearDeliveryType();
+    expect(bloc).toMatchObject({
+      isAddressOrStoreChosen: false,
+      isDeliveryTypeChosen: false,
+      isDeliveryDateTimeChosen: false,
+      deliveryDate: undefined,
+      deliveryTime: undefined,
+      // 1,500 less the 2,000 fee, never below 0.
+      totalAmount: 0,
+      defaultDeliveryFee: 0,
+      isDefaultDeliveryFeeShown: false,
+      selectedStore: undefined,
+      selectedAddress: undefined,
+      paymentMethod: "",
+      deliveryType: "Pickup At Store",
+      coupon: percentItemsCoupon,
+      selectedPaymentMedia: { id: 1, name: "KBZ" },
+    });
+    expect(sent().at(-1)).toEqual({ method: "onClearDeliveryTypeAndPickUpInfo", argument: "" });
+  });
+
+  it("clearing the slot drops the date, the slot and the payment method only", async () => {
+    const { bloc } = await chosenEverything();
+    bloc.clearDeliveryDateAndTime();
+    expect(bloc).toMatchObject({
+      isDeliveryDateTimeChosen: false,
+      deliveryDate: undefined,
+      deliveryTime: undefined,
+      paymentMethod: "",
+      selectedStore: { id: 4 },
+      selectedPaymentMedia: { id: 1, name: "KBZ" },
+    });
+  });
+
+  it("in the review step neither clearing does anything", async () => {
+    const { bloc, sent, notifications } = await chosenEverything();
+    bloc.onTapProceedToCheckout();
+    expect(bloc.isProceedToCheckout).toBe(true);
+    const before = { ...bloc };
+    const [calls, notified] = [sent().length, notifications()];
+    bloc.clearDeliveryType();
+    bloc.clearDeliveryDateAndTime();
+    expect({ ...bloc }).toEqual(before);
+    expect([sent().length, notifications()]).toEqual([calls, notified]);
+  });
+
+  it("removing the fee with a delivery coupon on it takes off only what the coupon left of the fee", async () => {
+    const { bloc, push } = setUp();
+    await push("sendIsLoginToFlutter", true);
+    bloc.chooseDeliveryType("Delivery To Home");
+    await push("showDefaultDeliveryFee", 2000);
+    await push("showPromoCodeApply", JSON.stringify(deliveryCoupon(500)));
+    await push("sendTotalAmountDataToFlutter", 39500);
+    expect(bloc.totalAmount).toBe(39000);
+    bloc.clearDeliveryType();
+    expect(bloc.totalAmount).toBe(37500);
+    bloc.onTapRemoveCoupon();
+    expect(bloc.totalAmount).toBe(37500);
+  });
+});
+
+describe("CartBloc checkout", () => {
+  const date = { id: 3, time_slot_date: "2024-05-01" };
+  const time = { id: 8, from_time: "09:00", to_time: "12:00" };
+
+  it.each<[string, (bloc: CartBloc) => void, boolean]>([
+    ["nothing chosen", () => undefined, false],
+    [
+      "a store, date, slot and cash",
+      (b) => (b.onChooseStore({ id: 4 }), b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()),
+      true,
+    ],
+    [
+      "a store, date and slot but no payment",
+      (b) => (b.onChooseStore({ id: 4 }), b.chooseDeliveryDateAndTime(date, time)),
+      false,
+    ],
+    ["no place", (b) => (b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()), false],
+    [
+      "a store and payment but no date",
+      (b) => (b.onChooseStore({ id: 4 }), b.onSelectPaymentMedia({ id: 1, name: "KBZ" })),
+      false,
+    ],
+  ])("checkout with %s has the right enabled state", (_, choose, enabled) => {
+    const { bloc } = setUp();
+    choose(bloc);
+    expect(bloc.isCheckoutEnabled).toBe(enabled);
+  });
+
+  it("an address from the host counts as a place", async () => {
+    const { bloc, push } = setUp();
+    await push("showSelectedAddress", JSON.stringify({ id: 12 }));
+    bloc.chooseDeliveryDateAndTime(date, time);
+    bloc.onChooseCod();
+    expect(bloc.isCheckoutEnabled).toBe(true);
+  });
+
+  it("logged out, the enabled button asks for the quick checkout and the step stays", () => {
+    const { bloc, sent } = setUp();
+    bloc.onChooseStore({ id: 4 });
+    bloc.chooseDeliveryDateAndTime(date, time);
+    bloc.onChooseCod();
+    bloc.onTapProceedToCheckout();
+    expect(sent()).toEqual([{ method: "showQuickCheckoutDialog", argument: "" }]);
+    expect(bloc.isProceedToCheckout).toBe(false);
+  });
+
+  it("while disabled the button does nothing", async () => {
+    const { bloc, push, sent } = setUp();
+    await push("sendIsLoginToFlutter", true);
+    bloc.onTapProceedToCheckout();
+    expect(sent()).toEqual([]);
+    expect(bloc.isProceedToCheckout).toBe(false);
+  });
+
+  it("store pick-up with cash and no coupon: review step, then the eight-key order", async () => {
+    const { bloc, push, sent } = setUp();
+    await push("sendIsLoginToFlutter", true);
+    bloc.chooseDeliveryType("Pickup At Store");
+    bloc.onSelectPaymentMedia({ id: 1, name: "KBZ" });
+    bloc.onChooseStore({ id: 4, name: "Downtown" });
+    bloc.chooseDeliveryDateAndTime(date, time);
+    bloc.onChooseCod();
+    expect(bloc.selectedPaymentMedia).toBeUndefined();
+
+    bloc.onTapProceedToCheckout();
+    expect(bloc.isProceedToCheckout).toBe(true);
+    bloc.onTapProceedToCheckout();
+    const order = sent().at(-1);
+    expect(order?.method).toBe("onTapCheckout");
+    expect(Object.entries(order?.argument as PayloadMap)).toEqual([
+      ["deliveryType", "Pickup At Store"],
+      ["addressId", null],
+      ["couponId", ""],
+      ["deliveryTime", JSON.stringify(time)],
+      ["deliveryDate", JSON.stringify(date)],
+      ["storeId", 4],
+      ["paymentMethod", "COD"],
+      ["selectedBank", ""],
+    ]);
+    expect(bloc.isProceedToCheckout).toBe(true);
+  });
+
+  it("home delivery with a coupon and a bank sends the address, coupon and bank", async () => {
+    const { bloc, push, sent } = setUp();
+    await push("sendIsLoginToFlutter", true);
+    bloc.chooseDeliveryType("Delivery To Home");
+    await push("showSelectedAddress", JSON.stringify({ id: "A-12", name: "Home" }));
+    bloc.chooseAddressOrStore();
+    await push("showPromoCodeApply", JSON.stringify(percentItemsCoupon));
+    bloc.chooseDeliveryDateAndTime(date, time);
+    bloc.onSelectPaymentMedia({ id: 2, name: " KBZ Bank ", account_number: "123" });
+    bloc.onTapProceedToCheckout();
+    bloc.onTapProceedToCheckout();
+    expect(sent().at(-1)?.argument).toEqual({
+      deliveryType: "Delivery To Home",
+      addressId: "A-12",
+      couponId: 9,
+      deliveryTime: JSON.stringify(time),
+      deliveryDate: JSON.stringify(date),
+      storeId: -1,
+      paymentMethod: "BANK_TRANSFER",
+      selectedBank: " KBZ Bank ",
+    });
+
+    bloc.onTapBackFromProceedToCheckout();
+    expect(bloc).toMatchObject({ isProceedToCheckout: false, paymentMethod: "BANK_TRANSFER" });
+  });
+});
+
+describe("CartBloc cart lines", () => {
+  it.each<[string, PayloadMap, "plus" | "minus", { method: string; argument: unknown } | null]>([
+    ["plus at the stock limit", line(7, 100, 5, { displayStock: 5 }), "plus", null],
+    [
+      "plus below the stock",
+      line(7, 100, 2, { displayStock: 5 }),
+      "plus",
+      { method: "onChangeCount", argument: { skuId: 7, quantity: 3 } },
+    ],
+    ["plus over the stock", line(7, 100, 4, { displayStock: 3 }), "plus", null],
+    [
+      "minus over the stock",
+      line(7, 100, 4, { displayStock: 3 }),
+      "minus",
+      { method: "onChangeCount", argument: { skuId: 7, quantity: 3 } },
+    ],
+    ["plus with no stock figure", line(7, 100, 1, { displayStock: null }), "plus", null],
+    [
+      "minus at 1",
+      line(7, 100, 1),
+      "minus",
+      { method: "onCartItemDeleteClickedFromCart", argument: JSON.stringify(line(7, 100, 1)) },
+    ],
+    [
+      "minus with no quantity",
+      { id: 7, isOnSales: 0 },
+      "minus",
+      { method: "onCartItemDeleteClickedFromCart", argument: JSON.stringify({ id: 7, isOnSales: 0 }) },
+    ],
+  ])("%s sends only the call the stock rules allow", (_, cartLine, control, expected) => {
+    const { bloc, sent } = setUp();
+    if (control === "plus") bloc.onTapPlus(cartLine);
+    else bloc.onTapMinus(cartLine);
+    expect(sent()).toEqual(expected === null ? [] : [expected]);
+  });
+
+  it("logs a count change and a deletion before sending them", () => {
+    const { bloc } = setUp();
+    bloc.onChangeCount(7, 3);
+    bloc.onCartItemDeleteClicked({ id: 7 });
+    expect(debugLines()).toEqual(["OnChangeCountClicked ====> 7, 3", 'Delete item clicked =====> {"id":7}']);
+  });
+
+  it("the over-stock question mark reports stock, quantity and the line's picture", () => {
+    const { bloc, sent } = setUp();
+    bloc.onTapExceedStockInfo(
+      line(7, 100, 4, { displayStock: 3, skuImages: [{ medium_image: "https://x/m.png" }] }),
+    );
+    expect(sent()).toEqual([
+      { method: "onExceedStock", argument: { displayStock: 3, quantity: 4, imageUrl: "https://x/m.png" } },
+    ]);
+  });
+});
+
+describe("CartBloc plain actions", () => {
+  it.each<[string, (bloc: CartBloc) => unknown, string, unknown]>([
+    ["onTapCartItem", (b) => b.onTapCartItem({ id: 7 }), "onTapCartItem", '{"id":7}'],
+    ["onRefresh", (b) => b.onRefresh(), "onRefreshCart", ""],
+    ["onTapContinueShopping", (b) => b.onTapContinueShopping(), "onTapContinueShopping", ""],
+    ["onTapSearch", (b) => b.onTapSearch(), "onTapSearchInCart", null],
+    ["onTapNotification", (b) => b.onTapNotification(), "navigateToNotification", null],
+    ["onTapAppBarLeadingIcon", (b) => b.onTapAppBarLeadingIcon(), "onAppBarLeadingIconTapped", null],
+    ["onTapSelectAddress", (b) => b.onTapSelectAddress(), "confirmChooseAddress", ""],
+    ["onTapTakePictureFromCamera", (b) => b.onTapTakePictureFromCamera(), "takePictureFromCamera", ""],
+    ["onTapChooseFromGallery", (b) => b.onTapChooseFromGallery(), "choosePictureFromGallery", ""],
+  ])(
+    "%s sends its one call and changes nothing, even when the host fails it",
+    async (_, act, method, argument) => {
+      const { bloc, messenger, sent, notifications } = setUp();
+      messenger.answer = () => encodeErrorEnvelope("boom", "host failed", null);
+      const before = { ...bloc };
+      await act(bloc);
+      await Promise.resolve();
+      expect(sent()).toEqual([{ method, argument }]);
+      expect({ ...bloc }).toEqual(before);
+      expect(notifications()).toBe(0);
+    },
+  );
+
+  it("retaking the payment screenshot drops the picture, asks the host and notifies", async () => {
+    const { bloc, push, sent, notifications } = setUp();
+    await push("sendBase64PhotoToFlutter", "SGVsbG8h");
+    bloc.onTapRetakePayslipImage();
+    expect(bloc.payslipImage).toBeUndefined();
+    expect(sent()).toEqual([{ method: "onTapRetakePayslipImage", argument: "" }]);
+    expect(notifications()).toBe(2);
+  });
+
+  it("choosing a store or confirming an address logs it as the host expects", () => {
+    const { bloc } = setUp();
+    bloc.onChooseStore({ id: 4 });
+    bloc.onTapSelectAddress();
+    expect(debugLines()).toEqual(['Store chosen ======> {"id":4}', "Confirm Choose Address called"]);
+  });
+});

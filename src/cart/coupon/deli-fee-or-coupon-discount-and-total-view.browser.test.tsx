@@ -1,0 +1,96 @@
+import { render, screen } from "@testing-library/preact";
+import { act } from "preact/test-utils";
+import { describe, expect, it } from "vitest";
+import { CartBloc } from "../bloc/cart-bloc";
+import { InMemoryMessenger } from "../../platform/channel/in-memory-messenger";
+import { MethodChannel } from "../../platform/channel/method-channel";
+import { CartBlocContext } from "../bloc/cart-bloc-context";
+import { DeliFeeOrCouponDiscountAndTotalView } from "./deli-fee-or-coupon-discount-and-total-view";
+
+const main = "com.korvanta";
+/** 12,500 a unit, 3 of them: 37,500 of items. */
+const line = { id: 1, quantity: 3, displayStock: 10, price: 12500, isOnSales: 0 };
+const deliveryCoupon = (amount: number, isPercent = false) => ({
+  id: 11,
+  coupon_code: "FREEDELI",
+  coupon_text: "Free delivery",
+  discount_amount: amount,
+  is_percent: isPercent,
+  apply_on: 1,
+});
+
+interface Setup {
+  type: "Delivery To Home" | "Pickup At Store";
+  fee?: number;
+  coupon?: object;
+  rejectAfter?: boolean;
+}
+
+/** The delivery card's use: fee details while the fee is shown, the total after fees. */
+async function renderDeliveryTotals({ type, fee, coupon, rejectAfter = false }: Setup) {
+  const messenger = new InMemoryMessenger();
+  const bloc = new CartBloc(new MethodChannel(main, messenger));
+  const push = (method: string, argument?: unknown) =>
+    act(async () => void (await messenger.push(main, method, argument)));
+  await push("sendIsLoginToFlutter", true);
+  act(() => bloc.chooseDeliveryType(type));
+  await push("sendShoppingCartDataToFlutter", JSON.stringify([line]));
+  if (fee !== undefined) await push("showDefaultDeliveryFee", fee);
+  if (coupon !== undefined) await push("showPromoCodeApply", JSON.stringify(coupon));
+  if (rejectAfter) await push("showPromoCodeWarning");
+  function DeliveryTotals() {
+    return (
+      <DeliFeeOrCouponDiscountAndTotalView
+        isDeliveryFee
+        showDetails={bloc.isDefaultDeliveryFeeShown}
+        isCouponTotal={false}
+      />
+    );
+  }
+  return render(
+    <CartBlocContext.Provider value={bloc}>
+      <DeliveryTotals />
+    </CartBlocContext.Provider>,
+  );
+}
+
+function rows(container: Element): string[] {
+  return [...container.querySelectorAll("div > div")]
+    .filter((row) => row.children.length === 2)
+    .map((row) => row.textContent ?? "");
+}
+
+describe("DeliFeeOrCouponDiscountAndTotalView in the delivery card", () => {
+  it.each<[string, Setup, string[]]>([
+    ["no fee", { type: "Delivery To Home" }, ["Total:37,500 MMK"]],
+    [
+      "a fee of 2,500, written without a separator",
+      { type: "Delivery To Home", fee: 2500 },
+      ["Delivery Fees :+2500 MMK", "Total:40,000 MMK"],
+    ],
+    [
+      "a delivery coupon of 500 on a fee of 2,000",
+      { type: "Delivery To Home", fee: 2000, coupon: deliveryCoupon(500) },
+      ["Delivery Fees :+2000 MMK", "Coupon Discount :-500 MMK", "Total:39,500 MMK"],
+    ],
+    [
+      "a 50 per cent delivery coupon on a fee of 2,000",
+      { type: "Delivery To Home", fee: 2000, coupon: deliveryCoupon(50, true) },
+      ["Delivery Fees :+2000 MMK", "Coupon Discount :-1,000 MMK", "Total:39,500 MMK"],
+    ],
+    [
+      "pick-up with a fee and a delivery coupon: no fee or coupon row, the fee still in the total",
+      { type: "Pickup At Store", fee: 2000, coupon: deliveryCoupon(500) },
+      ["Total:39,500 MMK"],
+    ],
+    [
+      "a delivery coupon rejected afterwards",
+      { type: "Delivery To Home", fee: 2000, coupon: deliveryCoupon(500), rejectAfter: true },
+      ["Delivery Fees :+2000 MMK", "Total:39,500 MMK"],
+    ],
+  ])("with %s shows the right rows", async (_, setup, expected) => {
+    const { container } = await renderDeliveryTotals(setup);
+    expect(rows(container)).toEqual(expected);
+    expect(screen.getByTestId("delivery-total")).toBeTruthy();
+  });
+});

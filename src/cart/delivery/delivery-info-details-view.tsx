@@ -1,0 +1,53 @@
+// The chosen place (address or store), its date and slot, and the fee rows.
+
+import { useBloc } from "../../platform/observable-hooks";
+import { CartBlocContext } from "../bloc/cart-bloc-context";
+import { DeliveryAddressItemView } from "../../checkout-dialogs/delivery-address-item-view";
+import { StoreAddressItemView } from "../../checkout-dialogs/store-address-item-view";
+import { DeliFeeOrCouponDiscountAndTotalView } from "../coupon/deli-fee-or-coupon-discount-and-total-view";
+import { DeliveryDateTimeSection } from "./delivery-date-time-section";
+
+export interface DeliveryInfoDetailsViewProps {
+  isDeliveryDateTimeChosen: boolean;
+  onSelectDeliveryDateTime: () => void;
+  onClearDeliveryDateTime: () => void;
+}
+
+const doNothing = (): void => undefined;
+
+export function DeliveryInfoDetailsView(props: DeliveryInfoDetailsViewProps) {
+  const bloc = useBloc(CartBlocContext.useBlocWithoutListening());
+  const isHome = bloc.isDeliverToHome();
+  const isCartStep = !bloc.isProceedToCheckout;
+  return (
+    <div>
+      {isHome ? (
+        <DeliveryAddressItemView
+          address={bloc.selectedAddress}
+          onTapAddress={doNothing}
+          onTapIcon={() => bloc.clearDeliveryType()}
+          showSelectedIcon={isCartStep}
+          useCheckMark={false}
+        />
+      ) : (
+        <StoreAddressItemView
+          store={bloc.selectedStore ?? {}}
+          isChosen={false}
+          showCloseButton={isCartStep}
+          onTapClose={() => bloc.clearDeliveryType()}
+        />
+      )}
+      <DeliveryDateTimeSection
+        isChosen={props.isDeliveryDateTimeChosen}
+        heading={isHome ? "Delivery Date & Time" : "Pick Up Date & Time"}
+        onSelect={props.onSelectDeliveryDateTime}
+        onClear={props.onClearDeliveryDateTime}
+      />
+      <DeliFeeOrCouponDiscountAndTotalView
+        isDeliveryFee={true}
+        showDetails={bloc.isDefaultDeliveryFeeShown}
+        isCouponTotal={false}
+      />
+    </div>
+  );
+}

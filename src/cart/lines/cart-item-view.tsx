@@ -1,0 +1,139 @@
+// One line of the cart: picture, brand with its delete mark, name, size and colour,
+// unit price, the quantity control, the line subtotal and the over-stock notice.
+
+import { mdiClose, mdiHelp } from "@mdi/js";
+import { isLineOverStock, lineQuantity, type PayloadMap } from "../bloc/cart-bloc";
+import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
+import { debugLog } from "../../platform/debug-log";
+import { Icon } from "../../platform/ui/icon";
+import { NetworkImage } from "../../platform/ui/network-image";
+import {
+  getColorFromSkuInCart,
+  getDiscountNewPriceForSkuInCart,
+  getMediumImageFromSkuInCart,
+  getSizeFromSkuInCart,
+  getSubTotalForSkuInCart,
+} from "../../rules/decode-data-from-native";
+import { keyOf } from "../../rules/payload";
+import { ItemCountPlusMinusView } from "../../elements/item-count-plus-minus-view";
+import styles from "./cart-item-view.module.css";
+import { placeholderPicture } from "../../elements/placeholder-picture";
+import { textOrNumber } from "../../rules/shown-text";
+
+/** Keeps a tap on a control from also counting as a tap on the line. */
+function stopTap(event: Event): void {
+  event.stopPropagation();
+}
+
+export interface CartItemViewProps {
+  line: PayloadMap;
+  /** True in the cart step: the line can be deleted, counted up and down, and opened. */
+  isEditable: boolean;
+}
+
+export function CartItemView({ line, isEditable }: CartItemViewProps) {
+  const bloc = useCartBlocWithoutListening();
+  const hasSize = keyOf(line, "size") != null;
+  const hasColor = keyOf(line, "color") != null;
+  const sizeAndColor = hasSize
+    ? `${getSizeFromSkuInCart(line)} \t ${getColorFromSkuInCart(line)}`
+    : getColorFromSkuInCart(line);
+  const quantity = lineQuantity(line);
+  const productName = textOrNumber(keyOf(line, "productName"));
+
+  return (
+    <li
+      class={isEditable ? `${styles.tile} ${styles.tappable}` : styles.tile}
+      data-testid="cart-item"
+      onClick={isEditable ? () => bloc.onTapCartItem(line) : undefined}
+    >
+      <div class={styles.top}>
+        <CartImageView line={line} />
+        <div class={styles.details}>
+          <div class={styles.brandRow}>
+            <span class={styles.brand}>{textOrNumber(keyOf(line, "brandName"))}</span>
+            {isEditable && (
+              <button
+                type="button"
+                class={styles.deleteMark}
+                aria-label="Remove from cart"
+                onClick={(event) => {
+                  stopTap(event);
+                  debugLog("OnTapDelete tapped");
+                  bloc.onCartItemDeleteClicked(line);
+                }}
+              >
+                <Icon path={mdiClose} size={20} color="var(--dark-grey)" />
+              </button>
+            )}
+          </div>
+          {isEditable ? (
+            // The name is the line's keyboard-reachable way to open it; its click
+            // reaches the tile's handler.
+            <button type="button" class={`${styles.name} ${styles.nameButton}`}>
+              {productName}
+            </button>
+          ) : (
+            <span class={styles.name}>{productName}</span>
+          )}
+          {(hasSize || hasColor) && <span class={styles.sizeAndColor}>{sizeAndColor}</span>}
+          <span class={styles.price}>{getDiscountNewPriceForSkuInCart(line)}</span>
+        </div>
+      </div>
+      <div class={styles.bottom}>
+        <div class={styles.countControl} onClick={stopTap}>
+          {isEditable && (
+            <ItemCountPlusMinusView
+              icon="minus"
+              label="Decrease quantity"
+              onTap={() => bloc.onTapMinus(line)}
+            />
+          )}
+          <span class={styles.count} data-testid="cart-item-count">
+            <span class="visually-hidden">Quantity </span>
+            {quantity}
+          </span>
+          {isEditable && (
+            <ItemCountPlusMinusView
+              icon="plus"
+              label="Increase quantity"
+              onTap={() => bloc.onTapPlus(line)}
+            />
+          )}
+        </div>
+        <span class={styles.subTotal}>{getSubTotalForSkuInCart(line, quantity)}</span>
+      </div>
+      {isLineOverStock(line) && (
+        <div class={styles.overStock}>
+          <span>Exceed than available stock</span>
+          <button
+            type="button"
+            class={styles.question}
+            aria-label="About available stock"
+            onClick={(event) => {
+              stopTap(event);
+              bloc.onTapExceedStockInfo(line);
+            }}
+          >
+            <span class={styles.questionCircle}>
+              <Icon path={mdiHelp} size={12} color="var(--dark-red)" />
+            </span>
+          </button>
+        </div>
+      )}
+    </li>
+  );
+}
+
+function CartImageView({ line }: { line: PayloadMap }) {
+  const address = getMediumImageFromSkuInCart(line);
+  return (
+    <span class={styles.image}>
+      {address === "" ? (
+        <img class={styles.placeholder} src={placeholderPicture} alt="" data-placeholder="" />
+      ) : (
+        <NetworkImage src={address} placeholder={placeholderPicture} fit="cover" class={styles.picture} />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,15 @@
+// The items total row: the subtotal of the lines, without delivery fee or coupon.
+
+import { useBloc } from "../platform/observable-hooks";
+import { useCartBlocWithoutListening } from "./bloc/cart-bloc-context";
+import styles from "./cart-sections.module.css";
+
+export function TotalPriceSectionView() {
+  const bloc = useBloc(useCartBlocWithoutListening());
+  return (
+    <div class={styles.totalRow} data-testid="items-total">
+      <span class={styles.totalLabel}>Total:</span>
+      <span class={styles.totalAmount}>{bloc.subtotalText()}</span>
+    </div>
+  );
+}

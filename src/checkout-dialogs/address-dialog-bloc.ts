@@ -1,0 +1,46 @@
+// View model of the delivery address dialog: asks the host for the saved addresses,
+// shows them, and tells the host at once which address was tapped.
+
+import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
+import { debugLog } from "../platform/debug-log";
+import { ChangeNotifier } from "../platform/observable";
+import { addressDialogPlatform, sendToHost } from "../channels/shop-channels";
+import { decodeJsonList, isPayloadMap, type PayloadMap } from "../rules/payload";
+
+export type AddressMap = PayloadMap;
+
+export class AddressDialogBloc extends ChangeNotifier {
+  /** The list last sent by the host, in its order. */
+  addresses: AddressMap[] = [];
+  /** The address last tapped in this opening of the dialog. */
+  chosenAddress: AddressMap | null = null;
+
+  constructor(private readonly channel: MethodChannel = addressDialogPlatform()) {
+    super();
+    sendToHost(channel, "getDeliveryAddress", "");
+    channel.setMethodCallHandler((call) => this.onCall(call));
+  }
+
+  /**
+   * Records the choice and reports it, without a redraw: the cards show only the
+   * host's "is_selected", and the host answers with a fresh list.
+   */
+  onChooseAddress(address: AddressMap): void {
+    this.chosenAddress = address;
+    sendToHost(this.channel, "onChooseAddress", JSON.stringify(address));
+  }
+
+  private onCall(call: MethodCall): void {
+    if (call.method !== "displayAddresses") return;
+    debugLog("Address List From iOS =======> ", call.arguments);
+    try {
+      // An entry that is not a map cannot be drawn as a card; leaving it out keeps the others usable.
+      this.addresses = decodeJsonList(call.textArgument(), call.method).filter(isPayloadMap);
+      debugLog("Address List Casted =====> ", this.addresses);
+    } catch (error) {
+      debugLog("Address List Cast Error ======> ", error);
+      return;
+    }
+    this.notifyListeners();
+  }
+}

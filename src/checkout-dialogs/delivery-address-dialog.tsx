@@ -1,0 +1,110 @@
+// The delivery address dialog: the saved addresses to choose from, "Add New Address"
+// and "Select", which hands over to the cart after the dialog has closed.
+
+import { mdiPlus } from "@mdi/js";
+import { AddressDialogBloc, type AddressMap } from "./address-dialog-bloc";
+import { useCreateBloc, useSelector } from "../platform/observable-hooks";
+import { Icon } from "../platform/ui/icon";
+import { SectionBoundary } from "../platform/ui/section-boundary";
+import { useCloseDialog } from "../platform/ui/dialog";
+import { DeliveryAddressItemView } from "./delivery-address-item-view";
+import { DialogHeaderView } from "../elements/dialog-header-view";
+import { PrimaryButton } from "../elements/primary-button";
+import styles from "./delivery-address-dialog.module.css";
+import { accentButtonColour, greyButtonColour } from "./dialog-colours";
+import shared from "./dialog.module.css";
+
+export interface DeliveryAddressDialogProps {
+  onTapAddNewAddress: () => void;
+  onSelected: () => void;
+}
+
+export function DeliveryAddressDialog({ onTapAddNewAddress, onSelected }: DeliveryAddressDialogProps) {
+  const bloc = useCreateBloc(() => new AddressDialogBloc());
+  const close = useCloseDialog();
+  const addresses = useSelector(bloc, (b) => b.addresses);
+  return (
+    <div class={shared.dialog}>
+      <DialogHeaderView title="Delivery Address" />
+      <DeliveryAddressListSection
+        addresses={addresses}
+        onTapAddress={(address) => bloc.onChooseAddress(address)}
+      />
+      <DialogFooterSection
+        bloc={bloc}
+        onTapAddNewAddress={onTapAddNewAddress}
+        onTapSelect={() => {
+          // Reads the choice at the tap, even while the button still looks grey.
+          if (bloc.chosenAddress === null) return;
+          close();
+          onSelected();
+        }}
+      />
+    </div>
+  );
+}
+
+export function DeliveryAddressListSection({
+  addresses,
+  onTapAddress,
+}: {
+  addresses: readonly AddressMap[];
+  onTapAddress: (address: AddressMap) => void;
+}) {
+  return (
+    <ul class={shared.list} aria-label="Saved addresses">
+      {addresses.map((address, index) => (
+        <li key={index}>
+          <SectionBoundary name="DeliveryAddressItemView">
+            <DeliveryAddressItemView
+              address={address}
+              showSelectedIcon
+              useCheckMark
+              onTapIcon={() => undefined}
+              onTapAddress={() => onTapAddress(address)}
+            />
+          </SectionBoundary>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function DialogFooterSection({
+  bloc,
+  onTapAddNewAddress,
+  onTapSelect,
+}: {
+  bloc: AddressDialogBloc;
+  onTapAddNewAddress: () => void;
+  onTapSelect: () => void;
+}) {
+  // The colour follows the choice as of the last redraw: a tap alone does not redraw.
+  const hasChoice = useSelector(bloc, (b) => b.chosenAddress !== null);
+  return (
+    <div class={styles.footer}>
+      <div class={styles.addNew}>
+        <AddNewAddressButtonView onTap={onTapAddNewAddress} />
+      </div>
+      <div class={styles.select}>
+        <PrimaryButton
+          label="Select"
+          onTap={onTapSelect}
+          backgroundColor={hasChoice ? accentButtonColour : greyButtonColour}
+          disabledLook={!hasChoice}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function AddNewAddressButtonView({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" class={styles.addNewButton} onClick={() => onTap()}>
+      <span class={styles.plusCircle}>
+        <Icon path={mdiPlus} size={18} color="var(--white)" />
+      </span>
+      <span class={styles.addNewLabel}>Add New Address</span>
+    </button>
+  );
+}

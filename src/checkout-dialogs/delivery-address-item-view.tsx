@@ -1,0 +1,83 @@
+// One saved delivery address as a framed card: in the address dialog a card to
+// choose, on the cart page the confirmed address with its remove button.
+
+import { mdiCheckCircle } from "@mdi/js";
+import { Icon } from "../platform/ui/icon";
+import { CircleCloseButtonView } from "../elements/circle-close-button-view";
+import styles from "./delivery-address-item-view.module.css";
+import { mapOrNothing, textForm, textOnly } from "../rules/shown-text";
+
+export interface DeliveryAddressItemViewProps {
+  onTapAddress: () => void;
+  onTapIcon: () => void;
+  showSelectedIcon: boolean;
+  useCheckMark: boolean;
+  /** The address map; the cart may have none yet and then shows an empty card. */
+  address?: Record<string, unknown> | null | undefined;
+}
+
+const notDeliverableNotice = "Sorry. This address is not available for delivery";
+
+/** "full_address, city, township"; the city part is left out when the township names no city. */
+function addressLine(address: Record<string, unknown>): string {
+  const township = mapOrNothing(address["township"]);
+  const city = mapOrNothing(township?.["city"]);
+  const parts = [textForm(address["full_address"])];
+  if (city !== null) parts.push(textOnly(city["name"]));
+  parts.push(textOnly(township?.["name"]));
+  return parts.join(", ");
+}
+
+export function DeliveryAddressItemView({
+  onTapAddress,
+  onTapIcon,
+  showSelectedIcon,
+  useCheckMark,
+  address,
+}: DeliveryAddressItemViewProps) {
+  if (address === undefined || address === null) {
+    // Before the host has sent the address: the card's frame with its empty lines.
+    return (
+      <div class={styles.card} data-empty="">
+        <span class={styles.name} />
+        <span class={styles.number} />
+        <span class={styles.line} />
+      </div>
+    );
+  }
+  const isSelected = address["is_selected"] === true;
+  const deliveryEnable = mapOrNothing(address["township"])?.["is_delivery_enable"];
+  const canChoose = deliveryEnable === 1;
+  const showMark = isSelected && showSelectedIcon;
+  return (
+    <div class={isSelected ? `${styles.card} ${styles.selected}` : styles.card}>
+      <button
+        type="button"
+        class={styles.body}
+        aria-pressed={isSelected}
+        aria-disabled={canChoose ? undefined : "true"}
+        onClick={() => {
+          if (canChoose) onTapAddress();
+        }}
+      >
+        <span class={showMark ? `${styles.name} ${styles.roomForMark}` : styles.name}>
+          {textForm(address["contact_name"])}
+        </span>
+        <span class={styles.number}>{textOnly(address["contact_number"])}</span>
+        <span class={styles.line}>{addressLine(address)}</span>
+        {deliveryEnable === 0 && <span class={styles.notice}>{notDeliverableNotice}</span>}
+      </button>
+      {/* The mark sits over the card but is not part of it: tapping it is not a tap on the card. */}
+      {showMark &&
+        (useCheckMark ? (
+          <span class={styles.mark} data-mark="check" onClick={() => onTapIcon()}>
+            <Icon path={mdiCheckCircle} size={24} color="var(--accent)" />
+          </span>
+        ) : (
+          <span class={styles.mark}>
+            <CircleCloseButtonView onTap={onTapIcon} label="Remove address" />
+          </span>
+        ))}
+    </div>
+  );
+}

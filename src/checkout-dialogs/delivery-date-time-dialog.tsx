@@ -1,0 +1,116 @@
+// The date and time-slot dialog, for delivery to home or pick-up at a store: a date
+// from the drop-down, then one of its slots; "Select" hands both to the cart.
+
+import { useUniqueId } from "../platform/ui/unique-id";
+import { DeliveryTimeDialogBloc, type DateMap, type TimeSlotMap } from "./delivery-time-dialog-bloc";
+import { isSameEntry } from "./dialog-payloads";
+import { useBloc, useCreateBloc } from "../platform/observable-hooks";
+import { useCloseDialog } from "../platform/ui/dialog";
+import { optionalTextAtPath, textForm } from "../rules/shown-text";
+import { DialogHeaderView } from "../elements/dialog-header-view";
+import { DottedLineView } from "../elements/dotted-line-view";
+import { DropDownWithTitleView } from "../elements/drop-down-with-title-view";
+import { PrimaryButton } from "../elements/primary-button";
+import { accentButtonColour } from "./dialog-colours";
+import styles from "./delivery-date-time-dialog.module.css";
+import shared from "./dialog.module.css";
+
+export interface DeliveryDateTimeDialogProps {
+  deliveryType: string;
+  onSelected: (date: DateMap, slot: TimeSlotMap) => void;
+}
+
+export function DeliveryDateTimeDialog({ deliveryType, onSelected }: DeliveryDateTimeDialogProps) {
+  const bloc = useBloc(useCreateBloc(() => new DeliveryTimeDialogBloc(deliveryType)));
+  const close = useCloseDialog();
+  const isDelivery = bloc.isDeliveryVariant;
+  const onTapSelect = () => {
+    try {
+      bloc.onTapSelect();
+    } catch {
+      // Refused: the error lines already show why.
+      return;
+    }
+    onSelected(bloc.chosenDate!, bloc.chosenTimeSlot!);
+    close();
+  };
+  return (
+    <div class={shared.dialog}>
+      <DialogHeaderView title={isDelivery ? "Delivery Date & Time" : "Pick Up Date & Time"} />
+      <DropDownWithTitleView
+        title="Select Date"
+        hint={isDelivery ? "Please Select Delivery Date" : "Please Select Pick Up Date"}
+        items={bloc.getDeliveryDateStrings()}
+        selectedItem={optionalTextAtPath(bloc.chosenDate, "time_slot_date")}
+        onChanged={(text) => bloc.onChooseDeliveryDate(text)}
+        // Both variants use the delivery wording.
+        error={bloc.isDateError ? "Please choose delivery date" : undefined}
+        errorFontSize={12}
+      />
+      <SelectTimeSectionView bloc={bloc} />
+      <DottedLineView />
+      <div class={shared.trailingButton}>
+        <PrimaryButton label="Select" onTap={onTapSelect} backgroundColor={accentButtonColour} />
+      </div>
+    </div>
+  );
+}
+
+/** A slot as its tile writes it, "09:00 - 12:00"; the cart shows the chosen one the same way. */
+export function timeSlotText(slot: TimeSlotMap | undefined): string {
+  return `${textForm(slot?.["from_time"])} - ${textForm(slot?.["to_time"])}`;
+}
+
+/** The chosen date's slots as a two-column grid of tiles, with the missing-time line under it. */
+export function SelectTimeSectionView({ bloc }: { bloc: DeliveryTimeDialogBloc }) {
+  const errorId = useUniqueId();
+  // Cells keep the width-to-height ratio of the design, (screen width − 16) / 128.
+  const cellRatio = String((window.innerWidth - 16) / 128);
+  return (
+    <div class={styles.section}>
+      <div
+        class={styles.grid}
+        role="group"
+        aria-label="Time slot"
+        aria-describedby={bloc.isTimeError ? errorId : undefined}
+      >
+        {bloc.timeSlots.map((slot, index) => (
+          <div key={index} class={styles.cell} style={{ aspectRatio: cellRatio }}>
+            <SelectTimeItemView
+              timeSlot={slot}
+              // A slot chosen on another date stays chosen: a tile with its "id" shows it.
+              isChosen={isSameEntry(slot, bloc.chosenTimeSlot)}
+              onTapTimeSlot={(tapped) => bloc.onChooseDeliveryTime(tapped)}
+            />
+          </div>
+        ))}
+      </div>
+      {bloc.isTimeError && (
+        <p id={errorId} class={shared.error}>
+          Please choose delivery time
+        </p>
+      )}
+    </div>
+  );
+}
+
+export function SelectTimeItemView({
+  timeSlot,
+  onTapTimeSlot,
+  isChosen,
+}: {
+  timeSlot: TimeSlotMap;
+  onTapTimeSlot: (slot: TimeSlotMap) => void;
+  isChosen: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      class={isChosen ? `${styles.tile} ${styles.chosen}` : styles.tile}
+      aria-pressed={isChosen}
+      onClick={() => onTapTimeSlot(timeSlot)}
+    >
+      {timeSlotText(timeSlot)}
+    </button>
+  );
+}

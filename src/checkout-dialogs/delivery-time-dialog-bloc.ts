@@ -1,0 +1,91 @@
+// View model of the date and time-slot dialog, for delivery to home or pick-up at a
+// store: asks the host for the dates of its variant and holds the chosen date and slot.
+
+import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
+import { ChangeNotifier } from "../platform/observable";
+import { deliverToHomeType } from "../rules/checkout-choices";
+import { deliveryTimeSlotDialogPlatform, sendToHost } from "../channels/shop-channels";
+import { decodeJsonList, isPayloadMap, type PayloadMap } from "../rules/payload";
+
+export type DateMap = PayloadMap;
+export type TimeSlotMap = PayloadMap;
+
+export class DeliveryTimeDialogBloc extends ChangeNotifier {
+  /** As last sent by the host, in its order (dates without a text "time_slot_date" left out). */
+  deliveryDates: DateMap[] = [];
+  /** The slots of the chosen date. */
+  timeSlots: TimeSlotMap[] = [];
+  chosenDate: DateMap | null = null;
+  chosenTimeSlot: TimeSlotMap | null = null;
+  isDateError = false;
+  isTimeError = false;
+
+  constructor(
+    readonly deliveryType: string,
+    private readonly channel: MethodChannel = deliveryTimeSlotDialogPlatform(),
+  ) {
+    super();
+    sendToHost(channel, this.isDeliveryVariant ? "getDeliveryTimeSlots" : "getPickUpTimeSlots");
+    channel.setMethodCallHandler((call) => this.onCall(call));
+  }
+
+  get isDeliveryVariant(): boolean {
+    return this.deliveryType === deliverToHomeType;
+  }
+
+  getDeliveryDateStrings(): string[] {
+    return this.deliveryDates.map(dateText);
+  }
+
+  onChooseDeliveryDate(text: string): void {
+    const date = this.deliveryDates.find((entry) => dateText(entry) === text);
+    if (date === undefined) return;
+    this.chosenDate = date;
+    this.timeSlots = slotsOf(date);
+    this.isDateError = false;
+    this.notifyListeners();
+  }
+
+  onChooseDeliveryTime(slot: TimeSlotMap): void {
+    this.chosenTimeSlot = slot;
+    this.isTimeError = false;
+    this.notifyListeners();
+  }
+
+  /** Throws (with the empty text) when the date or the slot is missing; the error lines show which. */
+  onTapSelect(): void {
+    if (this.chosenDate === null) {
+      this.isDateError = true;
+      this.notifyListeners();
+      throw new Error("");
+    }
+    this.isDateError = false;
+    if (this.chosenTimeSlot !== null) {
+      this.isTimeError = false;
+      return;
+    }
+    this.isTimeError = true;
+    this.notifyListeners();
+    throw new Error("");
+  }
+
+  private onCall(call: MethodCall): void {
+    if (call.method !== "showDeliveryTimeSlots") return;
+    // A date that cannot be named in the drop-down could never be picked: leave it out.
+    this.deliveryDates = decodeJsonList(call.textArgument(), call.method).filter(
+      (entry): entry is DateMap => isPayloadMap(entry) && typeof entry["time_slot_date"] === "string",
+    );
+    this.timeSlots = [];
+    this.notifyListeners();
+  }
+}
+
+function dateText(date: DateMap): string {
+  return String(date["time_slot_date"]);
+}
+
+/** The date's slots; a missing or malformed "time_slots" shows as no slots, a non-map slot is left out. */
+function slotsOf(date: DateMap): TimeSlotMap[] {
+  const slots = date["time_slots"];
+  return Array.isArray(slots) ? slots.filter(isPayloadMap) : [];
+}

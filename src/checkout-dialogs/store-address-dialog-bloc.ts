@@ -1,0 +1,34 @@
+// View model of the store dialog: asks the host for the shop's stores and keeps the
+// customer's choice locally until "SELECT" hands it to the cart.
+
+import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
+import { ChangeNotifier } from "../platform/observable";
+import { storeAddressDialogPlatform, sendToHost } from "../channels/shop-channels";
+import { decodeJsonList, isPayloadMap, type PayloadMap } from "../rules/payload";
+
+export type StoreMap = PayloadMap;
+
+export class StoreAddressDialogBloc extends ChangeNotifier {
+  /** As last sent by the host, in its order. */
+  stores: StoreMap[] = [];
+  /** The store last tapped in this opening of the dialog. */
+  chosenStore: StoreMap | null = null;
+
+  constructor(private readonly channel: MethodChannel = storeAddressDialogPlatform()) {
+    super();
+    sendToHost(channel, "getSaleCenters");
+    channel.setMethodCallHandler((call) => this.onCall(call));
+  }
+
+  onSelectStoreAddress(store: StoreMap): void {
+    this.chosenStore = store;
+    this.notifyListeners();
+  }
+
+  private onCall(call: MethodCall): void {
+    if (call.method !== "showSaleCentres") return;
+    // A non-map entry cannot be drawn as a card; it is left out.
+    this.stores = decodeJsonList(call.textArgument(), call.method).filter(isPayloadMap);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,72 @@
+// The store dialog: the shop's stores as cards; the choice stays in the dialog until
+// "SELECT" hands it to the cart.
+
+import { StoreAddressDialogBloc } from "./store-address-dialog-bloc";
+import { isSameEntry } from "./dialog-payloads";
+import type { PayloadMap } from "../rules/payload";
+import { useBloc, useCreateBloc } from "../platform/observable-hooks";
+import { SectionBoundary } from "../platform/ui/section-boundary";
+import { useCloseDialog } from "../platform/ui/dialog";
+import { StoreAddressItemView } from "./store-address-item-view";
+import { DialogHeaderView } from "../elements/dialog-header-view";
+import { PrimaryButton } from "../elements/primary-button";
+import { accentButtonColour } from "./dialog-colours";
+import shared from "./dialog.module.css";
+import styles from "./store-address-dialog.module.css";
+
+export interface StoreAddressDialogProps {
+  onSelected: (store: PayloadMap) => void;
+}
+
+export function StoreAddressDialog({ onSelected }: StoreAddressDialogProps) {
+  const bloc = useCreateBloc(() => new StoreAddressDialogBloc());
+  const close = useCloseDialog();
+  return (
+    <div class={shared.dialog}>
+      <DialogHeaderView title="Store Address" />
+      <StoreAddressSectionView bloc={bloc} />
+      <div class={shared.trailingButton}>
+        <PrimaryButton
+          label="SELECT"
+          backgroundColor={accentButtonColour}
+          onTap={() => {
+            const store = bloc.chosenStore;
+            if (store === null) return;
+            onSelected(store);
+            close();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function StoreAddressSectionView({ bloc }: { bloc: StoreAddressDialogBloc }) {
+  useBloc(bloc);
+  return (
+    <ul class={shared.list} aria-label="Stores">
+      {bloc.stores.map((store, index) => {
+        const isChosen = isSameEntry(store, bloc.chosenStore);
+        return (
+          <li key={index}>
+            <SectionBoundary name="StoreAddressItemView">
+              <button
+                type="button"
+                class={styles.card}
+                aria-pressed={isChosen}
+                onClick={() => bloc.onSelectStoreAddress(store)}
+              >
+                <StoreAddressItemView
+                  store={store}
+                  isChosen={isChosen}
+                  showCloseButton={false}
+                  onTapClose={() => undefined}
+                />
+              </button>
+            </SectionBoundary>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,37 @@
+// The banner carousel: a swipeable pager of banners with page dots over its lower
+// left. The chosen page is this view's own and survives new banner data.
+
+import { useState } from "preact/hooks";
+import { useSelector } from "../platform/observable-hooks";
+import { PageDots } from "../platform/ui/page-dots";
+import { Pager } from "../platform/ui/pager";
+import { BannerView } from "../elements/banner-view";
+import styles from "./banner-image-section-view.module.css";
+import { useHomePageBlocWithoutListening } from "./home-page-context";
+
+export function BannerImageSectionView() {
+  const bloc = useHomePageBlocWithoutListening();
+  const banners = useSelector(bloc, (b) => b.bannerImages) ?? [];
+  const [currentPage, setCurrentPage] = useState(0);
+  return (
+    <div class={styles.carousel}>
+      <Pager
+        class={styles.pager}
+        label="Banners"
+        pageLabel={(index, count) => `Banner ${index + 1} of ${count}`}
+        onPageChanged={setCurrentPage}
+      >
+        {banners.map((banner, index) => (
+          <BannerView key={index} banner={banner} />
+        ))}
+      </Pager>
+      <PageDots
+        class={styles.dots}
+        count={Math.max(1, banners.length)}
+        current={currentPage}
+        activeColor="var(--dot-yellow)"
+        inactiveColor="var(--white)"
+      />
+    </div>
+  );
+}

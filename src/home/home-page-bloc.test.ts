@@ -1,0 +1,332 @@
+import { describe, expect, it } from "vitest";
+import { encodeErrorEnvelope, RealNumber } from "../platform/channel/codec";
+import { debugLines } from "../platform/debug-log";
+import { banner, homePayload, product, section, sku } from "../testing/home-fixtures";
+import { HomePageBloc } from "./home-page-bloc";
+import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
+
+const main = "com.korvanta";
+
+function setUp() {
+  const host = blocOnFakeHost(main, (channel) => new HomePageBloc(channel));
+  const pushHome = (payload: unknown) => host.push("sendHomeScreenDataToFlutter", JSON.stringify(payload));
+  const sent = () => host.sentCalls().map(({ method, arguments: argument }) => ({ method, argument }));
+  return { ...host, pushHome, sent };
+}
+
+const names = (products: readonly Record<string, unknown>[]) => products.map((p) => p["name"]);
+const titles = (sections: readonly Record<string, unknown>[]) => sections.map((s) => s["title"]);
+const success = { ok: true, value: null };
+
+describe("HomePageBloc home data", () => {
+  it("starts empty, listens on the main channel and asks the host for nothing", async () => {
+    const { bloc, messenger, push } = setUp();
+    expect(bloc).toMatchObject({
+      homeSections: [],
+      bannerImages: [],
+      hotItems: [],
+      newArrivals: [],
+      discountItems: [],
+      premiumTagSections: [],
+      categories: [],
+      isNotificationVisible: false,
+      notificationCount: 0,
+    });
+    expect(messenger.sent()).toEqual([]);
+    expect(await push("showNotificationInToolbar")).toEqual(success);
+  });
+
+  it("sorts a payload into banners, the three fixed sections and the titled sections, notifying once", async () => {
+    const { bloc, pushHome, notifications } = setUp();
+    const payload = homePayload();
+    expect(await pushHome(payload)).toEqual(success);
+    expect(bloc.homeSections).toEqual(payload);
+    expect(bloc.bannerImages).toEqual([banner("https://img.test/b1.png"), banner("https://img.test/b2.png")]);
+    expect(names(bloc.hotItems)).toEqual(["Hot One"]);
+    expect(names(bloc.newArrivals)).toEqual(["New One"]);
+    expect(names(bloc.discountItems)).toEqual(["Cheap One"]);
+    expect(titles(bloc.premiumTagSections)).toEqual(["Discount Deals", "Premium Picks"]);
+    expect(notifications()).toBe(1);
+    expect(debugLines()).toEqual([]);
+  });
+
+  it.each([
+    {
+      case: "a payload without Hot Items empties the earlier hot items",
+      payload: [{ title: "Banners", images: [] }, section("New Arrivals", [product({ name: "N" })])],
+      hot: [],
+      discount: [],
+      premium: [],
+      banners: [],
+    },
+    {
+      case: "only the first of two Discount sections counts, neither is titled, and null images make a titled section",
+      payload: [
+        { title: "Banners", images: null },
+        section("Discount", [product({ name: "D1" })]),
+        section("Discount", [product({ name: "D2" })]),
+      ],
+      hot: [],
+      discount: ["D1"],
+      premium: ["Banners"],
+      banners: null,
+    },
+    {
+      case: "images in second place are neither banners nor a titled section",
+      payload: [
+        section("Hot Items", [product({ name: "H" })]),
+        { title: "More Banners", images: [banner("x")] },
+        section("Discount Deals", [product({ name: "DD" })]),
+      ],
+      hot: ["H"],
+      discount: [],
+      premium: ["Discount Deals"],
+      banners: null,
+    },
+    {
+      case: "titles match exactly and case-sensitively",
+      payload: [{ title: "B", images: [] }, section("hot items", []), section("Discounts", [])],
+      hot: [],
+      discount: [],
+      premium: ["hot items", "Discounts"],
+      banners: [],
+    },
+  ])("$case", async ({ payload, hot, discount, premium, banners }) => {
+    const { bloc, pushHome } = setUp();
+    await pushHome(homePayload());
+    expect(await pushHome(payload)).toEqual(success);
+    expect(names(bloc.hotItems)).toEqual(hot);
+    expect(names(bloc.discountItems)).toEqual(discount);
+    expect(titles(bloc.premiumTagSections)).toEqual(premium);
+    expect(bloc.bannerImages).toEqual(banners);
+  });
+
+  it.each([
+    { case: "an integer argument", argument: 7, replacesSections: false },
+    { case: "text that is not JSON", argument: "[{oops", replacesSections: false },
+    { case: "a JSON map instead of a list", argument: '{"title":"Hot Items"}', replacesSections: false },
+    { case: "an empty list", argument: "[]", replacesSections: true },
+    {
+      case: "a first element that is not a map",
+      argument: '["banner", {"title":"Hot Items"}]',
+      replacesSections: true,
+    },
+    {
+      case: "first images that are not a list",
+      argument: '[{"title":"B","images":"x"}]',
+      replacesSections: true,
+    },
+  ])(
+    "$case fails the call with an error reply and notifies nobody",
+    async ({ argument, replacesSections }) => {
+      const { bloc, push, pushHome, notifications } = setUp();
+      await pushHome(homePayload());
+      const before = { ...bloc };
+
+      const reply = await push("sendHomeScreenDataToFlutter", argument);
+
+      expect(reply).toMatchObject({ ok: false, code: "error" });
+      expect(notifications()).toBe(1);
+      expect(bloc.homeSections).toEqual(
+        replacesSections ? JSON.parse(argument as string) : before.homeSections,
+      );
+      expect(bloc.bannerImages).toBe(before.bannerImages);
+      expect(bloc.hotItems).toBe(before.hotItems);
+      expect(bloc.premiumTagSections).toBe(before.premiumTagSections);
+    },
+  );
+
+  it("a section without a text title before Hot Items is logged, keeps every list and still notifies", async () => {
+    const { bloc, pushHome, notifications } = setUp();
+    await pushHome(homePayload());
+    const before = { hot: bloc.hotItems, premium: bloc.premiumTagSections };
+
+    const payload = [
+      { title: "B", images: [banner("new")] },
+      { products: { data: [] } },
+      section("Hot Items", []),
+    ];
+    expect(await pushHome(payload)).toEqual(success);
+
+    expect(debugLines()).toEqual(["Error ======> a home section's title: expected a text, got absent"]);
+    expect(bloc.homeSections).toEqual(payload);
+    expect(bloc.bannerImages).toEqual([banner("new")]);
+    expect(bloc.hotItems).toBe(before.hot);
+    expect(bloc.premiumTagSections).toBe(before.premium);
+    expect(notifications()).toBe(2);
+  });
+
+  it("a failure half-way keeps the lists assigned before it and the old values after it", async () => {
+    const { bloc, pushHome } = setUp();
+    await pushHome(homePayload());
+    const oldArrivals = bloc.newArrivals;
+
+    // "Hot Items" is found first; the New Arrivals lookup then meets a section without products.
+    await pushHome([
+      { title: "B", images: [] },
+      section("Hot Items", [product({ name: "Fresh Hot" })]),
+      { title: "New Arrivals", products: null },
+    ]);
+
+    expect(names(bloc.hotItems)).toEqual(["Fresh Hot"]);
+    expect(bloc.newArrivals).toBe(oldArrivals);
+    expect(debugLines()).toHaveLength(1);
+    expect(debugLines()[0]).toMatch(/^Error ======> /);
+  });
+});
+
+describe("HomePageBloc categories and notifications", () => {
+  it("keeps the categories and logs them; unreadable ones are logged and change nothing", async () => {
+    const { bloc, push, notifications } = setUp();
+    expect(await push("sendCategoriesDataToFlutter", '[{"id":1,"name":"Food"}]')).toEqual(success);
+    expect(bloc.categories).toEqual([{ id: 1, name: "Food" }]);
+    expect(debugLines()).toEqual(['Categories for home page ====> [{"id":1,"name":"Food"}]']);
+    expect(notifications()).toBe(1);
+
+    for (const bad of ["not json", '{"id":1}', 3]) {
+      expect(await push("sendCategoriesDataToFlutter", bad)).toEqual(success);
+    }
+    expect(bloc.categories).toEqual([{ id: 1, name: "Food" }]);
+    expect(debugLines().slice(1)).toHaveLength(3);
+    expect(
+      debugLines()
+        .slice(1)
+        .every((line) => line.startsWith("Categories Error =====> ")),
+    ).toBe(true);
+    expect(notifications()).toBe(1);
+  });
+
+  it("shows, hides and counts the notifications, notifying each time", async () => {
+    const { bloc, push, notifications } = setUp();
+    await push("showNotificationInToolbar");
+    expect(bloc.isNotificationVisible).toBe(true);
+    await push("sendNotificationCountToFlutter", 250);
+    expect(bloc.notificationCount).toBe(250);
+    await push("sendNotificationCountToFlutter", 0);
+    // A zero count leaves the bell as the last show or hide call put it.
+    expect(bloc.isNotificationVisible).toBe(true);
+    await push("hideNotificationInToolbar", "");
+    expect(bloc.isNotificationVisible).toBe(false);
+    expect(notifications()).toBe(4);
+  });
+
+  it.each([
+    { case: "a real number that looks whole", argument: new RealNumber(3) },
+    { case: "a text", argument: "3" },
+    { case: "nothing", argument: null },
+  ])("a count sent as $case fails the call and keeps the count", async ({ argument }) => {
+    const { bloc, push, notifications } = setUp();
+    await push("sendNotificationCountToFlutter", 5);
+    expect(await push("sendNotificationCountToFlutter", argument)).toMatchObject({
+      ok: false,
+      code: "error",
+    });
+    expect(bloc.notificationCount).toBe(5);
+    expect(notifications()).toBe(1);
+  });
+
+  it("ignores unknown methods and calls that arrive after the page is gone", async () => {
+    const { bloc, push, pushHome, notifications } = setUp();
+    expect(await push("sendProductDetailsToFlutter", "{}")).toEqual(success);
+    bloc.dispose();
+    expect(await pushHome(homePayload())).toEqual(success);
+    expect(bloc.hotItems).toEqual([]);
+    expect(notifications()).toBe(0);
+  });
+});
+
+describe("HomePageBloc actions", () => {
+  const aSku = sku({ id: 77 });
+  const aProduct = product({ id: 7 }, { id: 77 });
+
+  it("sends each action's method with its argument, in key order", async () => {
+    const { bloc, pushHome, sent } = setUp();
+    const payload = homePayload();
+    await pushHome(payload);
+    const titled = payload[4] as Record<string, unknown>;
+
+    bloc.onTapProduct(aProduct);
+    bloc.onTapFavouriteProduct(aProduct);
+    bloc.onTapAddToCart(aSku, 1, 1, "Tea", "Shwe Kyar", "Food", true);
+    bloc.onTapDelete(aSku, 0, 1, "Tea", "", "", false);
+    bloc.onChangeCount(77, 4);
+    bloc.onCountOverflow();
+    bloc.onTapNotification();
+    bloc.onTapSearch();
+    bloc.onTapAppBarLeadingIcon();
+    bloc.onTapHotItemSeeMore();
+    bloc.onTapNewArrivalSeeMore();
+    bloc.onTapDiscountSeeMore();
+    bloc.onTapPremiumTagSeeMore(titled);
+    bloc.onForceRefreshed();
+
+    const cartMap = {
+      sku: JSON.stringify(aSku),
+      hasTax: 1,
+      quantity: 1,
+      name: "Tea",
+      brandName: "Shwe Kyar",
+    };
+    expect(sent()).toEqual([
+      { method: "onTapProduct", argument: JSON.stringify(aProduct) },
+      { method: "onTapFavouriteProduct", argument: JSON.stringify(aProduct) },
+      { method: "onTapAddToCart", argument: { ...cartMap, sizeType: "Food", isWholeSale: true } },
+      {
+        method: "onTapDeleteFromCart",
+        argument: { ...cartMap, hasTax: 0, brandName: "", sizeType: "", isWholeSale: false },
+      },
+      { method: "onChangeCount", argument: { skuId: 77, count: 4 } },
+      { method: "onCountOverFlow", argument: null },
+      { method: "navigateToNotification", argument: null },
+      { method: "navigateToSearch", argument: null },
+      { method: "onAppBarLeadingIconTapped", argument: null },
+      { method: "onTapHotItemSeeMore", argument: JSON.stringify(payload[1]) },
+      { method: "onTapNewArrivalsSeeMore", argument: JSON.stringify(payload[2]) },
+      { method: "onTapDiscountSeeMore", argument: JSON.stringify(payload[3]) },
+      { method: "onTapPremiumTagSeeMore", argument: JSON.stringify(titled) },
+      { method: "onForceRefreshed", argument: null },
+    ]);
+    const [, , add, , change] = sent();
+    expect(Object.keys(add?.argument as object)).toEqual([
+      "sku",
+      "hasTax",
+      "quantity",
+      "name",
+      "brandName",
+      "sizeType",
+      "isWholeSale",
+    ]);
+    expect(Object.keys(change?.argument as object)).toEqual(["skuId", "count"]);
+    expect(debugLines()).toEqual(["Product Tapped", "Favourite Product Tapped"]);
+  });
+
+  it("changes no field when an action is sent", async () => {
+    const { bloc, pushHome, notifications } = setUp();
+    await pushHome(homePayload());
+    const before = { ...bloc };
+    bloc.onTapAddToCart(aSku, 1, 1, "Tea", "", "", false);
+    bloc.onChangeCount(77, 9);
+    bloc.onTapFavouriteProduct(aProduct);
+    expect({ ...bloc }).toEqual(before);
+    expect(notifications()).toBe(1);
+  });
+
+  it("sees more of the first section with that title only", async () => {
+    const { bloc, pushHome, sent } = setUp();
+    const first = section("Discount", [product({ name: "first" })]);
+    await pushHome([{ title: "B", images: [] }, first, section("Discount", [])]);
+    bloc.onTapDiscountSeeMore();
+    bloc.onTapHotItemSeeMore();
+    expect(sent()).toEqual([{ method: "onTapDiscountSeeMore", argument: JSON.stringify(first) }]);
+  });
+
+  it("swallows a host that answers with an error or has no handler", async () => {
+    const { bloc, messenger, sent } = setUp();
+    messenger.answer = (call) =>
+      call.method === "navigateToSearch" ? null : encodeErrorEnvelope("e", "no", null);
+    bloc.onTapSearch();
+    bloc.onTapAppBarLeadingIcon();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent().map((call) => call.method)).toEqual(["navigateToSearch", "onAppBarLeadingIconTapped"]);
+  });
+});

@@ -1,0 +1,196 @@
+// The home page's view model: holds the home data the host pushes and turns every
+// action on the home page into a call to the host.
+
+import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
+import { debugLog } from "../platform/debug-log";
+import { ChangeNotifier } from "../platform/observable";
+import { asList, asMap, asText, isPayloadMap, keyOf, type PayloadMap } from "../rules/payload";
+import { platform, sendToHost } from "../channels/shop-channels";
+import { cartRequest, type CartRequestArguments } from "../rules/cart-request";
+
+export type { PayloadMap };
+
+export const hotItemsTitle = "Hot Items";
+export const newArrivalsTitle = "New Arrivals";
+export const discountTitle = "Discount";
+const fixedTitles: readonly string[] = [hotItemsTitle, newArrivalsTitle, discountTitle];
+
+function titleOf(section: unknown): string {
+  return asText(keyOf(asMap(section, "a home section"), "title"), "a home section's title");
+}
+
+/** The "products" → "data" list of a section. */
+export function productsOfSection(section: unknown): readonly PayloadMap[] {
+  const products = asMap(keyOf(asMap(section, "a home section"), "products"), `"products"`);
+  return asList(keyOf(products, "data"), `"products" → "data"`) as readonly PayloadMap[];
+}
+
+/** The first section titled exactly `title`; reads every title it passes. */
+function findSection(sections: readonly unknown[], title: string): unknown {
+  for (const section of sections) {
+    if (titleOf(section) === title) return section;
+  }
+  return undefined;
+}
+
+export class HomePageBloc extends ChangeNotifier {
+  homeSections: readonly unknown[] = [];
+  bannerImages: readonly unknown[] | null = [];
+  hotItems: readonly PayloadMap[] = [];
+  newArrivals: readonly PayloadMap[] = [];
+  discountItems: readonly PayloadMap[] = [];
+  premiumTagSections: readonly PayloadMap[] = [];
+  categories: readonly unknown[] | null = [];
+  isNotificationVisible = false;
+  notificationCount = 0;
+
+  constructor(private readonly channel: MethodChannel = platform()) {
+    super();
+    this.getHomePageData();
+  }
+
+  /** Installs the handler; the host pushes the data on its own, nothing is asked for. */
+  getHomePageData(): void {
+    this.channel.setMethodCallHandler((call) => this.handleCall(call));
+  }
+
+  private handleCall(call: MethodCall): void {
+    // The handler stays installed after the page is gone; a late call has nobody to show it to.
+    if (this.isDisposed) return;
+    switch (call.method) {
+      case "sendHomeScreenDataToFlutter":
+        this._handleHomePageDataWithoutCategories(call);
+        return;
+      case "sendCategoriesDataToFlutter":
+        this._handleHomePageCategoriesData(call);
+        return;
+      case "showNotificationInToolbar":
+        this.isNotificationVisible = true;
+        this.notifyListeners();
+        return;
+      case "hideNotificationInToolbar":
+        this.isNotificationVisible = false;
+        this.notifyListeners();
+        return;
+      case "sendNotificationCountToFlutter":
+        this.notificationCount = call.integerArgument();
+        this.notifyListeners();
+        return;
+      default:
+        return;
+    }
+  }
+
+  private _handleHomePageDataWithoutCategories(call: MethodCall): void {
+    // Failures up to the banners end the call with an error reply and no notification.
+    const sections = asList(JSON.parse(call.textArgument()) as unknown, "the home payload");
+    this.homeSections = sections;
+    if (sections.length === 0) throw new RangeError("the home payload is empty");
+    const images = keyOf(asMap(sections[0], "the first home section"), "images");
+    this.bannerImages = images === undefined || images === null ? null : asList(images, `"images"`);
+
+    try {
+      const hot = findSection(sections, hotItemsTitle);
+      this.hotItems = hot === undefined ? [] : productsOfSection(hot);
+      const arrivals = findSection(sections, newArrivalsTitle);
+      this.newArrivals = arrivals === undefined ? [] : productsOfSection(arrivals);
+      const discount = findSection(sections, discountTitle);
+      this.discountItems = discount === undefined ? [] : productsOfSection(discount);
+      this.premiumTagSections = sections.filter(
+        (section): section is PayloadMap =>
+          (keyOf(asMap(section, "a home section"), "images") ?? null) === null &&
+          !fixedTitles.includes(titleOf(section)),
+      );
+    } catch (error) {
+      debugLog("Error ======> ", error);
+    }
+    this.notifyListeners();
+  }
+
+  private _handleHomePageCategoriesData(call: MethodCall): void {
+    let categories: readonly unknown[] | null;
+    try {
+      const decoded = JSON.parse(call.textArgument()) as unknown;
+      categories = decoded === null ? null : asList(decoded, "the categories");
+    } catch (error) {
+      debugLog("Categories Error =====> ", error);
+      return;
+    }
+    this.categories = categories;
+    debugLog("Categories for home page ====> ", categories);
+    this.notifyListeners();
+  }
+
+  onTapProduct(product: PayloadMap): void {
+    debugLog("Product Tapped");
+    this.send("onTapProduct", JSON.stringify(product));
+  }
+
+  onTapFavouriteProduct(product: PayloadMap): void {
+    debugLog("Favourite Product Tapped");
+    this.send("onTapFavouriteProduct", JSON.stringify(product));
+  }
+
+  onTapAddToCart(...request: CartRequestArguments): void {
+    this.send("onTapAddToCart", cartRequest(...request));
+  }
+
+  onTapDelete(...request: CartRequestArguments): void {
+    this.send("onTapDeleteFromCart", cartRequest(...request));
+  }
+
+  onChangeCount(skuId: number, count: number): void {
+    this.send("onChangeCount", { skuId, count });
+  }
+
+  onCountOverflow(): void {
+    this.send("onCountOverFlow");
+  }
+
+  onTapNotification(): void {
+    this.send("navigateToNotification");
+  }
+
+  onTapSearch(): void {
+    this.send("navigateToSearch");
+  }
+
+  onTapAppBarLeadingIcon(): void {
+    this.send("onAppBarLeadingIconTapped");
+  }
+
+  onTapHotItemSeeMore(): void {
+    this.sendSection("onTapHotItemSeeMore", hotItemsTitle);
+  }
+
+  onTapNewArrivalSeeMore(): void {
+    this.sendSection("onTapNewArrivalsSeeMore", newArrivalsTitle);
+  }
+
+  onTapDiscountSeeMore(): void {
+    this.sendSection("onTapDiscountSeeMore", discountTitle);
+  }
+
+  onTapPremiumTagSeeMore(section: PayloadMap): void {
+    this.send("onTapPremiumTagSeeMore", JSON.stringify(section));
+  }
+
+  /** The home page's pull to refresh; new data come later from the host. */
+  onForceRefreshed(): void {
+    this.send("onForceRefreshed");
+  }
+
+  private sendSection(method: string, title: string): void {
+    const section = this.homeSections.find(
+      (candidate) => isPayloadMap(candidate) && keyOf(candidate, "title") === title,
+    );
+    // A link is only shown for a section that exists, so a miss means the data changed under it.
+    if (section === undefined) return;
+    this.send(method, JSON.stringify(section));
+  }
+
+  /** Replies are never used and a failed call is not shown to the customer. */
+  private send(method: string, argument?: unknown): void {
+    sendToHost(this.channel, method, argument);
+  }
+}

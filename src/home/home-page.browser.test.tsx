@@ -1,0 +1,301 @@
+import { fireEvent, render, screen, within } from "@testing-library/preact";
+import { options, type VNode } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
+import { setDefaultBinaryMessenger } from "../platform/channel/method-channel";
+import { debugLines } from "../platform/debug-log";
+import { HomePage } from "./home-page";
+import { homeNotices } from "./home-notices-view";
+import { banner, homePayload, product, section } from "../testing/home-fixtures";
+
+const main = "com.korvanta";
+// The link's text code point by code point (asat U+103A before the dot below U+1037).
+const seeMore = "\u1011\u1015\u103a\u1000\u103c\u100a\u103a\u1037\u101b\u1014\u103a";
+let messenger: InMemoryMessenger;
+
+beforeEach(() => {
+  messenger = new InMemoryMessenger();
+  setDefaultBinaryMessenger(messenger);
+});
+
+afterEach(() => vi.useRealTimers());
+
+async function push(method: string, argument?: unknown) {
+  let reply;
+  await act(async () => {
+    reply = await messenger.push(main, method, argument);
+  });
+  return reply;
+}
+
+const pushHome = (payload: unknown) => push("sendHomeScreenDataToFlutter", JSON.stringify(payload));
+const sent = () => messenger.sent(main).map(({ method, arguments: argument }) => ({ method, argument }));
+const sectionTitles = () =>
+  screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
+const sectionNamed = (title: string) => screen.getByRole("region", { name: title });
+const activeDot = () =>
+  [...document.querySelectorAll("[data-active]")].findIndex(
+    (dot) => dot.getAttribute("data-active") === "true",
+  );
+
+describe("HomePage before any data", () => {
+  it("shows the app bar, an empty carousel with one dot, no section and the four notices", () => {
+    render(<HomePage />);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Mirto");
+    expect(screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual([
+      "Menu",
+      "Search",
+    ]);
+    const carousel = screen.getByRole("region", { name: "Banners" });
+    expect(within(carousel).queryAllByRole("group")).toEqual([]);
+    expect(document.querySelectorAll("[data-active]")).toHaveLength(1);
+    expect(sectionTitles()).toEqual([]);
+    const notices = screen.getAllByRole("listitem");
+    expect(notices.map((row) => row.textContent)).toEqual(homeNotices.map((notice) => notice.text));
+    expect(notices.map((row) => row.querySelector("img")?.getAttribute("src"))).toEqual([
+      "assets/group7@3x.png",
+      "assets/deliverytime@3x.png",
+      "assets/cancel@3x.png",
+      "assets/group@3x.png",
+    ]);
+    expect(messenger.sent()).toEqual([]);
+  });
+
+  it("writes the fourth notice with its two zero-width non-joiners after the 8th and 30th characters", () => {
+    render(<HomePage />);
+    const fourth = screen.getAllByRole("listitem")[3]?.textContent ?? "";
+    const joiners = [...fourth].flatMap((character, index) => (character === "\u200c" ? [index] : []));
+    expect(joiners).toEqual([8, 30]);
+    expect(fourth.replaceAll("\u200c", "")).toBe(
+      "မှာယူထားသော ပစ္စည်းများအား လာရောက်ပို့ဆောင်ရာတွင် ပစ္စည်း မှားယွင်းမှု ရှိပါက ၆ နာရီအတွင်း ပြန်လည် ဆက်သွယ် လဲယူနိုင်ပါသည်။",
+    );
+    expect(homeNotices.slice(0, 3).some((notice) => notice.text.includes("\u200c"))).toBe(false);
+  });
+});
+
+describe("HomePage with home data", () => {
+  it("shows banners as slides and every section in order, with list prices only where the title says Discount", async () => {
+    render(<HomePage />);
+    await pushHome(homePayload());
+    const slides = within(screen.getByRole("region", { name: "Banners" })).getAllByRole("group");
+    expect(slides.map((slide) => slide.getAttribute("aria-label"))).toEqual([
+      "Banner 1 of 2",
+      "Banner 2 of 2",
+    ]);
+    expect(document.querySelectorAll("[data-active]")).toHaveLength(2);
+    expect(sectionTitles()).toEqual([
+      "Hot Items",
+      "New Arrivals",
+      "Discount",
+      "Discount Deals",
+      "Premium Picks",
+    ]);
+    const struck = (title: string) => sectionNamed(title).querySelectorAll("s").length;
+    expect(["Hot Items", "New Arrivals", "Discount", "Discount Deals", "Premium Picks"].map(struck)).toEqual([
+      0, 0, 1, 1, 0,
+    ]);
+    expect(within(sectionNamed("Hot Items")).getByRole("button", { name: "Hot One" })).toBeTruthy();
+  });
+
+  it("hides a section whose list becomes empty, header included", async () => {
+    render(<HomePage />);
+    await pushHome(homePayload());
+    const withoutHot = homePayload().filter((entry) => entry["title"] !== "Hot Items");
+    await pushHome(withoutHot);
+    expect(sectionTitles()).toEqual(["New Arrivals", "Discount", "Discount Deals", "Premium Picks"]);
+    expect(screen.queryByRole("button", { name: "Hot One" })).toBeNull();
+  });
+
+  it("sends each tap to the host through the view model", async () => {
+    render(<HomePage />);
+    const payload = homePayload();
+    await pushHome(payload);
+    await push("showNotificationInToolbar");
+    messenger.clearSent();
+
+    fireEvent.click(screen.getByRole("button", { name: "Menu" }));
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
+    fireEvent.click(within(sectionNamed("Hot Items")).getByRole("button", { name: seeMore }));
+    fireEvent.click(within(sectionNamed("New Arrivals")).getByRole("button", { name: seeMore }));
+    fireEvent.click(within(sectionNamed("Discount")).getByRole("button", { name: seeMore }));
+    fireEvent.click(within(sectionNamed("Discount Deals")).getByRole("button", { name: seeMore }));
+    fireEvent.click(screen.getByRole("button", { name: "Deal One" }));
+    fireEvent.click(within(sectionNamed("Premium Picks")).getByRole("button", { name: "Favourite" }));
+
+    const productOf = (index: number) =>
+      (section_(payload, index)["products"] as { data: unknown[] }).data[0];
+    expect(sent()).toEqual([
+      { method: "onAppBarLeadingIconTapped", argument: null },
+      { method: "navigateToSearch", argument: null },
+      { method: "navigateToNotification", argument: null },
+      { method: "onTapHotItemSeeMore", argument: JSON.stringify(payload[1]) },
+      { method: "onTapNewArrivalsSeeMore", argument: JSON.stringify(payload[2]) },
+      { method: "onTapDiscountSeeMore", argument: JSON.stringify(payload[3]) },
+      { method: "onTapPremiumTagSeeMore", argument: JSON.stringify(payload[4]) },
+      { method: "onTapProduct", argument: JSON.stringify(productOf(4)) },
+      { method: "onTapFavouriteProduct", argument: JSON.stringify(productOf(5)) },
+    ]);
+  });
+
+  it("logs the page-level add only in Hot Items, then sends the add with the product's values", async () => {
+    render(<HomePage />);
+    await pushHome(homePayload());
+    fireEvent.click(within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add To Cart" }));
+    expect(debugLines()).toEqual(["Add To Cart Tapped"]);
+    fireEvent.click(within(sectionNamed("Hot Items")).getByRole("button", { name: "Add To Cart" }));
+    expect(debugLines()).toEqual([
+      "Add To Cart Tapped",
+      "Add To Cart Tapped",
+      "Add To Cart Tapped In Page Level",
+    ]);
+    const adds = sent().filter((call) => call.method === "onTapAddToCart");
+    expect(adds.map((call) => JSON.parse((call.argument as { sku: string }).sku).id)).toEqual([21, 11]);
+    expect(adds[1]?.argument).toMatchObject({
+      hasTax: 1,
+      quantity: 1,
+      name: "Hot One",
+      brandName: "Shwe Kyar",
+    });
+  });
+
+  it("a bell count push re-renders the app bar actions and nothing else", async () => {
+    render(<HomePage />);
+    await pushHome(homePayload());
+    await push("showNotificationInToolbar");
+
+    const rendered = await componentsRenderedBy(() => push("sendNotificationCountToFlutter", 7));
+    expect(screen.getByTestId("notification-badge").textContent).toBe("7");
+    expect(new Set(rendered)).toEqual(new Set(["AssetImage", "AppBarActionView", "HomeAppBarActions"]));
+  });
+
+  it("new home data draw again only the tiles whose product changed", async () => {
+    render(<HomePage />);
+    await pushHome(homePayload());
+    const changed = homePayload();
+    const hot = (changed[1]?.["products"] as { data: Record<string, unknown>[] }).data;
+    hot[0] = { ...hot[0], cart_count: 2 };
+
+    const rendered = await componentsRenderedBy(() => pushHome(changed));
+    expect(rendered.filter((name) => name === "HotItemView")).toHaveLength(1);
+    expect(within(sectionNamed("Hot Items")).getByRole("group").textContent).toBe("2");
+    expect(within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add To Cart" })).toBeTruthy();
+  });
+
+  it("a swipe to the third banner moves the dot there, and new banners keep the page", async () => {
+    render(<HomePage />);
+    const banners = [banner("a"), banner("b"), banner("c")];
+    await pushHome([{ title: "Banners", images: banners }]);
+    const pager = screen.getByRole("region", { name: "Banners" });
+    expect(activeDot()).toBe(0);
+    await act(() => {
+      pager.scrollLeft = pager.clientWidth * 2;
+      pager.dispatchEvent(new Event("scrollend"));
+    });
+    expect(activeDot()).toBe(2);
+    await pushHome([{ title: "Banners", images: [...banners, banner("d")] }]);
+    expect(activeDot()).toBe(2);
+    expect(document.querySelectorAll("[data-active]")).toHaveLength(4);
+  });
+});
+
+describe("HomePage refresh and bad data", () => {
+  it("a pull shows the indicator for 500 ms, then sends exactly one onForceRefreshed", async () => {
+    vi.useFakeTimers();
+    render(<HomePage />);
+    const body = screen.getByTestId("pull-to-refresh");
+    const pointer = { pointerType: "mouse", button: 0 };
+    await act(() => {
+      fireEvent.pointerDown(body, { ...pointer, clientY: 100 });
+      fireEvent.pointerMove(body, { ...pointer, clientY: 300 });
+      fireEvent.pointerUp(body, { ...pointer, clientY: 300 });
+    });
+    expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(499);
+    });
+    expect(sent()).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(sent()).toEqual([{ method: "onForceRefreshed", argument: null }]);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(sent()).toHaveLength(1);
+  });
+
+  it("a product the tile cannot read blanks that tile only", async () => {
+    render(<HomePage />);
+    const broken = product({ id: 9, name: undefined });
+    await pushHome([
+      { title: "Banners", images: [] },
+      section("Hot Items", [product({ id: 1, name: "Before" }), broken, product({ id: 2, name: "After" })]),
+    ]);
+    const tiles = within(sectionNamed("Hot Items")).getAllByRole("listitem");
+    expect(tiles.map((tile) => tile.querySelector("article") !== null)).toEqual([true, false, true]);
+    expect(screen.getByRole("button", { name: "Before" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "After" })).toBeTruthy();
+    expect(
+      debugLines().filter((line) => line.startsWith("Section failed ====> Product tile: ")),
+    ).toHaveLength(1);
+  });
+
+  it("a titled section without products blanks that section only", async () => {
+    render(<HomePage />);
+    await pushHome([...homePayload(), { title: "Broken Picks" }]);
+    expect(sectionTitles()).toEqual([
+      "Hot Items",
+      "New Arrivals",
+      "Discount",
+      "Discount Deals",
+      "Premium Picks",
+    ]);
+    expect(
+      debugLines().filter((line) => line.startsWith("Section failed ====> Titled section: ")),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    { case: "not text", argument: 12 },
+    { case: "not JSON", argument: "<html>" },
+    { case: "a map instead of a list", argument: '{"title":"Hot Items"}' },
+    { case: "a first element that is not a map", argument: "[1]" },
+    {
+      // The banners come before the guarded sorting, so the same banners are sent again.
+      case: "a section without a title before Hot Items",
+      argument: JSON.stringify([homePayload()[0], { products: { data: [] } }, section("Hot Items", [])]),
+    },
+  ])("home data that is $case leaves the page as it was", async ({ argument }) => {
+    render(<HomePage />);
+    await pushHome(homePayload());
+    const snapshot = () => new XMLSerializer().serializeToString(document.body);
+    const before = snapshot();
+    await push("sendHomeScreenDataToFlutter", argument);
+    expect(snapshot()).toBe(before);
+  });
+});
+
+/** Names of the components that rendered while `action` ran. */
+async function componentsRenderedBy(action: () => Promise<unknown>): Promise<string[]> {
+  const rendered: string[] = [];
+  const hooks = options as { diffed?: (vnode: VNode) => void };
+  const previous = hooks.diffed;
+  hooks.diffed = (vnode: VNode) => {
+    if (typeof vnode.type === "function") rendered.push(vnode.type.name);
+    previous?.(vnode);
+  };
+  try {
+    await action();
+  } finally {
+    if (previous === undefined) delete hooks.diffed;
+    else hooks.diffed = previous;
+  }
+  return rendered;
+}
+
+function section_(payload: Record<string, unknown>[], index: number): Record<string, unknown> {
+  return payload[index] as Record<string, unknown>;
+}

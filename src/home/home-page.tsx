@@ -1,0 +1,53 @@
+// The home route's screen: app bar, banner carousel, product sections and the
+// shop's notices, in a column that is pulled down to ask the host for fresh data.
+
+import { useEffect, useRef } from "preact/hooks";
+import { HomePageBloc } from "./home-page-bloc";
+import { useCreateBloc } from "../platform/observable-hooks";
+import { PullToRefresh } from "../platform/ui/pull-to-refresh";
+import { BannerImageSectionView } from "./banner-image-section-view";
+import { HomeAppBarView } from "./home-app-bar-view";
+import { HomeNoticesView } from "./home-notices-view";
+import styles from "./home-page.module.css";
+import { homePageBlocContext } from "./home-page-context";
+import {
+  DiscountSectionView,
+  HotItemsSectionView,
+  NewArrivalsSectionView,
+  PremiumTagSectionsView,
+} from "./home-sections-view";
+
+export const refreshDelayMs = 500;
+
+export function HomePage() {
+  const bloc = useCreateBloc(() => new HomePageBloc());
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  // The indicator shows for the delay only; the host's fresh data come whenever they come.
+  const onRefresh = (): Promise<void> =>
+    new Promise((resolve) => {
+      refreshTimer.current = setTimeout(() => {
+        bloc.onForceRefreshed();
+        resolve();
+      }, refreshDelayMs);
+    });
+
+  return (
+    <homePageBlocContext.Provider value={bloc}>
+      <div class={styles.page}>
+        <HomeAppBarView />
+        <PullToRefresh class={styles.body} onRefresh={onRefresh}>
+          <main class={styles.column}>
+            <BannerImageSectionView />
+            <HotItemsSectionView />
+            <NewArrivalsSectionView />
+            <DiscountSectionView />
+            <PremiumTagSectionsView />
+            <HomeNoticesView />
+          </main>
+        </PullToRefresh>
+      </div>
+    </homePageBlocContext.Provider>
+  );
+}

@@ -1,0 +1,150 @@
+// The product tile of every product list: picture, heart, discount badge, low-stock
+// hint, name, prices and the cart-count control. It keeps no data of its own and
+// reports every action through its callbacks.
+
+import { debugLog } from "../platform/debug-log";
+import { NetworkImage } from "../platform/ui/network-image";
+import {
+  getDiscountInformationFromSku,
+  getIsOutOfStockFromSku,
+  getPriceFromProduct,
+  getPriceFromProductWithoutCalculatingDiscount,
+  getProductImageFromProduct,
+  getRealStockFromSku,
+  isSkuOnSales,
+} from "../rules/decode-data-from-native";
+import {
+  booleanAt,
+  keyOf,
+  mapAt,
+  mapOrNull,
+  optionalText,
+  textAt,
+  wholeNumberAt,
+  wholeNumberOrZero,
+  type PayloadMap,
+} from "../rules/payload";
+import type { CartRequestArguments } from "../rules/cart-request";
+import { AddToCartButtonView } from "./add-to-cart-button-view";
+import styles from "./hot-item-view.module.css";
+import { placeholderPicture } from "../elements/placeholder-picture";
+
+export type CartRequestCallback = (...request: CartRequestArguments) => void;
+
+/** How a sideways row lays out these tiles (the tile's own width is fixed in its style). */
+export const tileRowLayout = { itemWidth: 149, gap: 12, padding: 16, height: 332 } as const;
+
+export interface HotItemViewProps {
+  product: PayloadMap;
+  showsListPrice: boolean;
+  onTapProduct: () => void;
+  onTapFavourite: (product: PayloadMap) => void;
+  onTapAddToCart: CartRequestCallback;
+  onTapDelete: CartRequestCallback;
+  onChangeCount: (skuId: number, count: number) => void;
+  onCountOverflow: () => void;
+}
+
+/** "key" → "name" of an optional nested map; "" when either is absent. */
+function nestedText(product: PayloadMap, key: string, inner: string): string {
+  const map = mapOrNull(keyOf(product, key), `"${key}"`);
+  return map === null ? "" : optionalText(keyOf(map, inner), `"${key}" → "${inner}"`);
+}
+
+/** Reads what a cart request carries and passes it on; a product it cannot read sends nothing. */
+function sendCartRequest(product: PayloadMap, callback: CartRequestCallback, errorLabel: string): void {
+  try {
+    callback(
+      mapAt(product, "first_sku"),
+      wholeNumberAt(product, "has_tax"),
+      1,
+      textAt(product, "name"),
+      nestedText(product, "brand", "name"),
+      nestedText(product, "category", "size_type"),
+      booleanAt(product, "is_whole_sale"),
+    );
+  } catch (error) {
+    debugLog(errorLabel, error);
+  }
+}
+
+export function HotItemView({
+  product,
+  showsListPrice,
+  onTapProduct,
+  onTapFavourite,
+  onTapAddToCart,
+  onTapDelete,
+  onChangeCount,
+  onCountOverflow,
+}: HotItemViewProps) {
+  // Reading a required key throws here, so the owner's error boundary blanks this tile alone.
+  const name = textAt(product, "name");
+  const isFavourite = booleanAt(product, "is_favourite");
+  const firstSku = mapAt(product, "first_sku");
+  const realStock = getRealStockFromSku(firstSku);
+  const isOutOfStock = getIsOutOfStockFromSku(firstSku);
+  const discount = isSkuOnSales(firstSku) ? getDiscountInformationFromSku(firstSku) : null;
+  const cartCount = wholeNumberOrZero(keyOf(product, "cart_count"), '"cart_count"');
+  const picture = getProductImageFromProduct(product);
+  const listPrice = showsListPrice ? getPriceFromProductWithoutCalculatingDiscount(product) : null;
+  const price = getPriceFromProduct(product);
+
+  return (
+    <article class={styles.tile}>
+      <div class={styles.picture}>
+        {picture === "" ? (
+          <img class={styles.placeholder} src={placeholderPicture} alt="" />
+        ) : (
+          <NetworkImage class={styles.image} src={picture} placeholder={placeholderPicture} fit="cover" />
+        )}
+        <button
+          type="button"
+          class={styles.heart}
+          aria-label="Favourite"
+          aria-pressed={isFavourite ? "true" : "false"}
+          onClick={() => onTapFavourite(product)}
+        >
+          <img
+            src={isFavourite ? "assets/fill37Filled.svg" : "assets/ic_heart_transparant.png"}
+            width={24}
+            height={24}
+            alt=""
+          />
+        </button>
+        {discount !== null && <span class={styles.badge}>{discount}</span>}
+        {realStock >= 1 && realStock <= 5 && (
+          <span class={styles.lowStock}>{`Only ${String(realStock)} left`}</span>
+        )}
+      </div>
+      {/* The name's button stretches over the whole tile: a tap anywhere opens the product. */}
+      <button type="button" class={styles.name} onClick={() => onTapProduct()}>
+        <span class={styles.nameText}>{name}</span>
+      </button>
+      {listPrice !== null && (
+        <s class={styles.listPrice}>
+          <span class="visually-hidden">List price </span>
+          {listPrice}
+        </s>
+      )}
+      <span class={styles.price}>{price}</span>
+      <div class={styles.control}>
+        <AddToCartButtonView
+          cartCount={cartCount}
+          stockLimit={realStock}
+          isOutOfStock={isOutOfStock}
+          onTapAddToCart={() => sendCartRequest(product, onTapAddToCart, "Tap Add To Cart Error ======> ")}
+          onTapDelete={() => sendCartRequest(product, onTapDelete, "Tap Delete Error ======> ")}
+          onChangeCount={(count) => {
+            try {
+              onChangeCount(wholeNumberAt(firstSku, "id"), count);
+            } catch (error) {
+              debugLog("Change Count Error ======> ", error);
+            }
+          }}
+          onCountOverflow={onCountOverflow}
+        />
+      </div>
+    </article>
+  );
+}

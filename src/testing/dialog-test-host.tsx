@@ -1,0 +1,58 @@
+// Test helpers for the checkout dialogs: an in-memory host behind the shared channels,
+// opening a dialog the way the cart does, and an accessibility check.
+
+import { seriousAxeViolations } from "./axe";
+import type { VNode } from "preact";
+import { act } from "preact/test-utils";
+import { expect } from "vitest";
+import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
+import { setDefaultBinaryMessenger } from "../platform/channel/method-channel";
+import { showWidgetDialog } from "../platform/ui/dialog";
+
+export function fakeHost() {
+  const messenger = new InMemoryMessenger();
+  setDefaultBinaryMessenger(messenger);
+  return {
+    messenger,
+    /** Pushes a host call and lets the dialog redraw; resolves with the module's reply. */
+    async push(channel: string, method: string, argument: unknown) {
+      let reply: Awaited<ReturnType<InMemoryMessenger["push"]>> = null;
+      await act(async () => {
+        reply = await messenger.push(channel, method, argument);
+      });
+      return reply;
+    },
+    methodsSent: (channel: string) => messenger.sent(channel).map((call) => call.method),
+  };
+}
+
+export function openDialogs(): HTMLDialogElement[] {
+  return [...document.querySelectorAll("dialog")].filter((dialog) => dialog.open);
+}
+
+/** Lets queued events (a dialog's close, queued on its own task source) and renders run. */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+}
+
+export async function openDialog(view: VNode, label: string) {
+  let closed = false;
+  await act(() => {
+    void showWidgetDialog(view, { label }).then(() => {
+      closed = true;
+    });
+  });
+  const dialog = openDialogs().at(-1);
+  if (dialog === undefined) throw new Error("The dialog did not open");
+  return { dialog, isClosed: () => closed };
+}
+
+export async function closeAllDialogs(): Promise<void> {
+  for (const dialog of openDialogs()) dialog.close();
+  await settle();
+}
+
+/** Fails on any serious or critical WCAG 2.2 AA finding inside `element`, but the designed accent pairs. */
+export async function expectNoSeriousAxeViolations(element: Element): Promise<void> {
+  expect(await seriousAxeViolations(element)).toEqual([]);
+}

@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, within } from "@testing-library/preact";
+import { fireEvent, screen, within } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { CartBloc } from "./bloc/cart-bloc";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
-import { MethodChannel } from "../platform/channel/method-channel";
 import { CartBlocContext } from "./bloc/cart-bloc-context";
 import { CartDeliverySection } from "./cart-delivery-section";
+import { fakeHost } from "../testing/fake-host";
+import type { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
 
 const line = {
   id: 7,
@@ -21,21 +21,18 @@ const date = { time_slot_date: "20 Dec 2026", time_slots: [] };
 const slot = { id: 1, from_time: "09:00", to_time: "12:00" };
 
 async function setUp({ isLogin }: { isLogin: boolean }) {
-  const messenger = new InMemoryMessenger();
-  const bloc = new CartBloc(new MethodChannel("com.korvanta", messenger));
-  await messenger.push("com.korvanta", "sendIsLoginToFlutter", isLogin);
-  await messenger.push("com.korvanta", "sendShoppingCartDataToFlutter", JSON.stringify([line]));
-  await messenger.push("com.korvanta", "sendTotalAmountDataToFlutter", 10000);
+  const host = fakeHost();
+  const { messenger, push } = host;
+  const bloc = new CartBloc(host.channel());
+  await push("sendIsLoginToFlutter", isLogin);
+  await push("sendShoppingCartDataToFlutter", JSON.stringify([line]));
+  await push("sendTotalAmountDataToFlutter", 10000);
   messenger.clearSent();
-  render(
+  host.render(
     <CartBlocContext.Provider value={bloc}>
       <CartDeliverySection />
     </CartBlocContext.Provider>,
   );
-  const push = (method: string, argument?: unknown) =>
-    act(async () => {
-      await messenger.push("com.korvanta", method, argument);
-    });
   return { messenger, bloc, push };
 }
 

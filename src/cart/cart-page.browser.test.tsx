@@ -1,17 +1,14 @@
-import { fireEvent, render, screen, within } from "@testing-library/preact";
+import { fireEvent, screen, within } from "@testing-library/preact";
 import { seriousAxeViolations } from "../testing/axe";
 import { options, type VNode } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CartBloc, type PayloadMap } from "./bloc/cart-bloc";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
-import { MethodChannel, setDefaultBinaryMessenger } from "../platform/channel/method-channel";
 import { debugLines } from "../platform/debug-log";
 import { CartItemView } from "./lines/cart-item-view";
 import { PaymentScreenshotSectionView } from "./payment/payment-screenshot-section-view";
 import { CartPage, CartPageFrame } from "./cart-page";
-
-const main = "com.korvanta";
+import { fakeHost, type FakeHost } from "../testing/fake-host";
 
 /** 12,500 a unit, 3 of them: 37,500; with size and colour, no picture. */
 const teaLine: PayloadMap = {
@@ -70,40 +67,28 @@ const freeDelivery = {
   apply_on: 1,
 };
 
-let messenger: InMemoryMessenger;
+let host: FakeHost;
 
 beforeEach(() => {
-  messenger = new InMemoryMessenger();
-  setDefaultBinaryMessenger(messenger);
+  host = fakeHost();
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-async function push(method: string, argument?: unknown) {
-  let reply;
-  await act(async () => {
-    reply = await messenger.push(main, method, argument);
-  });
-  return reply;
-}
+const push = (method: string, argument?: unknown) => host.push(method, argument);
 
-function sent(method?: string) {
-  return messenger
-    .sent(main)
-    .filter((call) => method === undefined || call.method === method)
-    .map(({ method: name, arguments: argument }) => ({ method: name, argument }));
-}
+const sent = (method?: string) => host.sent(method);
 
 let bloc: CartBloc;
 
 async function renderCart(lines: PayloadMap[], { loggedIn = false } = {}) {
-  bloc = new CartBloc(new MethodChannel(main, messenger));
-  const view = render(<CartPageFrame bloc={bloc} />);
+  bloc = new CartBloc(host.channel());
+  const view = host.render(<CartPageFrame bloc={bloc} />);
   await push("sendIsLoginToFlutter", loggedIn);
   await push("sendShoppingCartDataToFlutter", JSON.stringify(lines));
-  messenger.clearSent();
+  host.clearSent();
   return view;
 }
 
@@ -389,7 +374,7 @@ describe("CartPage review step", () => {
     expect(screen.queryByRole("button", { name: "Increase quantity" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Decrease quantity" })).toBeNull();
     expect(screen.queryByRole("region", { name: "Coupon Code" })).toBeNull();
-    messenger.clearSent();
+    host.clearSent();
     fireEvent.click(within(tileOf("Golden Tea Mix")).getByText("37,500 MMK"));
     fireEvent.click(screen.getByRole("button", { name: "About available stock" }));
     expect(sent().map((call) => call.method)).toEqual(["onExceedStock"]);
@@ -458,7 +443,7 @@ describe("CartPage review step", () => {
 
 describe("CartPage on the shared channel", () => {
   it("installs its view model on the default messenger and shows what the host pushes", async () => {
-    render(<CartPage />);
+    host.render(<CartPage />);
     await push("sendShoppingCartDataToFlutter", JSON.stringify([lampLine]));
     expect(screen.getByText("LED Desk Lamp")).toBeTruthy();
     expect(screen.getByText("1 Item")).toBeTruthy();

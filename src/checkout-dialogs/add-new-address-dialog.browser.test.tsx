@@ -5,11 +5,11 @@ import { AddNewAddressDialog } from "./add-new-address-dialog";
 import {
   closeAllDialogs,
   expectNoSeriousAxeViolations,
-  fakeHost,
   openDialog,
   openDialogs,
   settle,
-} from "../testing/dialog-test-host";
+} from "../testing/dialogs";
+import { fakeHost } from "../testing/fake-host";
 
 const channel = "com.korvanta.add_new_address_dialog";
 const errors = {
@@ -32,10 +32,10 @@ const mandalay = { id: 2, name: "Mandalay", townships: [{ id: 21, name: "Chanaye
 const chin = { id: 3, name: "Chin", townships: [] };
 
 async function open(cities: unknown[] = [yangon, mandalay, chin]) {
-  const host = fakeHost();
+  const host = fakeHost(channel);
   const onSaved = vi.fn();
   const opened = await openDialog(<AddNewAddressDialog onSaved={onSaved} />, "Add New Address");
-  await host.push(channel, "displayCitiesAndTownships", JSON.stringify(cities));
+  await host.push("displayCitiesAndTownships", JSON.stringify(cities));
   host.messenger.clearSent();
   const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement | HTMLSelectElement;
   const type = async (name: string, text: string) => {
@@ -56,9 +56,9 @@ afterEach(closeAllDialogs);
 
 describe("AddNewAddressDialog", () => {
   it("asks for the states on opening; its fields are labelled by their titles and start empty", async () => {
-    const host = fakeHost();
+    const host = fakeHost(channel);
     await openDialog(<AddNewAddressDialog onSaved={() => undefined} />, "Add New Address");
-    expect(host.methodsSent(channel)).toEqual(["getCitiesAndTownships"]);
+    expect(host.methodsSent()).toEqual(["getCitiesAndTownships"]);
     expect(screen.getByRole("dialog", { name: "Add New Address" })).toBeTruthy();
     for (const name of ["Contact Person Name", "Phone Number", "Full Address"]) {
       expect((screen.getByLabelText(name) as HTMLInputElement).value).toBe("");
@@ -67,7 +67,7 @@ describe("AddNewAddressDialog", () => {
       const select = screen.getByLabelText(name) as HTMLSelectElement;
       expect(select.selectedOptions[0]?.textContent).toMatch(/^Select /);
     }
-    await host.push(channel, "displayCitiesAndTownships", JSON.stringify([yangon, mandalay]));
+    await host.push("displayCitiesAndTownships", JSON.stringify([yangon, mandalay]));
     const states = screen.getByLabelText("State / Region") as HTMLSelectElement;
     expect([...states.options].slice(1).map((option) => option.textContent)).toEqual(["Yangon", "Mandalay"]);
   });
@@ -164,7 +164,7 @@ describe("AddNewAddressDialog", () => {
   it("a second state list keeps the chosen state shown even when it is no longer offered", async () => {
     const { host, pick, field } = await open();
     await pick("State / Region", "Mandalay");
-    await host.push(channel, "displayCitiesAndTownships", JSON.stringify([yangon]));
+    await host.push("displayCitiesAndTownships", JSON.stringify([yangon]));
     const states = field("State / Region") as HTMLSelectElement;
     expect(states.selectedOptions[0]?.textContent).toBe("Mandalay");
     expect((field("Township") as HTMLSelectElement).selectedOptions[0]?.textContent).toBe("Chanayethazan");
@@ -172,7 +172,7 @@ describe("AddNewAddressDialog", () => {
 
   it("a bad state list fails the call and keeps the offered states", async () => {
     const { host, field } = await open([yangon]);
-    const reply = await host.push(channel, "displayCitiesAndTownships", 12);
+    const reply = await host.push("displayCitiesAndTownships", 12);
     expect(reply).toMatchObject({ ok: false });
     const states = field("State / Region") as HTMLSelectElement;
     expect([...states.options].map((option) => option.textContent)).toEqual([

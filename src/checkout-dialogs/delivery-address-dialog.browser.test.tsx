@@ -7,11 +7,11 @@ import { DeliveryAddressDialog } from "./delivery-address-dialog";
 import {
   closeAllDialogs,
   expectNoSeriousAxeViolations,
-  fakeHost,
   openDialog,
   openDialogs,
   settle,
-} from "../testing/dialog-test-host";
+} from "../testing/dialogs";
+import { fakeHost } from "../testing/fake-host";
 import { render } from "@testing-library/preact";
 
 const channel = "com.korvanta.address_dialog";
@@ -34,14 +34,14 @@ const ferry = { ...home, id: 3, contact_name: "Ferry", township: township(0), is
 const odd = { ...home, id: 4, contact_name: "Odd", township: township(2), is_selected: false };
 
 async function open(addresses?: unknown[]) {
-  const host = fakeHost();
+  const host = fakeHost(channel);
   const onSelected = vi.fn();
   const onTapAddNewAddress = vi.fn();
   const opened = await openDialog(
     <DeliveryAddressDialog onSelected={onSelected} onTapAddNewAddress={onTapAddNewAddress} />,
     "Delivery Address",
   );
-  if (addresses !== undefined) await host.push(channel, "displayAddresses", JSON.stringify(addresses));
+  if (addresses !== undefined) await host.push("displayAddresses", JSON.stringify(addresses));
   const card = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}`) });
   const select = () => screen.getByRole("button", { name: "Select" });
   return { host, onSelected, onTapAddNewAddress, ...opened, card, select };
@@ -52,11 +52,11 @@ afterEach(closeAllDialogs);
 describe("DeliveryAddressDialog", () => {
   it("asks for the addresses on opening and draws a card per address", async () => {
     const { host, dialog } = await open();
-    expect(host.methodsSent(channel)).toEqual(["getDeliveryAddress"]);
+    expect(host.methodsSent()).toEqual(["getDeliveryAddress"]);
     expect(screen.getByRole("dialog", { name: "Delivery Address" })).toBe(dialog);
     expect(within(dialog).queryAllByRole("listitem")).toHaveLength(0);
 
-    await host.push(channel, "displayAddresses", JSON.stringify([home, office]));
+    await host.push("displayAddresses", JSON.stringify([home, office]));
     const items = within(dialog).getAllByRole("listitem");
     expect(items.map((item) => item.textContent)).toEqual([
       "Daw Aye09 111No. 5, Pyay Road, Yangon, Kamayut",
@@ -86,7 +86,6 @@ describe("DeliveryAddressDialog", () => {
     expect(getComputedStyle(select()).backgroundColor).toBe("rgb(185, 185, 185)");
 
     await host.push(
-      channel,
       "displayAddresses",
       JSON.stringify([
         { ...home, is_selected: false },
@@ -134,7 +133,7 @@ describe("DeliveryAddressDialog", () => {
     expect(card("Ko Ko").textContent).not.toContain(notice);
     expect(card("Ferry").getAttribute("aria-disabled")).toBe("true");
     await userEvent.click(card("Ko Ko"));
-    expect(host.methodsSent(channel)).toEqual(["onChooseAddress"]);
+    expect(host.methodsSent()).toEqual(["onChooseAddress"]);
   });
 
   it("a tap on the check mark is not a tap on the card", async () => {
@@ -149,12 +148,12 @@ describe("DeliveryAddressDialog", () => {
     host.messenger.clearSent();
     card("Ko Ko").focus();
     await userEvent.keyboard("{Enter}");
-    expect(host.methodsSent(channel)).toEqual(["onChooseAddress"]);
+    expect(host.methodsSent()).toEqual(["onChooseAddress"]);
   });
 
   it("a bad address list logs the error, keeps the cards and is answered with null", async () => {
     const { host, dialog } = await open([home]);
-    const reply = await host.push(channel, "displayAddresses", "{broken");
+    const reply = await host.push("displayAddresses", "{broken");
     expect(reply).toEqual({ ok: true, value: null });
     expect(within(dialog).getAllByRole("listitem")).toHaveLength(1);
     expect(debugLines().at(-1)).toMatch(/^Address List Cast Error ======> /);
@@ -176,7 +175,7 @@ describe("DeliveryAddressDialog", () => {
     ]);
     host.messenger.clearSent();
     await userEvent.click(card("7"));
-    expect(host.methodsSent(channel)).toEqual(["onChooseAddress"]);
+    expect(host.methodsSent()).toEqual(["onChooseAddress"]);
   });
 
   it("Add New Address runs its callback and leaves the dialog open", async () => {
@@ -204,9 +203,9 @@ describe("DeliveryAddressDialog", () => {
     await userEvent.click(first.card("Ko Ko"));
     await closeAllDialogs();
     const second = await open();
-    expect(second.host.methodsSent(channel)).toEqual(["getDeliveryAddress"]);
+    expect(second.host.methodsSent()).toEqual(["getDeliveryAddress"]);
     expect(within(second.dialog).queryAllByRole("listitem")).toHaveLength(0);
-    await second.host.push(channel, "displayAddresses", JSON.stringify([home, office]));
+    await second.host.push("displayAddresses", JSON.stringify([home, office]));
     fireEvent.click(second.select());
     expect(second.onSelected).not.toHaveBeenCalled();
   });

@@ -5,11 +5,11 @@ import { DeliveryDateTimeDialog } from "./delivery-date-time-dialog";
 import {
   closeAllDialogs,
   expectNoSeriousAxeViolations,
-  fakeHost,
   openDialog,
   openDialogs,
   settle,
-} from "../testing/dialog-test-host";
+} from "../testing/dialogs";
+import { fakeHost } from "../testing/fake-host";
 
 const channel = "com.korvanta.delivery_time_slot_dialog";
 const dateLine = "Please choose delivery date";
@@ -23,13 +23,13 @@ const tuesday = { time_slot_date: "Tue, 4 Mar", time_slots: [{ ...noon, from_tim
 const booked = { time_slot_date: "Wed, 5 Mar", time_slots: [] };
 
 async function open(dates: unknown[] | null = [monday, tuesday, booked], deliveryType = "Delivery To Home") {
-  const host = fakeHost();
+  const host = fakeHost(channel);
   const onSelected = vi.fn();
   const opened = await openDialog(
     <DeliveryDateTimeDialog deliveryType={deliveryType} onSelected={onSelected} />,
     "Date and time",
   );
-  if (dates !== null) await host.push(channel, "showDeliveryTimeSlots", JSON.stringify(dates));
+  if (dates !== null) await host.push("showDeliveryTimeSlots", JSON.stringify(dates));
   const dateField = () => screen.getByLabelText("Select Date") as HTMLSelectElement;
   const pickDate = (text: string) => userEvent.selectOptions(dateField(), text);
   const tiles = () => within(screen.getByRole("group", { name: "Time slot" })).queryAllByRole("button");
@@ -51,7 +51,7 @@ describe("DeliveryDateTimeDialog", () => {
     ["delivery", "getPickUpTimeSlots", "Pick Up Date & Time", "Please Select Pick Up Date"],
   ])("for %j asks with %s, is titled %j and hints %j", async (deliveryType, method, title, hint) => {
     const { host, dialog, dateField, tiles } = await open(null, deliveryType);
-    expect(host.methodsSent(channel)).toEqual([method]);
+    expect(host.methodsSent()).toEqual([method]);
     expect(screen.getByRole("dialog", { name: title })).toBe(dialog);
     expect(dateField().selectedOptions[0]?.textContent).toBe(hint);
     expect(tiles()).toEqual([]);
@@ -143,7 +143,7 @@ describe("DeliveryDateTimeDialog", () => {
     const { host, pickDate, tile, tiles, dateField, select, onSelected } = await open();
     await pickDate("Mon, 3 Mar");
     await userEvent.click(tile("09:00 - 12:00"));
-    await host.push(channel, "showDeliveryTimeSlots", JSON.stringify([tuesday]));
+    await host.push("showDeliveryTimeSlots", JSON.stringify([tuesday]));
     expect(tiles()).toEqual([]);
     expect(dateField().selectedOptions[0]?.textContent).toBe("Mon, 3 Mar");
     await select();
@@ -168,7 +168,7 @@ describe("DeliveryDateTimeDialog", () => {
 
   it("a bad date list fails the call and keeps the dates", async () => {
     const { host, dateField } = await open([monday]);
-    const reply = await host.push(channel, "showDeliveryTimeSlots", "nope");
+    const reply = await host.push("showDeliveryTimeSlots", "nope");
     expect(reply).toMatchObject({ ok: false });
     expect(dateField().options).toHaveLength(2);
   });

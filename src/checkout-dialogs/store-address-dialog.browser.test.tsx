@@ -5,11 +5,11 @@ import { StoreAddressItemView } from "./store-address-item-view";
 import {
   closeAllDialogs,
   expectNoSeriousAxeViolations,
-  fakeHost,
   openDialog,
   openDialogs,
   settle,
-} from "../testing/dialog-test-host";
+} from "../testing/dialogs";
+import { fakeHost } from "../testing/fake-host";
 import { StoreAddressDialog } from "./store-address-dialog";
 
 const channel = "com.korvanta.store_address_dialog";
@@ -19,10 +19,10 @@ const south = { id: 2, name: "South", phone: "01 2", address: "2 B Street", imag
 const southAnnex = { id: 2, name: "South Annex", phone: "01 3", address: "3 C Street", image_url: "" };
 
 async function open(stores: unknown[] = [north, south]) {
-  const host = fakeHost();
+  const host = fakeHost(channel);
   const onSelected = vi.fn();
   const opened = await openDialog(<StoreAddressDialog onSelected={onSelected} />, "Store Address");
-  await host.push(channel, "showSaleCentres", JSON.stringify(stores));
+  await host.push("showSaleCentres", JSON.stringify(stores));
   const card = (name: string) =>
     screen.getByRole("button", { name: (accessibleName) => accessibleName.startsWith(`${name} 01`) });
   const pressed = () =>
@@ -41,7 +41,7 @@ afterEach(closeAllDialogs);
 describe("StoreAddressDialog", () => {
   it("asks for the stores on opening and draws one card each", async () => {
     const { host, dialog } = await open();
-    expect(host.methodsSent(channel)).toEqual(["getSaleCenters"]);
+    expect(host.methodsSent()).toEqual(["getSaleCenters"]);
     expect(screen.getByRole("dialog", { name: "Store Address" })).toBe(dialog);
     expect(
       within(dialog)
@@ -70,7 +70,7 @@ describe("StoreAddressDialog", () => {
     expect(onSelected).toHaveBeenCalledWith(south);
     expect(openWhenSelected).toBe(1);
     expect(isClosed()).toBe(true);
-    expect(host.methodsSent(channel)).toEqual(["getSaleCenters"]);
+    expect(host.methodsSent()).toEqual(["getSaleCenters"]);
   });
 
   it("two stores with the same id are both drawn as chosen; SELECT hands over the one tapped", async () => {
@@ -84,7 +84,7 @@ describe("StoreAddressDialog", () => {
   it("a fresh store list keeps the choice: the card with the same id is drawn as chosen", async () => {
     const { host, card, pressed, select, onSelected } = await open();
     await userEvent.click(card("South"));
-    await host.push(channel, "showSaleCentres", JSON.stringify([{ ...south, name: "South Renamed" }, north]));
+    await host.push("showSaleCentres", JSON.stringify([{ ...south, name: "South Renamed" }, north]));
     expect(pressed()).toEqual(["true", "false"]);
     await select();
     expect(onSelected).toHaveBeenCalledWith(south);
@@ -106,7 +106,7 @@ describe("StoreAddressDialog", () => {
         .getAllByRole("listitem")
         .map((item) => item.textContent),
     ).toEqual(["", "North01 11 A Street"]);
-    const reply = await host.push(channel, "showSaleCentres", '{"id":1}');
+    const reply = await host.push("showSaleCentres", '{"id":1}');
     expect(reply).toMatchObject({ ok: false });
     await userEvent.click(card("North"));
     expect(pressed()).toEqual(["false", "true"]);

@@ -1,36 +1,27 @@
-import { fireEvent, render, screen, within } from "@testing-library/preact";
+import { fireEvent, screen, within } from "@testing-library/preact";
 import { options, type VNode } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
-import { setDefaultBinaryMessenger } from "../platform/channel/method-channel";
 import { debugLines } from "../platform/debug-log";
 import { HomePage } from "./home-page";
 import { homeNotices } from "./home-notices-view";
+import { fakeHost, type FakeHost } from "../testing/fake-host";
 import { banner, homePayload, product, section } from "../testing/home-fixtures";
 
-const main = "com.korvanta";
 // The link's text code point by code point (asat U+103A before the dot below U+1037).
 const seeMore = "\u1011\u1015\u103a\u1000\u103c\u100a\u103a\u1037\u101b\u1014\u103a";
-let messenger: InMemoryMessenger;
+let host: FakeHost;
 
 beforeEach(() => {
-  messenger = new InMemoryMessenger();
-  setDefaultBinaryMessenger(messenger);
+  host = fakeHost();
 });
 
 afterEach(() => vi.useRealTimers());
 
-async function push(method: string, argument?: unknown) {
-  let reply;
-  await act(async () => {
-    reply = await messenger.push(main, method, argument);
-  });
-  return reply;
-}
+const push = (method: string, argument?: unknown) => host.push(method, argument);
 
 const pushHome = (payload: unknown) => push("sendHomeScreenDataToFlutter", JSON.stringify(payload));
-const sent = () => messenger.sent(main).map(({ method, arguments: argument }) => ({ method, argument }));
+const sent = () => host.sent();
 const sectionTitles = () =>
   screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
 const sectionNamed = (title: string) => screen.getByRole("region", { name: title });
@@ -41,7 +32,7 @@ const activeDot = () =>
 
 describe("HomePage before any data", () => {
   it("shows the app bar, an empty carousel with one dot, no section and the four notices", () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Mirto");
     expect(screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual([
       "Menu",
@@ -59,11 +50,11 @@ describe("HomePage before any data", () => {
       "assets/cancel@3x.png",
       "assets/group@3x.png",
     ]);
-    expect(messenger.sent()).toEqual([]);
+    expect(host.messenger.sent()).toEqual([]);
   });
 
   it("writes the fourth notice with its two zero-width non-joiners after the 8th and 30th characters", () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     const fourth = screen.getAllByRole("listitem")[3]?.textContent ?? "";
     const joiners = [...fourth].flatMap((character, index) => (character === "\u200c" ? [index] : []));
     expect(joiners).toEqual([8, 30]);
@@ -76,7 +67,7 @@ describe("HomePage before any data", () => {
 
 describe("HomePage with home data", () => {
   it("shows banners as slides and every section in order, with list prices only where the title says Discount", async () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     await pushHome(homePayload());
     const slides = within(screen.getByRole("region", { name: "Banners" })).getAllByRole("group");
     expect(slides.map((slide) => slide.getAttribute("aria-label"))).toEqual([
@@ -99,7 +90,7 @@ describe("HomePage with home data", () => {
   });
 
   it("hides a section whose list becomes empty, header included", async () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     await pushHome(homePayload());
     const withoutHot = homePayload().filter((entry) => entry["title"] !== "Hot Items");
     await pushHome(withoutHot);
@@ -108,11 +99,11 @@ describe("HomePage with home data", () => {
   });
 
   it("sends each tap to the host through the view model", async () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     const payload = homePayload();
     await pushHome(payload);
     await push("showNotificationInToolbar");
-    messenger.clearSent();
+    host.clearSent();
 
     fireEvent.click(screen.getByRole("button", { name: "Menu" }));
     fireEvent.click(screen.getByRole("button", { name: "Search" }));
@@ -140,7 +131,7 @@ describe("HomePage with home data", () => {
   });
 
   it("logs the page-level add only in Hot Items, then sends the add with the product's values", async () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     await pushHome(homePayload());
     fireEvent.click(within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add To Cart" }));
     expect(debugLines()).toEqual(["Add To Cart Tapped"]);
@@ -161,7 +152,7 @@ describe("HomePage with home data", () => {
   });
 
   it("a bell count push re-renders the app bar actions and nothing else", async () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     await pushHome(homePayload());
     await push("showNotificationInToolbar");
 
@@ -171,7 +162,7 @@ describe("HomePage with home data", () => {
   });
 
   it("new home data draw again only the tiles whose product changed", async () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     await pushHome(homePayload());
     const changed = homePayload();
     const hot = (changed[1]?.["products"] as { data: Record<string, unknown>[] }).data;
@@ -184,7 +175,7 @@ describe("HomePage with home data", () => {
   });
 
   it("a swipe to the third banner moves the dot there, and new banners keep the page", async () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     const banners = [banner("a"), banner("b"), banner("c")];
     await pushHome([{ title: "Banners", images: banners }]);
     const pager = screen.getByRole("region", { name: "Banners" });
@@ -203,7 +194,7 @@ describe("HomePage with home data", () => {
 describe("HomePage refresh and bad data", () => {
   it("a pull shows the indicator for 500 ms, then sends exactly one onForceRefreshed", async () => {
     vi.useFakeTimers();
-    render(<HomePage />);
+    host.render(<HomePage />);
     const body = screen.getByTestId("pull-to-refresh");
     const pointer = { pointerType: "mouse", button: 0 };
     await act(() => {
@@ -228,7 +219,7 @@ describe("HomePage refresh and bad data", () => {
   });
 
   it("a product the tile cannot read blanks that tile only", async () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     const broken = product({ id: 9, name: undefined });
     await pushHome([
       { title: "Banners", images: [] },
@@ -244,7 +235,7 @@ describe("HomePage refresh and bad data", () => {
   });
 
   it("a titled section without products blanks that section only", async () => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     await pushHome([...homePayload(), { title: "Broken Picks" }]);
     expect(sectionTitles()).toEqual([
       "Hot Items",
@@ -269,7 +260,7 @@ describe("HomePage refresh and bad data", () => {
       argument: JSON.stringify([homePayload()[0], { products: { data: [] } }, section("Hot Items", [])]),
     },
   ])("home data that is $case leaves the page as it was", async ({ argument }) => {
-    render(<HomePage />);
+    host.render(<HomePage />);
     await pushHome(homePayload());
     const snapshot = () => new XMLSerializer().serializeToString(document.body);
     const before = snapshot();

@@ -1,8 +1,10 @@
 // The developers' debug log. Its lines carry customers' data, so a production
 // build writes nothing unless VITE_DEBUG_LOG turns it on (a debug build). In
-// development and tests the lines are kept in memory and mirrored to the console.
+// development and tests the lines are kept in memory; development and debug builds
+// mirror them to the console, while tests print them only for a test that fails.
 
 const enabled: boolean = import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === "true";
+const mirrored: boolean = enabled && import.meta.env.MODE !== "test";
 
 const lines: string[] = [];
 const maxKeptLines = 2000;
@@ -25,7 +27,7 @@ export function debugLog(label: string, value?: unknown): void {
   const line = label + describe(value);
   lines.push(line);
   if (lines.length > maxKeptLines) lines.splice(0, lines.length - maxKeptLines);
-  console.debug(line);
+  if (mirrored) console.debug(line);
 }
 
 /** The lines written so far (development and tests only). */

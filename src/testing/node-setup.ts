@@ -1,5 +1,5 @@
-// Every test starts with an empty debug log.
+// Every test starts with an empty debug log, printed only if the test fails.
 import { beforeEach } from "vitest";
-import { clearDebugLines } from "../platform/debug-log";
+import { printDebugLinesOnFailure } from "./debug-lines-on-failure";
 
-beforeEach(() => clearDebugLines());
+beforeEach(printDebugLinesOnFailure);

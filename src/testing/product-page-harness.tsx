@@ -1,33 +1,19 @@
 // Renders the product page against an in-memory host, for the page's view tests.
 
-import { render } from "@testing-library/preact";
-import { act } from "preact/test-utils";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
-import { setDefaultBinaryMessenger } from "../platform/channel/method-channel";
 import { ScrollController } from "../platform/ui/scroll-controller";
 import { ProductDetailPage } from "../product/product-detail-page";
+import { fakeHost } from "./fake-host";
 import { product, sku } from "./product-fixtures";
 
-const channel = "com.korvanta";
-
 export function renderProductPage() {
-  const messenger = new InMemoryMessenger();
-  setDefaultBinaryMessenger(messenger);
+  const host = fakeHost();
+  const { messenger, push, pushJson } = host;
   const scrollController = new ScrollController();
-  const view = render(
+  const view = host.render(
     <div style={{ height: "844px" }}>
       <ProductDetailPage scrollController={scrollController} />
     </div>,
   );
-
-  const push = async (method: string, argument?: unknown) => {
-    let reply;
-    await act(async () => {
-      reply = await messenger.push(channel, method, argument);
-    });
-    return reply;
-  };
-  const pushJson = (method: string, value: unknown) => push(method, JSON.stringify(value));
 
   return {
     view,
@@ -36,11 +22,7 @@ export function renderProductPage() {
     push,
     pushJson,
     /** The calls the page sent, optionally of one method, as [method, argument]. */
-    sent: (method?: string) =>
-      messenger
-        .sent(channel)
-        .filter((call) => method === undefined || call.method === method)
-        .map((call) => [call.method, call.arguments]),
+    sent: (method?: string) => host.sent(method).map((call) => [call.method, call.argument]),
     /** The usual opening pushes: the product, its shown SKU and a quantity of 1. */
     showProduct: async (productMap = product(), shownSku = sku(1)) => {
       await pushJson("sendProductDetailsDataToFlutter", productMap);

@@ -1,36 +1,59 @@
-// Counts how often each component function renders, for tests that prove a change
-// redraws only the sections that show it. Uses Preact's hook run just before a
-// component renders (its mangled name "__r").
+// Counts how often each function component renders, for tests that prove a change
+// redraws only the sections that show it. Built on Preact's public `options.vnode`
+// hook: every function component's vnode gets a counting stand-in for its type.
+// The stand-in is installed when this file is imported, before the test renders
+// anything, and stays, so that a component's type never changes under Preact
+// (a changed type would remount it).
 
-import { options, type VNode } from "preact";
-
-type RenderHook = ((vnode: VNode) => void) | undefined;
+import { options, type FunctionComponent, type VNode } from "preact";
 
 export interface RenderCounter {
-  /** Renders per component name since the last reset. */
+  /** Renders per component name since the counter started or was reset. */
   counts(): Record<string, number>;
   reset(): void;
   stop(): void;
 }
 
+let counts: Record<string, number> | null = null;
+const standIns = new WeakMap<FunctionComponent, FunctionComponent>();
+
+function countingStandIn(component: FunctionComponent): FunctionComponent {
+  let standIn = standIns.get(component);
+  if (standIn === undefined) {
+    const name = component.displayName || component.name || "anonymous";
+    standIn = function (this: unknown, props, context) {
+      if (counts !== null) counts[name] = (counts[name] ?? 0) + 1;
+      return component.call(this, props, context);
+    };
+    Object.assign(standIn, component);
+    Object.defineProperty(standIn, "name", { value: name });
+    standIns.set(component, standIn);
+  }
+  return standIn;
+}
+
+const isClass = (type: unknown) =>
+  typeof type === "function" &&
+  typeof (type as { prototype?: { render?: unknown } }).prototype?.render === "function";
+
+const previousVNodeHook = options.vnode;
+options.vnode = (vnode: VNode) => {
+  const type: unknown = vnode.type;
+  if (typeof type === "function" && !isClass(type)) {
+    (vnode as { type: unknown }).type = countingStandIn(type as FunctionComponent);
+  }
+  previousVNodeHook?.(vnode);
+};
+
 export function countRenders(): RenderCounter {
-  const hooks = options as unknown as { __r: RenderHook };
-  const previous = hooks.__r;
-  let counts: Record<string, number> = {};
-  hooks.__r = (vnode) => {
-    previous?.(vnode);
-    if (typeof vnode.type === "function") {
-      const name = vnode.type.name || "anonymous";
-      counts[name] = (counts[name] ?? 0) + 1;
-    }
-  };
+  counts = {};
   return {
     counts: () => ({ ...counts }),
     reset: () => {
       counts = {};
     },
     stop: () => {
-      hooks.__r = previous;
+      counts = null;
     },
   };
 }

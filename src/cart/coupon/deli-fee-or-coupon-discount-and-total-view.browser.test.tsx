@@ -1,13 +1,11 @@
-import { render, screen } from "@testing-library/preact";
+import { screen } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { CartBloc } from "../bloc/cart-bloc";
-import { InMemoryMessenger } from "../../platform/channel/in-memory-messenger";
-import { MethodChannel } from "../../platform/channel/method-channel";
 import { CartBlocContext } from "../bloc/cart-bloc-context";
 import { DeliFeeOrCouponDiscountAndTotalView } from "./deli-fee-or-coupon-discount-and-total-view";
+import { fakeHost } from "../../testing/fake-host";
 
-const main = "com.korvanta";
 /** 12,500 a unit, 3 of them: 37,500 of items. */
 const line = { id: 1, quantity: 3, displayStock: 10, price: 12500, isOnSales: 0 };
 const deliveryCoupon = (amount: number, isPercent = false) => ({
@@ -28,10 +26,9 @@ interface Setup {
 
 /** The delivery card's use: fee details while the fee is shown, the total after fees. */
 async function renderDeliveryTotals({ type, fee, coupon, rejectAfter = false }: Setup) {
-  const messenger = new InMemoryMessenger();
-  const bloc = new CartBloc(new MethodChannel(main, messenger));
-  const push = (method: string, argument?: unknown) =>
-    act(async () => void (await messenger.push(main, method, argument)));
+  const host = fakeHost();
+  const bloc = new CartBloc(host.channel());
+  const { push } = host;
   await push("sendIsLoginToFlutter", true);
   act(() => bloc.chooseDeliveryType(type));
   await push("sendShoppingCartDataToFlutter", JSON.stringify([line]));
@@ -47,7 +44,7 @@ async function renderDeliveryTotals({ type, fee, coupon, rejectAfter = false }: 
       />
     );
   }
-  return render(
+  return host.render(
     <CartBlocContext.Provider value={bloc}>
       <DeliveryTotals />
     </CartBlocContext.Provider>,

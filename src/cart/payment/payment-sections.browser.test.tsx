@@ -3,10 +3,9 @@ import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { CartBloc } from "../bloc/cart-bloc";
 import { CartBlocContext } from "../bloc/cart-bloc-context";
-import { InMemoryMessenger } from "../../platform/channel/in-memory-messenger";
-import { MethodChannel } from "../../platform/channel/method-channel";
 import { PaymentMethodsSectionView } from "./payment-methods-section-view";
 import { PaymentScreenshotSectionView } from "./payment-screenshot-section-view";
+import { fakeHost } from "../../testing/fake-host";
 
 const banks = [
   { id: 1, name: "  KBZ Bank ", image: "", account_number: "0123 4567 8901" },
@@ -14,10 +13,10 @@ const banks = [
 ];
 
 async function cartWithBanks(media: unknown[] = banks) {
-  const messenger = new InMemoryMessenger();
-  const bloc = new CartBloc(new MethodChannel("com.korvanta", messenger));
-  await messenger.push("com.korvanta", "showPaymentMedia", JSON.stringify(media));
-  return { messenger, bloc };
+  const host = fakeHost();
+  const bloc = new CartBloc(host.channel());
+  await host.push("showPaymentMedia", JSON.stringify(media));
+  return { host, messenger: host.messenger, bloc };
 }
 
 function renderPayment(bloc: CartBloc) {

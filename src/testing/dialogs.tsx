@@ -1,30 +1,11 @@
-// Test helpers for the checkout dialogs: an in-memory host behind the shared channels,
-// opening a dialog the way the cart does, and an accessibility check.
+// Test helpers for the dialogs: opening one the way the pages do, waiting for it to
+// settle, and an accessibility check.
 
 import { seriousAxeViolations } from "./axe";
 import type { VNode } from "preact";
 import { act } from "preact/test-utils";
 import { expect } from "vitest";
-import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
-import { setDefaultBinaryMessenger } from "../platform/channel/method-channel";
 import { showWidgetDialog } from "../platform/ui/dialog";
-
-export function fakeHost() {
-  const messenger = new InMemoryMessenger();
-  setDefaultBinaryMessenger(messenger);
-  return {
-    messenger,
-    /** Pushes a host call and lets the dialog redraw; resolves with the module's reply. */
-    async push(channel: string, method: string, argument: unknown) {
-      let reply: Awaited<ReturnType<InMemoryMessenger["push"]>> = null;
-      await act(async () => {
-        reply = await messenger.push(channel, method, argument);
-      });
-      return reply;
-    },
-    methodsSent: (channel: string) => messenger.sent(channel).map((call) => call.method),
-  };
-}
 
 export function openDialogs(): HTMLDialogElement[] {
   return [...document.querySelectorAll("dialog")].filter((dialog) => dialog.open);

@@ -1,7 +1,7 @@
 // What a method channel needs from the transport beneath it, and the delivery
 // rules shared by every transport: one handler per channel, calls kept until a
-// handler exists (at most 100 per channel), one call handled at a time, and
-// exactly one reply per call.
+// handler exists (at most 100 per channel, and only on the channels the app names),
+// one call handled at a time, and exactly one reply per call.
 
 import { debugLog } from "../debug-log";
 import { encodeErrorEnvelope, MalformedMessageError } from "./codec";
@@ -64,6 +64,17 @@ export class IncomingCallDispatcher {
   private readonly kept = new Map<string, IncomingCall[]>();
   private readonly queue: IncomingCall[] = [];
   private busy = false;
+  private readonly keptChannels: ReadonlySet<string> | null;
+
+  /**
+   * `keptChannels`: the channels whose calls wait for a handler to come. A call on any
+   * other channel without a handler is answered "no handler" at once, so a host that
+   * misspells a channel hears of it instead of waiting forever. Without the list every
+   * channel keeps its calls.
+   */
+  constructor(keptChannels?: Iterable<string>) {
+    this.keptChannels = keptChannels === undefined ? null : new Set(keptChannels);
+  }
 
   setHandler(channel: string, handler: MessageHandler | null): void {
     if (handler === null) {
@@ -122,6 +133,11 @@ export class IncomingCallDispatcher {
   }
 
   private keep(call: IncomingCall): void {
+    if (this.keptChannels !== null && !this.keptChannels.has(call.channel)) {
+      debugLog("Call on an unknown channel answered without handler ====> ", call.channel);
+      call.reply(null);
+      return;
+    }
     let waiting = this.kept.get(call.channel);
     if (waiting === undefined) {
       waiting = [];

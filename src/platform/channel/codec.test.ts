@@ -190,6 +190,17 @@ describe("reading limits", () => {
     }
   });
 
+  it.each<[string, string]>([
+    ["before a real number", "06 00000000000001 000000000000f03f"],
+    ["before a real number inside a list", "0c 02 01 06 00010000 000000000000f03f"],
+    ["before 32-bit integers", "09 01 0001 01000000"],
+    ["before 32-bit floats", "0e 01 ff00 0000803f"],
+    ["before 64-bit integers", "0a 01 000000000080 0100000000000000"],
+    ["before doubles", "0b 01 00000000002a 000000000000f03f"],
+  ])("refuses a padding byte that is not 0 %s", (_name, bytes) => {
+    expect(() => decodeValue(hex(bytes))).toThrow(/Padding byte \d+ is not 0/);
+  });
+
   it("keeps a leading byte-order mark as part of a text", () => {
     expect(decodeValue(encodeValue("\uFEFFabc"))).toBe("\uFEFFabc");
   });

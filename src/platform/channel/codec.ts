@@ -1,6 +1,7 @@
 // The binary method-call encoding shared with the native host: typed values,
 // method calls and reply envelopes. The reader is bounded: it never reads past the
-// end, never trusts a size it cannot satisfy and refuses nesting deeper than 64.
+// end, never trusts a size it cannot satisfy and refuses nesting deeper than 64;
+// it also refuses padding bytes that are not 0.
 
 /** Forces a number to be written as a real number (type 6), even when whole. */
 export class RealNumber {
@@ -228,6 +229,13 @@ class Reader {
   align(multiple: number): void {
     const padding = (multiple - (this.position % multiple)) % multiple;
     this.need(padding);
+    // Padding that is not 0 is most often a writer that counts it from the value
+    // instead of the message: refused, so that misplaced numbers are never read.
+    for (let index = 0; index < padding; index++) {
+      if (this.bytes[this.position + index] !== 0) {
+        throw new MalformedMessageError(`Padding byte ${this.position + index} is not 0`);
+      }
+    }
     this.position += padding;
   }
 

@@ -42,6 +42,8 @@ class FakeHost {
   }
 }
 
+const appChannels = ["com.korvanta", "com.korvanta.address_dialog"];
+
 function startedBridge(global: "android" | "ios" | "none" = "android"): {
   host: FakeHost;
   messenger: WebViewMessenger;
@@ -49,7 +51,7 @@ function startedBridge(global: "android" | "ios" | "none" = "android"): {
   handled: MethodCall[];
 } {
   const host = new FakeHost(global);
-  const messenger = new WebViewMessenger(host.window);
+  const messenger = new WebViewMessenger(host.window, { channels: appChannels });
   messenger.start("/shoppingCart");
   const channel = new MethodChannel("com.korvanta", messenger);
   const handled: MethodCall[] = [];
@@ -68,7 +70,7 @@ describe("starting", () => {
       },
     };
     new WebViewMessenger(host.window).start("/productDetails");
-    expect(host.posted).toEqual(['{"kind":"ready","route":"/productDetails"}']);
+    expect(host.posted).toEqual(['{"kind":"ready","route":"/productDetails","version":2}']);
     expect(receiveExisted).toBe(true);
   });
 
@@ -84,7 +86,18 @@ describe("starting", () => {
   it("drops messages with a debug line when there is no host", () => {
     const host = new FakeHost("none");
     new WebViewMessenger(host.window).start("/");
-    expect(debugLines()).toEqual(['No native host, message dropped ====> {"kind":"ready","route":"/"}']);
+    expect(debugLines()).toEqual([
+      'No native host, message dropped ====> {"kind":"ready","route":"/","version":2}',
+    ]);
+  });
+
+  it("posts ready again, with the same route and version, whenever the host sends ping", () => {
+    const { host, handled } = startedBridge();
+    host.receive('{"kind":"ping"}');
+    host.receive('{"kind":"ping","id":4}');
+    const ready = { kind: "ready", route: "/shoppingCart", version: 2 };
+    expect(host.messages()).toEqual([ready, ready, ready]);
+    expect(handled).toEqual([]);
   });
 });
 
@@ -262,5 +275,38 @@ describe("incoming calls", () => {
       "Reply could not be sent ====> com.korvanta: WebView is gone",
       "Reply could not be sent ====> com.korvanta: WebView is gone",
     ]);
+  });
+
+  it("answers a call on a channel the app does not name with no handler at once, and keeps those it names", () => {
+    const { host, messenger } = startedBridge();
+    host.call("com.korvanta.adress_dialog", 1, encodeMethodCall("displayAddresses", "[]"));
+    host.call("com.korvanta.address_dialog", 2, encodeMethodCall("displayAddresses", "[]"));
+    expect(host.replyTo(1)).toBeNull();
+    expect(host.replyTo(2)).toBeUndefined();
+    expect(debugLines()).toEqual([
+      "Call on an unknown channel answered without handler ====> com.korvanta.adress_dialog",
+    ]);
+    // A dialog's channel keeps its calls until that dialog first opens.
+    new MethodChannel("com.korvanta.address_dialog", messenger).setMethodCallHandler(() => undefined);
+    expect(host.replyTo(2)).toEqual({ ok: true, value: null });
+  });
+
+  it("refuses a second call with the id of a call not answered yet, and takes the id again once answered", () => {
+    const { host, messenger } = startedBridge();
+    const dialog = "com.korvanta.address_dialog";
+    host.call(dialog, 7, encodeMethodCall("displayAddresses", "[1]"));
+    host.call(dialog, 7, encodeMethodCall("displayAddresses", "[2]"));
+    host.call("com.korvanta", 7, encodeMethodCall("showCurrentQuantity", 3));
+    const seen: unknown[] = [];
+    new MethodChannel(dialog, messenger).setMethodCallHandler((call) => void seen.push(call.arguments));
+    expect(seen).toEqual(["[1]"]);
+    expect(host.messages().filter((message) => message["kind"] === "reply")).toHaveLength(1);
+    expect(debugLines()).toEqual([
+      "Call with the id of an unanswered call dropped ====> com.korvanta.address_dialog #7",
+      "Call with the id of an unanswered call dropped ====> com.korvanta #7",
+    ]);
+    host.call(dialog, 7, encodeMethodCall("displayAddresses", "[3]"));
+    expect(seen).toEqual(["[1]", "[3]"]);
+    expect(host.messages().filter((message) => message["kind"] === "reply")).toHaveLength(2);
   });
 });

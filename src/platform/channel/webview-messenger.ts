@@ -22,22 +22,46 @@ export interface BridgeWindow {
 
 export const outgoingCallTimeoutMs = 30_000;
 
+/**
+ * Sent in "ready". 1: the first protocol (no version field). 2: "ping" asks for
+ * "ready" again, and a call on a channel outside the app's list is answered at once.
+ */
+export const bridgeProtocolVersion = 2;
+
+export interface WebViewMessengerOptions {
+  /** The channels whose early calls are kept for a handler to come; calls on others are answered "no handler" at once. */
+  readonly channels?: Iterable<string>;
+}
+
 interface PendingCall {
   readonly settle: (reply: Uint8Array | null, failure?: Error) => void;
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
 export class WebViewMessenger implements BinaryMessenger {
-  private readonly dispatcher = new IncomingCallDispatcher();
+  private readonly dispatcher: IncomingCallDispatcher;
   private readonly pending = new Map<number, PendingCall>();
+  /** Ids of the host's calls not answered yet: each id has one reply, so a second call with it is refused. */
+  private readonly openHostCalls = new Set<number>();
   private nextCallId = 1;
+  private route: string | null = null;
 
-  constructor(private readonly target: BridgeWindow = window as BridgeWindow) {}
+  constructor(
+    private readonly target: BridgeWindow = window as BridgeWindow,
+    options: WebViewMessengerOptions = {},
+  ) {
+    this.dispatcher = new IncomingCallDispatcher(options.channels);
+  }
 
   /** Defines `KorvantaBridge.receive` and tells the host the module is listening on `route`. */
   start(route: string): void {
+    this.route = route;
     this.target.KorvantaBridge = { receive: (text) => this.receive(text) };
-    this.post({ kind: "ready", route });
+    this.postReady();
+  }
+
+  private postReady(): void {
+    this.post({ kind: "ready", route: this.route, version: bridgeProtocolVersion });
   }
 
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
@@ -105,13 +129,23 @@ export class WebViewMessenger implements BinaryMessenger {
         return;
       }
       this.takeReply(id, data);
+    } else if (kind === "ping") {
+      // A host that attached its handler after the first "ready" asks for it again.
+      this.postReady();
     } else {
       debugLog("Bridge message dropped ====> ", `unknown kind ${String(kind)}`);
     }
   }
 
   private takeCall(channel: string, id: number, data: string): void {
+    if (this.openHostCalls.has(id)) {
+      // Its reply could not be told from the first one's: the first call keeps the id.
+      debugLog("Call with the id of an unanswered call dropped ====> ", `${channel} #${id}`);
+      return;
+    }
+    this.openHostCalls.add(id);
     const reply = (bytes: Uint8Array | null): void => {
+      this.openHostCalls.delete(id);
       this.post({ kind: "reply", id, data: bytes === null ? null : bytesToBase64(bytes) });
     };
     this.dispatcher.deliver(channel, readBase64(data), reply);

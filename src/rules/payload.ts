@@ -77,7 +77,7 @@ export function textOrNull(value: unknown, what = "value"): string | null {
   return asText(value, what);
 }
 
-export function asBoolean(value: unknown, what: string): boolean {
+function asBoolean(value: unknown, what: string): boolean {
   if (typeof value !== "boolean") fail(what, "a boolean", value);
   return value;
 }

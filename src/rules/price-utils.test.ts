@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mmkConveter, PriceUtils } from "./price-utils";
+import { mmkConveter } from "./price-utils";
 
 describe("mmkConveter", () => {
   it.each([
@@ -18,6 +18,5 @@ describe("mmkConveter", () => {
     ["-1234567", "-1,234,567 MMK"],
   ])("writes %s as %s", (text, expected) => {
     expect(mmkConveter(text)).toBe(expected);
-    expect(PriceUtils.mmkConveter(text)).toBe(expected);
   });
 });

@@ -33,5 +33,3 @@ export function mmkConveter(text: string): string {
 export function moneyText(whole: number): string {
   return mmkConveter(String(whole));
 }
-
-export const PriceUtils = { mmkConveter } as const;

@@ -1,4 +1,4 @@
-// The in-memory host that view tests render on: it stands behind the shared channels
+// The in-memory host that every view test renders on: it stands behind the shared channels
 // (and hands out channels for a view model a test builds itself), pushes host calls
 // and lets the views redraw, and records what the module sent.
 
@@ -46,11 +46,4 @@ export function fakeHost(channelName: string = channelNames.main) {
     clearSent: () => messenger.clearSent(),
     render: (view: VNode) => render(view),
   };
-}
-
-/** Renders `view` on a new fake host: the one way a view test starts. */
-export function renderOnFakeHost(view: VNode | ((host: FakeHost) => VNode), channelName?: string) {
-  const host = fakeHost(channelName);
-  const rendered = host.render(typeof view === "function" ? view(host) : view);
-  return { ...host, view: rendered };
 }

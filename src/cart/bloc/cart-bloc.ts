@@ -29,7 +29,7 @@ export function lineQuantity(line: PayloadMap): number {
   return lineWholeNumber(line, "quantity");
 }
 
-export function lineDisplayStock(line: PayloadMap): number {
+function lineDisplayStock(line: PayloadMap): number {
   return lineWholeNumber(line, "displayStock");
 }
 

@@ -1,9 +1,7 @@
 // The shown SKU's price: the list price struck through while it is on sale, then the
 // price to pay.
 
-import { getPriceFromSku, isSkuOnSales } from "../rules/decode-data-from-native";
-import { keyOf, parsePriceText, truncateToWhole } from "../rules/payload";
-import { moneyText } from "../rules/price-utils";
+import { getListPriceFromSku, getPriceFromSku, isSkuOnSales } from "../rules/decode-data-from-native";
 import { useSelector } from "../platform/observable-hooks";
 import { readOr, useProductDetailsBlocWithoutListening } from "./bloc/product-details-bloc-context";
 import styles from "./total-price-view.module.css";
@@ -12,9 +10,7 @@ export function TotalPriceView() {
   const bloc = useProductDetailsBlocWithoutListening();
   const sku = useSelector(bloc, (b) => b.selectedSku);
   const listPrice =
-    sku !== null && readOr(() => isSkuOnSales(sku), false)
-      ? readOr(() => moneyText(truncateToWhole(parsePriceText(keyOf(sku, "price"), '"price"'), "price")), "")
-      : "";
+    sku !== null && readOr(() => isSkuOnSales(sku), false) ? readOr(() => getListPriceFromSku(sku), "") : "";
   const price = sku === null ? "" : getPriceFromSku(sku);
   return (
     <div class={styles.prices}>

@@ -14,6 +14,7 @@ import {
   getDiscountNewPriceForSkuInCartWithoutFormatting,
   getFullImageFromSkuInDetails,
   getIsOutOfStockFromSku,
+  getListPriceFromSku,
   getMediumImageFromSkuInCart,
   getPriceFromProduct,
   getPriceFromProductWithoutCalculatingDiscount,
@@ -28,6 +29,7 @@ import {
   isSkuOnSales,
 } from "./decode-data-from-native";
 import type { PayloadMap } from "./payload";
+import { moneyText } from "./price-utils";
 
 const images = [
   { medium_image: "https://img/1m.jpg", full_image: "https://img/1f.jpg" },
@@ -238,7 +240,17 @@ describe("SKU price (discounted unit price)", () => {
       "4,185 MMK",
     ],
     ["a price sent as text", { price: " 2500.5 ", is_on_sales: 0 }, "2,500 MMK"],
-    ["a discount above the price", { price: 1000, is_on_sales: 1, discount_amount: 1500 }, "-500 MMK"],
+    [
+      "a kyat discount above the price shows 0",
+      { price: 1000, is_on_sales: 1, discount_amount: 1500 },
+      "0 MMK",
+    ],
+    [
+      "a percentage above 100 shows 0",
+      { price: 1000, is_on_sales: 1, is_discount_type_percentage: 1, discount_amount: 150 },
+      "0 MMK",
+    ],
+    ["a negative price not on sale shows 0", { price: "-1500", is_on_sales: 0 }, "0 MMK"],
     [
       "a percentage flag other than 1 means kyat",
       { price: 1000, is_on_sales: 1, is_discount_type_percentage: 2, discount_amount: 10 },
@@ -287,6 +299,8 @@ describe("SKU price (discounted unit price)", () => {
       getPriceFromProductWithoutCalculatingDiscount({ first_sku: sku({ price: "12,500" }) }),
     ).toThrow();
     expect(() => getPriceFromProductWithoutCalculatingDiscount({})).toThrow();
+    expect(getPriceFromProductWithoutCalculatingDiscount({ first_sku: sku({ price: -20 }) })).toBe("0 MMK");
+    expect(getListPriceFromSku(sku({ price: "-0.5" }))).toBe("0 MMK");
   });
 
   it.each([
@@ -325,10 +339,19 @@ describe("cart-line prices", () => {
       "1,800 MMK",
     ],
     ["a null price and discount", { price: null, isOnSales: 1, discountAmount: null }, 0, "0 MMK"],
+    ["a kyat discount above the price", { price: 1000, isOnSales: 1, discountAmount: 1500 }, 0, "0 MMK"],
+    [
+      "a percentage above 100",
+      { price: 1000, isOnSales: 1, isDiscountTypePercentage: 1, discountAmount: 120 },
+      0,
+      "0 MMK",
+    ],
+    ["a negative price", { price: -300, isOnSales: 0 }, 0, "0 MMK"],
   ])("%s", (_case, fields, whole, text) => {
     const line = cartLine(fields);
     expect(getDiscountNewPriceForSkuInCartWithoutFormatting(line)).toBe(whole);
     expect(getDiscountNewPriceForSkuInCart(line)).toBe(text);
+    expect(getSubTotalForSkuInCart(line, 2)).toBe(moneyText(2 * whole));
   });
 
   it("the real-number form keeps the fraction the whole-number forms drop", () => {

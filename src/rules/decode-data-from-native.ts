@@ -140,6 +140,13 @@ function listPriceOfSku(sku: PayloadMap): number {
   return parsePriceText(keyOf(sku, "price"), '"price"');
 }
 
+// A discount larger than the price would otherwise show a price below zero; the
+// shopper pays nothing then, as with a coupon larger than the total. NaN passes
+// through, so truncating it still fails as it should.
+function atLeastZero(price: number): number {
+  return price < 0 ? 0 : price;
+}
+
 // The discounted unit price of a SKU, in whole kyat. Every field is read before any
 // arithmetic, so a record missing one fails whether or not it is on sale.
 function discountedUnitPriceOfSku(sku: PayloadMap): number {
@@ -147,9 +154,11 @@ function discountedUnitPriceOfSku(sku: PayloadMap): number {
   const isPercentage = wholeNumberAt(sku, "is_discount_type_percentage");
   const price = listPriceOfSku(sku);
   const discount = realNumberOrZero(keyOf(sku, "discount_amount"), '"discount_amount"');
-  if (isOnSales !== 1) return truncateToWhole(price, "price");
-  if (isPercentage === 1) return truncateToWhole(price - price * (discount / 100), "discounted price");
-  return truncateToWhole(price - truncateToWhole(discount, "discount"), "discounted price");
+  if (isOnSales !== 1) return atLeastZero(truncateToWhole(price, "price"));
+  if (isPercentage === 1) {
+    return atLeastZero(truncateToWhole(price - price * (discount / 100), "discounted price"));
+  }
+  return atLeastZero(truncateToWhole(price - truncateToWhole(discount, "discount"), "discounted price"));
 }
 
 function guardedPriceText(readSku: () => PayloadMap): string {
@@ -171,9 +180,14 @@ export function getPriceFromSku(sku: PayloadMap): string {
   return guardedPriceText(() => sku);
 }
 
+/** Money text of the list price of a SKU ("price" truncated, never below 0). */
+export function getListPriceFromSku(sku: PayloadMap): string {
+  return moneyText(atLeastZero(truncateToWhole(listPriceOfSku(sku), "price")));
+}
+
 /** Money text of the list price of the product's first SKU. */
 export function getPriceFromProductWithoutCalculatingDiscount(product: PayloadMap): string {
-  return moneyText(truncateToWhole(listPriceOfSku(mapAt(product, "first_sku")), "price"));
+  return getListPriceFromSku(mapAt(product, "first_sku"));
 }
 
 /** The discount badge: "10% OFF" or "1500 MMK OFF" (no thousands separator). */
@@ -193,12 +207,12 @@ export function getDiscountInformationFromSku(sku: PayloadMap): string {
 export function getDiscountNewPriceForSkuInCartWithOutMMK(line: PayloadMap): number {
   const price = realNumberOrZero(keyOf(line, "price"), '"price"');
   const discount = realNumberOrZero(keyOf(line, "discountAmount"), '"discountAmount"');
-  if (!isFlagSet(keyOf(line, "isOnSales"), '"isOnSales"')) return price;
+  if (!isFlagSet(keyOf(line, "isOnSales"), '"isOnSales"')) return atLeastZero(price);
   const percentageFlag = keyOf(line, "isDiscountTypePercentage");
   const isPercentage =
     !isAbsentOrNull(percentageFlag) && isFlagSet(percentageFlag, '"isDiscountTypePercentage"');
-  if (isPercentage) return price - price * (discount / 100);
-  return price - truncateToWhole(discount, "discount");
+  if (isPercentage) return atLeastZero(price - price * (discount / 100));
+  return atLeastZero(price - truncateToWhole(discount, "discount"));
 }
 
 /** The discounted unit price of a cart line in whole kyat. */

@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 
 const contentSecurityPolicy = [
   "default-src 'none'",
@@ -8,10 +8,43 @@ const contentSecurityPolicy = [
   "img-src 'self' https: http: data: blob:",
 ].join("; ");
 
+/**
+ * One classic script per screen: each WebView shows one route, so it parses only that
+ * route's code. `src/app/routes.ts` maps route names to these bundles.
+ */
+const routeBundles = {
+  home: "src/app/home-entry.tsx",
+  product: "src/app/product-entry.tsx",
+  cart: "src/app/cart-entry.tsx",
+} as const;
+type RouteBundle = keyof typeof routeBundles;
+
+/**
+ * The faces each screen draws in its first frame, fetched by the loader next to the
+ * script so the first layout finds them ready instead of laying out with a fallback
+ * and again when they arrive. Other faces load when text first uses them.
+ */
+const firstPaintFaces: Readonly<Record<RouteBundle, readonly string[]>> = {
+  home: ["ubuntu-latin-400-normal", "ubuntu-latin-700-normal", "noto-sans-myanmar-myanmar-400-normal"],
+  product: ["ubuntu-latin-400-normal"],
+  cart: ["ubuntu-latin-400-normal", "ubuntu-latin-500-normal", "ubuntu-latin-700-normal"],
+};
+
+/** What the loader adds for one route: its stylesheets, the faces to fetch early, its script. */
+interface RouteFiles {
+  script: string;
+  module: boolean;
+  styles: string[];
+  fonts: string[];
+}
+
+const routeFilesModule = "virtual:route-files";
+const resolvedRouteFilesModule = `\0${routeFilesModule}`;
+
 // The built page must run from a file URL inside the app bundle, where module
-// scripts are refused (file: has no CORS origin): ship one classic deferred script
-// and lock the page down with a Content-Security-Policy. The dev server keeps Vite's
-// inline style injection, so the policy is added to the build only.
+// scripts are refused (file: has no CORS origin): ship classic scripts only and lock
+// the page down with a Content-Security-Policy. The dev server keeps Vite's inline
+// style injection, so the policy is added to the build only.
 function webViewPage(): Plugin {
   return {
     name: "webview-page",
@@ -19,7 +52,6 @@ function webViewPage(): Plugin {
     transformIndexHtml(html) {
       return html
         .replace(/<script type="module" crossorigin/g, "<script defer")
-        .replace(/<link rel="stylesheet" crossorigin/g, '<link rel="stylesheet"')
         .replace(
           '<meta charset="UTF-8" />',
           `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
@@ -29,7 +61,8 @@ function webViewPage(): Plugin {
 }
 
 // Class names of the built module: "k" and a number per (file, class), which keeps the
-// class maps in the script small and compressible.
+// class maps in the script small and compressible. Shared by the route builds, so a
+// class keeps its name in every bundle.
 const classNumbers = new Map<string, number>();
 function shortClassName(name: string, filename: string): string {
   const key = `${filename}\0${name}`;
@@ -41,11 +74,14 @@ function shortClassName(name: string, filename: string): string {
   return `k${number.toString(36)}`;
 }
 
-export default defineConfig(({ mode }) => {
-  const debugLogOn = mode === "development" || loadEnv(mode, process.cwd()).VITE_DEBUG_LOG === "true";
+function debugLogOn(mode: string, root: string): boolean {
+  return mode === "development" || loadEnv(mode, root).VITE_DEBUG_LOG === "true";
+}
+
+/** Settings shared by the page build and the route builds. */
+function moduleConfig(mode: string, root = process.cwd()): UserConfig {
   return {
     base: "./",
-    plugins: [webViewPage()],
     css: {
       modules: {
         // Short class names keep the class maps in the script small.
@@ -53,20 +89,156 @@ export default defineConfig(({ mode }) => {
       },
     },
     build: {
-      outDir: "dist",
       target: "es2022",
       assetsInlineLimit: 0,
       modulePreload: false,
-      // One stylesheet file: the policy refuses styles injected by script.
+      // One stylesheet per bundle: the policy refuses styles injected by script.
       cssCodeSplit: false,
       // Terser packs this code about 7 % smaller than the default minifier; every byte is
       // parsed on every screen opening.
       minify: "terser",
       terserOptions: { compress: { passes: 2, ecma: 2020 }, format: { ecma: 2020 } },
       rollupOptions: {
-        output: { format: "iife", inlineDynamicImports: true },
         // Without the debug log, its calls (and their label texts) leave the bundle.
-        ...(debugLogOn ? {} : { treeshake: { manualPureFunctions: ["debugLog"] } }),
+        ...(debugLogOn(mode, root) ? {} : { treeshake: { manualPureFunctions: ["debugLog"] } }),
+      },
+    },
+  };
+}
+
+type BuiltFile = { fileName: string; source: string | Uint8Array };
+
+/** Builds one route's classic script and stylesheet in memory. */
+async function buildRoute(
+  bundle: RouteBundle,
+  root: string,
+  mode: string,
+): Promise<{ files: BuiltFile[]; routeFiles: RouteFiles }> {
+  const shared = moduleConfig(mode, root);
+  const output = await build({
+    ...shared,
+    configFile: false,
+    root,
+    mode,
+    logLevel: "warn",
+    publicDir: false,
+    build: {
+      ...shared.build,
+      write: false,
+      copyPublicDir: false,
+      rollupOptions: {
+        ...shared.build?.rollupOptions,
+        input: { [bundle]: routeBundles[bundle] },
+        output: {
+          format: "iife",
+          entryFileNames: "assets/[name]-[hash].js",
+          assetFileNames: (asset) =>
+            asset.names.some((name) => name.endsWith(".css"))
+              ? `assets/${bundle}-[hash][extname]`
+              : "assets/[name]-[hash][extname]",
+        },
+      },
+    },
+  });
+  const outputs = (Array.isArray(output) ? output : [output]).flatMap((result) =>
+    "output" in result ? result.output : [],
+  );
+  const files = outputs.map((item) => ({
+    fileName: item.fileName,
+    source: item.type === "chunk" ? item.code : item.source,
+  }));
+  const script = outputs.find((item) => item.type === "chunk" && item.isEntry);
+  if (script === undefined) throw new Error(`The ${bundle} build gave no script`);
+  const fonts = firstPaintFaces[bundle].map((face) => {
+    const file = files.find(
+      ({ fileName }) => fileName.startsWith(`assets/${face}-`) && fileName.endsWith(".woff2"),
+    );
+    if (file === undefined) throw new Error(`The ${bundle} build has no face ${face}`);
+    return file.fileName;
+  });
+  return {
+    files,
+    routeFiles: {
+      script: `./${script.fileName}`,
+      module: false,
+      styles: files
+        .filter(({ fileName }) => fileName.endsWith(".css"))
+        .map(({ fileName }) => `./${fileName}`),
+      fonts: fonts.map((fileName) => `./${fileName}`),
+    },
+  };
+}
+
+/** The route files of the dev server: each route's entry as a module script, styles injected by Vite. */
+function devRouteFiles(): Record<RouteBundle, RouteFiles> {
+  const dev = (entry: string): RouteFiles => ({ script: `/${entry}`, module: true, styles: [], fonts: [] });
+  return { home: dev(routeBundles.home), product: dev(routeBundles.product), cart: dev(routeBundles.cart) };
+}
+
+/**
+ * The page build's part: builds every route's bundle, adds their files to the page's
+ * output, and gives the loader (`src/app/route-loader.ts`) the table of their names
+ * as the virtual module "virtual:route-files". In the dev server that table names the
+ * route entries themselves.
+ */
+export function routeScripts(): Plugin {
+  let command: "build" | "serve" = "serve";
+  let mode = "development";
+  let root = process.cwd();
+  let built: Awaited<ReturnType<typeof buildRoute>>[] = [];
+  return {
+    name: "route-scripts",
+    configResolved(config) {
+      command = config.command;
+      mode = config.mode;
+      root = config.root;
+    },
+    resolveId(id) {
+      return id === routeFilesModule ? resolvedRouteFilesModule : null;
+    },
+    // The route builds run when the loader asks for their table, so a build without the
+    // loader (the demo host's page) does not make them.
+    async load(id) {
+      if (id !== resolvedRouteFilesModule) return null;
+      if (command !== "build") return `export const routeFiles = ${JSON.stringify(devRouteFiles())};`;
+      built = [];
+      const table: Partial<Record<RouteBundle, RouteFiles>> = {};
+      // One after the other: the class-name numbering is shared.
+      for (const bundle of Object.keys(routeBundles) as RouteBundle[]) {
+        const route = await buildRoute(bundle, root, mode);
+        built.push(route);
+        table[bundle] = route.routeFiles;
+      }
+      return `export const routeFiles = ${JSON.stringify(table)};`;
+    },
+    generateBundle() {
+      const emitted = new Set<string>();
+      for (const { files } of built) {
+        for (const { fileName, source } of files) {
+          // Fonts and pictures shared by several routes are the same file.
+          if (emitted.has(fileName)) continue;
+          emitted.add(fileName);
+          this.emitFile({ type: "asset", fileName, source });
+        }
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const shared = moduleConfig(mode);
+  return {
+    ...shared,
+    plugins: [webViewPage(), routeScripts()],
+    build: {
+      ...shared.build,
+      outDir: "dist",
+      rollupOptions: {
+        ...shared.build?.rollupOptions,
+        // The route builds run inside the route-scripts plugin: not a slow plugin to warn of.
+        checks: { pluginTimings: false },
+        // The page's own script is the small loader that picks the route's bundle.
+        output: { format: "iife", entryFileNames: "assets/loader-[hash].js" },
       },
     },
   };

@@ -134,40 +134,61 @@ describe("demo host", () => {
 });
 
 describe("the built module from a file URL", () => {
-  test("loads under its Content-Security-Policy and posts ready to an injected native global", async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const record = window as unknown as { posted: string[]; violations: string[] };
-      record.posted = [];
-      record.violations = [];
-      (window as unknown as { KorvantaNative: unknown }).KorvantaNative = {
-        postMessage: (text: string) => record.posted.push(String(text)),
-      };
-      document.addEventListener("securitypolicyviolation", (event) =>
-        record.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+  // Each route loads the loader and its own bundle alone; an unknown route starts the
+  // home bundle, which posts ready and leaves the page empty.
+  test.each([
+    ["/", "home", true],
+    ["/productDetails", "product", true],
+    ["/shoppingCart", "cart", true],
+    ["/nowhere", "home", false],
+  ])(
+    "%s loads under its Content-Security-Policy with the %s bundle alone and posts ready (draws: %s)",
+    async (route, bundle, draws) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const record = window as unknown as { posted: string[]; violations: string[] };
+        record.posted = [];
+        record.violations = [];
+        (window as unknown as { KorvantaNative: unknown }).KorvantaNative = {
+          postMessage: (text: string) => record.posted.push(String(text)),
+        };
+        document.addEventListener("securitypolicyviolation", (event) =>
+          record.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+        );
+      });
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      const loaded: string[] = [];
+      page.on("request", (request) => {
+        const name = new URL(request.url()).pathname.split("/").pop() ?? "";
+        if (/\.(js|css)$/.test(name)) loaded.push(name.replace(/-[\w-]{8}\./, "."));
+      });
+      const url = pathToFileURL(join(builtModuleDir(), "index.html"));
+      url.search = `?route=${encodeURIComponent(route)}`;
+      await page.goto(url.href);
+      await page.waitForFunction(() => (window as unknown as { posted: string[] }).posted.length > 0);
+      const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+      expect(JSON.parse(posted[0] ?? "null")).toEqual({ kind: "ready", route, version: 2 });
+      const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+      expect(csp).toContain("script-src 'self'");
+      expect(await page.evaluate(() => typeof (window as { KorvantaBridge?: unknown }).KorvantaBridge)).toBe(
+        "object",
       );
-    });
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    const url = pathToFileURL(join(builtModuleDir(), "index.html"));
-    url.search = "?route=%2FshoppingCart";
-    await page.goto(url.href);
-    await page.waitForFunction(() => (window as unknown as { posted: string[] }).posted.length > 0);
-    const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
-    expect(JSON.parse(posted[0] ?? "null")).toEqual({ kind: "ready", route: "/shoppingCart", version: 2 });
-    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
-    expect(csp).toContain("script-src 'self'");
-    expect(await page.evaluate(() => typeof (window as { KorvantaBridge?: unknown }).KorvantaBridge)).toBe(
-      "object",
-    );
-    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
-    // The theme must reach the page: a stylesheet the policy refused would leave it unstyled.
-    const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
-    expect(font).toContain("Ubuntu");
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      if (draws) await page.locator("#app > *").first().waitFor();
+      else await page.waitForLoadState("load");
+      expect(await page.locator("#app > *").count()).toBe(draws ? 1 : 0);
+      expect(loaded.sort()).toEqual([`${bundle}.css`, `${bundle}.js`, "loader.js"].sort());
+      expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual(
+        [],
+      );
+      // The theme must reach the page: a stylesheet the policy refused would leave it unstyled.
+      const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+      expect(font).toContain("Ubuntu");
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe("the accessibility helper", () => {

@@ -2,6 +2,7 @@
 // module itself (/index.html, src/), with the demo pictures and the WebView shim.
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { routeScripts } from "../vite.config";
 import { demoHostPlugin } from "./demo-server";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -11,7 +12,8 @@ export default defineConfig(({ command }) => ({
   base: "/",
   // The module's pictures under public/ are served in development; a host build leaves them to the module build.
   publicDir: command === "serve" ? "public" : false,
-  plugins: [demoHostPlugin()],
+  // The module page's loader picks the route's entry from the table this plugin gives.
+  plugins: [demoHostPlugin(), routeScripts()],
   server: { port: 5173 },
   build: {
     outDir: "dist-host",

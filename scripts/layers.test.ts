@@ -19,7 +19,6 @@ const layerOf: Readonly<Record<string, number>> = {
   cart: 2,
   "checkout-dialogs": 2,
   app: 3,
-  "main.tsx": 3,
 };
 
 interface Import {
@@ -123,7 +122,7 @@ describe("the import picture of src/", () => {
     const isView = (file: string) => /\.(tsx|css)$/.test(file) || file.startsWith("preact");
     const faults = production.filter(({ from, to }) => {
       if (/-bloc\.ts$/.test(from) || topFolder(from) === "rules") return isView(to);
-      if (from.endsWith(".tsx") && from !== "src/main.tsx") {
+      if (from.endsWith(".tsx")) {
         return to.startsWith("src/platform/channel/") || to === "src/channels/shop-channels.ts";
       }
       return false;

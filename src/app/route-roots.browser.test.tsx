@@ -1,10 +1,12 @@
 import { render, screen } from "@testing-library/preact";
+import type { ComponentType } from "preact";
 import { describe, expect, it, vi } from "vitest";
 import { ScrollController } from "../platform/ui/scroll-controller";
 import { AppWithHomePage } from "./app-with-home-page";
-import type { AppRoute } from "../channels/names";
+import { CartAndCheckoutPage } from "./cart-and-checkout-page";
+import { ProductDetailsRoute } from "./product-details-route";
 
-// The pages stand in as markers: this file is about which screen a route builds.
+// The pages stand in as markers: this file is about which screen each route's root builds.
 const productPages = vi.hoisted(() => [] as unknown[]);
 vi.mock("../home/home-page", () => ({ HomePage: () => <p>home page</p> }));
 vi.mock("../cart/cart-page", () => ({ CartPage: () => <p>cart page</p> }));
@@ -15,24 +17,22 @@ vi.mock("../product/product-detail-page", () => ({
   },
 }));
 
-describe("AppWithHomePage", () => {
+describe("the route roots", () => {
   it.each([
-    [undefined, "home page"],
-    ["/", "home page"],
-    ["/productDetails", "product page"],
-    ["/shoppingCart", "cart page"],
-  ] as const)("started on %j shows the %s alone", (route, page) => {
-    const props: { initialRoute?: AppRoute } = route === undefined ? {} : { initialRoute: route };
-    const { container } = render(<AppWithHomePage {...props} />);
+    ["AppWithHomePage", AppWithHomePage, "home page"],
+    ["ProductDetailsRoute", ProductDetailsRoute, "product page"],
+    ["CartAndCheckoutPage", CartAndCheckoutPage, "cart page"],
+  ] as [string, ComponentType, string][])("%s shows the %s alone", (_name, Root, page) => {
+    const { container } = render(<Root />);
     expect(container.textContent).toBe(page);
   });
 
   it("each product page built from its route gets a new scroll controller of its own, kept across redraws", () => {
     productPages.length = 0;
-    const first = render(<AppWithHomePage initialRoute="/productDetails" />);
-    first.rerender(<AppWithHomePage initialRoute="/productDetails" />);
+    const first = render(<ProductDetailsRoute />);
+    first.rerender(<ProductDetailsRoute />);
     first.unmount();
-    render(<AppWithHomePage initialRoute="/productDetails" />);
+    render(<ProductDetailsRoute />);
     expect(screen.getByText("product page")).toBeTruthy();
     const [built, redrawn, rebuilt] = productPages;
     expect(built).toBeInstanceOf(ScrollController);

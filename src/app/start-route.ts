@@ -1,0 +1,55 @@
+// What every route's bundle does first: names the task, starts the bridge with the
+// initial route, then mounts the route's root once its stylesheet applies.
+
+import { render, type VNode } from "preact";
+import { setDefaultBinaryMessenger } from "../platform/channel/method-channel";
+import { channelNames } from "../channels/names";
+import { WebViewMessenger, type BridgeWindow } from "../platform/channel/webview-messenger";
+import { debugLog } from "../platform/debug-log";
+import { routeFromQuery } from "./routes";
+
+export const taskTitle = "Korvanta";
+
+/**
+ * Starts the module on the route this bundle serves; any other route (the home bundle
+ * also starts unknown ones) posts "ready" and shows an empty page.
+ */
+export function startRoute(servedRoute: string, root: () => VNode): void {
+  document.title = taskTitle;
+  const route = routeFromQuery(location.search);
+  // Only the five channels keep early calls; a call on any other is answered at once.
+  const messenger = new WebViewMessenger(window as BridgeWindow, { channels: Object.values(channelNames) });
+  setDefaultBinaryMessenger(messenger);
+  messenger.start(route);
+  const container = document.getElementById("app");
+  if (container === null) return;
+  if (route !== servedRoute) {
+    debugLog("Route not served ====> ", route);
+    return;
+  }
+  whenStylesApplied(() => render(root(), container));
+}
+
+/**
+ * Runs `then` once every stylesheet of the page has loaded. The loader adds the route's
+ * stylesheet by script, which not every WebView waits for before drawing, and a frame
+ * drawn unstyled would flash.
+ */
+export function whenStylesApplied(then: () => void): void {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
+    (link) => link.sheet === null,
+  );
+  let waiting = pending.length;
+  if (waiting === 0) {
+    then();
+    return;
+  }
+  const settle = () => {
+    waiting -= 1;
+    if (waiting === 0) then();
+  };
+  for (const link of pending) {
+    link.addEventListener("load", settle, { once: true });
+    link.addEventListener("error", settle, { once: true });
+  }
+}

@@ -14,6 +14,8 @@ let host: FakeHost;
 
 beforeEach(() => {
   host = fakeHost();
+  // A test that scrolled a section into view leaves the document scrolled.
+  window.scrollTo(0, 0);
 });
 
 afterEach(() => vi.useRealTimers());
@@ -25,6 +27,13 @@ const sent = () => host.sent();
 const sectionTitles = () =>
   screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
 const sectionNamed = (title: string) => screen.getByRole("region", { name: title });
+/** The section, scrolled into view as a customer would, once its row has built its tiles. */
+async function shownSection(title: string): Promise<HTMLElement> {
+  const section = sectionNamed(title);
+  section.scrollIntoView();
+  await vi.waitFor(() => expect(within(section).queryAllByRole("article").length).toBeGreaterThan(0));
+  return section;
+}
 const activeDot = () =>
   [...document.querySelectorAll("[data-active]")].findIndex(
     (dot) => dot.getAttribute("data-active") === "true",
@@ -82,11 +91,12 @@ describe("HomePage with home data", () => {
       "Discount Deals",
       "Premium Picks",
     ]);
-    const struck = (title: string) => sectionNamed(title).querySelectorAll("s").length;
-    expect(["Hot Items", "New Arrivals", "Discount", "Discount Deals", "Premium Picks"].map(struck)).toEqual([
-      0, 0, 1, 1, 0,
-    ]);
-    expect(within(sectionNamed("Hot Items")).getByRole("button", { name: "Hot One" })).toBeTruthy();
+    const struck = async (title: string) => (await shownSection(title)).querySelectorAll("s").length;
+    const titles = ["Hot Items", "New Arrivals", "Discount", "Discount Deals", "Premium Picks"];
+    const counts = [];
+    for (const title of titles) counts.push(await struck(title));
+    expect(counts).toEqual([0, 0, 1, 1, 0]);
+    expect(within(await shownSection("Hot Items")).getByRole("button", { name: "Hot One" })).toBeTruthy();
   });
 
   it("hides a section whose list becomes empty, header included", async () => {
@@ -112,8 +122,8 @@ describe("HomePage with home data", () => {
     fireEvent.click(within(sectionNamed("New Arrivals")).getByRole("button", { name: seeMore }));
     fireEvent.click(within(sectionNamed("Discount")).getByRole("button", { name: seeMore }));
     fireEvent.click(within(sectionNamed("Discount Deals")).getByRole("button", { name: seeMore }));
-    fireEvent.click(screen.getByRole("button", { name: "Deal One" }));
-    fireEvent.click(within(sectionNamed("Premium Picks")).getByRole("button", { name: "Favourite" }));
+    fireEvent.click(within(await shownSection("Discount Deals")).getByRole("button", { name: "Deal One" }));
+    fireEvent.click(within(await shownSection("Premium Picks")).getByRole("button", { name: "Favourite" }));
 
     const productOf = (index: number) =>
       (section_(payload, index)["products"] as { data: unknown[] }).data[0];

@@ -1,10 +1,10 @@
-// A section's sideways row of product tiles. Only the tiles in view are built, and
+// A section's sideways row of product tiles. Only the tiles near the view are built, and
 // a tile whose product cannot be read is blanked alone.
 
 import { Component } from "preact";
 import { useMemo } from "preact/hooks";
 import { deepEqual } from "../platform/observable-hooks";
-import { HorizontalList } from "../platform/ui/horizontal-list";
+import { WindowedList } from "../platform/ui/windowed-list";
 import { SectionBoundary } from "../platform/ui/section-boundary";
 import type { PayloadMap } from "../rules/payload";
 import { HotItemView, tileRowLayout, type CartRequestCallback } from "../product-tile/hot-item-view";
@@ -76,7 +76,7 @@ export function HotItemHorizontalListView({
     [onTapProduct, onTapFavourite, onTapAddToCart, onTapDelete, onChangeCount, onCountOverflow],
   );
   return (
-    <HorizontalList
+    <WindowedList
       items={products}
       {...tileRowLayout}
       label={label}

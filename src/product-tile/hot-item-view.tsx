@@ -32,7 +32,14 @@ import { placeholderPicture } from "../elements/placeholder-picture";
 export type CartRequestCallback = (...request: CartRequestArguments) => void;
 
 /** How a sideways row lays out these tiles (the tile's own width is fixed in its style). */
-export const tileRowLayout = { itemWidth: 149, gap: 12, padding: 16, height: 332 } as const;
+export const tileRowLayout = {
+  axis: "x",
+  scrolls: true,
+  itemSize: 149,
+  gap: 12,
+  padding: 16,
+  style: { height: "332px" },
+} as const;
 
 export interface HotItemViewProps {
   product: PayloadMap;

@@ -1,7 +1,7 @@
 // "You may also like": the related products as product tiles in a sideways list.
 
 import { keyOf } from "../rules/payload";
-import { HorizontalList } from "../platform/ui/horizontal-list";
+import { WindowedList } from "../platform/ui/windowed-list";
 import { SectionBoundary } from "../platform/ui/section-boundary";
 import { useSelector } from "../platform/observable-hooks";
 import { useUniqueId } from "../platform/ui/unique-id";
@@ -19,7 +19,7 @@ export function RelatedProductsSectionView() {
         You may also like
       </h2>
       {products !== null && products.length > 0 && (
-        <HorizontalList
+        <WindowedList
           items={products}
           {...tileRowLayout}
           label="You may also like"

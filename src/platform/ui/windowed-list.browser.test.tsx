@@ -2,7 +2,8 @@ import { render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
-import { HorizontalList } from "./horizontal-list";
+import { userEvent } from "vitest/browser";
+import { WindowedList } from "./windowed-list";
 
 const items = Array.from({ length: 5000 }, (_, index) => `item ${index}`);
 
@@ -17,12 +18,14 @@ async function settleMicrotasks(): Promise<void> {
 function PaddedList({ list }: { list: readonly string[] }) {
   return (
     <div style={{ width: "390px" }}>
-      <HorizontalList
+      <WindowedList
         items={list}
-        itemWidth={150}
+        axis="x"
+        scrolls
+        itemSize={150}
         gap={10}
         padding={16}
-        height={100}
+        style={{ height: "100px" }}
         overscan={2}
         label="Products"
         renderItem={renderItem}
@@ -33,11 +36,13 @@ function PaddedList({ list }: { list: readonly string[] }) {
 
 /** The same items without padding, as a page places them among its sections. */
 const UnpaddedList = () => (
-  <HorizontalList
+  <WindowedList
     items={items}
-    itemWidth={150}
+    axis="x"
+    scrolls
+    itemSize={150}
     gap={10}
-    height={100}
+    style={{ height: "100px" }}
     label="Products"
     renderItem={renderItem}
   />
@@ -59,11 +64,11 @@ async function scrollTo(scroller: HTMLElement, left: number) {
   });
 }
 
-describe("HorizontalList", () => {
+describe("WindowedList sideways, scrolling by itself", () => {
   it("builds only the items in view and a margin, on a track as wide as the whole list", () => {
     const { scroller, built } = renderList();
-    // 390 wide shows items 0 to 2 whole or in part; up to one more can slide in, then a margin of two.
-    expect(built()).toEqual(["item 0", "item 1", "item 2", "item 3", "item 4", "item 5"]);
+    // 390 wide shows items 0 to 2 whole or in part, then a margin of two.
+    expect(built()).toEqual(["item 0", "item 1", "item 2", "item 3", "item 4"]);
     expect(scroller.scrollWidth).toBe(16 * 2 + 5000 * 160 - 10);
     expect(screen.getAllByRole("listitem")[0]?.getAttribute("aria-setsize")).toBe("5000");
   });
@@ -79,7 +84,6 @@ describe("HorizontalList", () => {
       "item 2502",
       "item 2503",
       "item 2504",
-      "item 2505",
     ]);
     const kept = screen.getByText("item 2502").parentElement;
     await scrollTo(scroller, 16 + 2501 * 160);
@@ -159,5 +163,119 @@ describe("HorizontalList", () => {
     await settleMicrotasks();
     expect(screen.getByRole("list", { name: "Products" })).toBeTruthy();
     expect(screen.queryAllByRole("listitem")).toHaveLength(0);
+  });
+});
+
+/** A page 600 high that scrolls, holding a heading, 2,000 rows of 100 with 10 between, and a footer. */
+function PageWithRows({ rows = items.slice(0, 2000) }: { rows?: readonly string[] }) {
+  return (
+    <div data-testid="page" style={{ height: "600px", width: "390px", overflowY: "auto" }}>
+      <h1 style={{ height: "50px", margin: 0 }}>Heading</h1>
+      <WindowedList
+        items={rows}
+        itemSize={100}
+        gap={10}
+        label="Rows"
+        renderItem={(row) => <button type="button">{row}</button>}
+      />
+      <footer style={{ height: "200px" }}>
+        <button type="button">After the rows</button>
+      </footer>
+    </div>
+  );
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+describe("WindowedList down the page's own scrolling", () => {
+  it("builds the rows in view, keeps the page as long as every row, and reaches the far end by scrolling", async () => {
+    render(<PageWithRows />);
+    const page = screen.getByTestId("page");
+    const built = () => screen.queryAllByRole("listitem").map((element) => element.textContent);
+    // 550 of rows in view: rows 0 to 5, then one of margin.
+    expect(built()).toEqual(["item 0", "item 1", "item 2", "item 3", "item 4", "item 5", "item 6"]);
+    expect(page.scrollHeight).toBe(50 + 2000 * 110 - 10 + 200);
+
+    await act(() => {
+      page.scrollTop = page.scrollHeight;
+      page.dispatchEvent(new Event("scroll"));
+    });
+    const last = screen.getByText("item 1999").closest("[role=listitem]") as HTMLElement;
+    expect(last.getAttribute("aria-posinset")).toBe("2000");
+    // The last row sits where the whole list puts it, just above the footer.
+    const footer = screen.getByText("After the rows").parentElement as HTMLElement;
+    expect(footer.getBoundingClientRect().top - last.getBoundingClientRect().bottom).toBe(0);
+    expect(screen.queryAllByRole("listitem").length).toBeLessThan(10);
+  });
+
+  it("a push of other rows keeps the page's scroll position and shows the new rows there", async () => {
+    const view = render(<PageWithRows />);
+    const page = screen.getByTestId("page");
+    await act(() => {
+      page.scrollTop = 50 + 1000 * 110;
+      page.dispatchEvent(new Event("scroll"));
+    });
+    view.rerender(<PageWithRows rows={items.slice(3000, 5000)} />);
+    await frame();
+    expect(page.scrollTop).toBe(50 + 1000 * 110);
+    expect(screen.getByText("item 4000").getBoundingClientRect().top).toBe(page.getBoundingClientRect().top);
+  });
+
+  it("Tab walks from row to row past the built ones, and Shift+Tab walks back", async () => {
+    render(<PageWithRows rows={items.slice(0, 40)} />);
+    screen.getByText("item 0").focus();
+    for (let step = 1; step <= 12; step++) {
+      await userEvent.tab();
+      expect(document.activeElement?.textContent).toBe(`item ${step}`);
+    }
+    const page = screen.getByTestId("page");
+    // Focus brought row 12 into the view.
+    const box = screen.getByText("item 12").getBoundingClientRect();
+    expect(box.top).toBeGreaterThanOrEqual(page.getBoundingClientRect().top);
+    expect(box.bottom).toBeLessThanOrEqual(page.getBoundingClientRect().bottom);
+    await userEvent.tab({ shift: true });
+    expect(document.activeElement?.textContent).toBe("item 11");
+  });
+});
+
+describe("WindowedList of items that take their own height", () => {
+  it("places each item after the real height of the ones before it", async () => {
+    const heights = Array.from({ length: 500 }, (_, index) => 40 + (index % 3) * 30);
+    render(
+      <div data-testid="box" style={{ height: "300px", width: "300px" }}>
+        <WindowedList
+          items={heights}
+          measured
+          scrolls
+          itemSize={50}
+          gap={10}
+          label="Cards"
+          style={{ height: "300px" }}
+          renderItem={(height, index) => <div style={{ height: `${height}px` }}>card {index}</div>}
+        />
+      </div>,
+    );
+    await frame();
+    const top = (index: number) =>
+      (screen.getByText(`card ${index}`).getBoundingClientRect().top -
+        screen.getByRole("list", { name: "Cards" }).getBoundingClientRect().top) as number;
+    // 40 + 10, 70 + 10, 100 + 10, 40 + 10 …
+    expect([top(0), top(1), top(2), top(3), top(4)]).toEqual([0, 50, 130, 240, 290]);
+    // Scrolled far, the far cards are built too, after the guesses before them.
+    const scroller = screen.getByRole("list", { name: "Cards" }).parentElement as HTMLElement;
+    await act(() => {
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    await frame();
+    await act(() => {
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    await frame();
+    expect(screen.getByText("card 499").getBoundingClientRect().bottom).toBeCloseTo(
+      scroller.getBoundingClientRect().bottom,
+      0,
+    );
   });
 });

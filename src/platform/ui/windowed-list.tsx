@@ -1,0 +1,373 @@
+// A list that builds only the items near its view, however many it holds: a push of
+// thousands of items costs the screen no more than a push of a handful. Items sit at
+// absolute places on a track as long as the whole list, so the scroll range, the
+// scroll position and the items' places are those of the full list. The view is
+// whatever its scrolling ancestors and the window leave visible: the list's own
+// scroller, a page that scrolls around it, or both. A list far from its page's view
+// across its axis builds nothing at all.
+//
+// Keyboard and screen readers: each item carries its place in the whole list, and
+// the items beside the focused one are always built, so Tab walks the whole list
+// (focusing an item scrolls it into view, which builds the next ones).
+
+import type { AriaRole, ComponentChildren, CSSProperties, HTMLAttributes, Ref } from "preact";
+import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
+import styles from "./windowed-list.module.css";
+import { withClass } from "./with-class";
+
+export type ListAxis = "x" | "y";
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** The direction the items follow one another: "y" down, "x" sideways. */
+  axis?: ListAxis;
+  /**
+   * Size of one item along the axis, in pixels, or "view" for items as long as the
+   * list's own view (pages). Exact, unless `measured`: then a first guess.
+   */
+  itemSize: number | "view";
+  /** Items take their own size along the axis (read once they are built). */
+  measured?: boolean;
+  /** Space between two items. */
+  gap?: number;
+  /** Space before the first item and after the last. */
+  padding?: number;
+  /** Items built beyond each edge of the view. */
+  overscan?: number;
+  /** True when the list scrolls by itself along its axis; false inside its page's scrolling. */
+  scrolls?: boolean;
+  /** Accessible name of the list. */
+  label?: string;
+  /** Role of the track; null for none (the owner names the whole). */
+  role?: AriaRole | null;
+  /** Role of each item; null for none. */
+  itemRole?: AriaRole | null;
+  /** Accessible name of item `index` of `count`. */
+  itemLabel?: (index: number, count: number) => string;
+  renderItem: (item: T, index: number) => ComponentChildren;
+  itemKey?: (item: T, index: number) => string | number;
+  /** On the outermost element (the scroller when the list scrolls). */
+  class?: string | undefined;
+  style?: CSSProperties;
+  /** The scrolling element, when the list scrolls. */
+  scrollerRef?: Ref<HTMLDivElement>;
+  /** More attributes and handlers of the scrolling element. */
+  scrollerProps?: HTMLAttributes<HTMLDivElement>;
+  /** Class of each item's box. */
+  itemClass?: string;
+}
+
+/** How far beyond the page's view, across the list's axis, the list still builds. */
+export const nearViewMargin = 240;
+
+// Preact writes style numbers as they are, without a unit.
+const px = (value: number): string => `${value}px`;
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+interface Clips {
+  /** Ancestors that clip along each axis, nearest first. */
+  x: Element[];
+  y: Element[];
+  /** The nearest ancestor that scrolls along each axis (null: the document). */
+  scrollX: Element | null;
+  scrollY: Element | null;
+}
+
+const scrolling = (overflow: string): boolean => overflow === "auto" || overflow === "scroll";
+
+/** Read once per mount: the ancestors' overflow does not change under a list. */
+function clippingAncestors(element: Element): Clips {
+  const clips: Clips = { x: [], y: [], scrollX: null, scrollY: null };
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.overflowX !== "visible") clips.x.push(node);
+    if (style.overflowY !== "visible") clips.y.push(node);
+    if (clips.scrollX === null && scrolling(style.overflowX)) clips.scrollX = node;
+    if (clips.scrollY === null && scrolling(style.overflowY)) clips.scrollY = node;
+  }
+  return clips;
+}
+
+/** The part of `element` (in its own coordinates along `axis`) left visible by `clips` and the window. */
+function visibleSpan(element: Element, clips: readonly Element[], axis: ListAxis): Span {
+  const box = element.getBoundingClientRect();
+  const origin = axis === "y" ? box.top : box.left;
+  let start = 0;
+  let end = axis === "y" ? window.innerHeight : window.innerWidth;
+  for (const clip of clips) {
+    const rect = clip.getBoundingClientRect();
+    start = Math.max(start, axis === "y" ? rect.top : rect.left);
+    end = Math.min(end, axis === "y" ? rect.bottom : rect.right);
+  }
+  return { start: start - origin, end: end - origin };
+}
+
+/** First index whose item ends after `position` (offsets: item starts, then the track's end). */
+function indexAt(offsets: Float64Array, count: number, position: number): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((offsets[middle + 1] as number) <= position) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+interface ListWindow {
+  first: number;
+  /** One past the last item in view. */
+  last: number;
+  /** Whether the list is near its page's view across its axis. */
+  near: boolean;
+}
+
+const sameWindow = (a: ListWindow, b: ListWindow): boolean =>
+  a.first === b.first && a.last === b.last && a.near === b.near;
+
+export function WindowedList<T>({
+  items,
+  axis = "y",
+  itemSize,
+  measured = false,
+  gap = 0,
+  padding = 0,
+  overscan = 1,
+  scrolls = false,
+  label,
+  role = "list",
+  itemRole = "listitem",
+  itemLabel,
+  renderItem,
+  itemKey = (_item, index) => index,
+  class: className,
+  style,
+  scrollerRef,
+  scrollerProps,
+  itemClass,
+}: WindowedListProps<T>) {
+  const track = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const count = items.length;
+  const across: ListAxis = axis === "y" ? "x" : "y";
+
+  // "view": pages as long as the scroller's own view; the window's size until it is measured.
+  const [viewSize, setViewSize] = useState(() =>
+    typeof window === "undefined" ? 390 : axis === "x" ? window.innerWidth : window.innerHeight,
+  );
+  const size = itemSize === "view" ? viewSize : itemSize;
+
+  // Sizes read from built items (measured lists), by index; the guess stands for the rest.
+  const sizes = useRef<number[]>([]);
+  const [sizesVersion, setSizesVersion] = useState(0);
+  const offsets = useOffsets(count, size, gap, padding, measured ? sizes.current : null, sizesVersion);
+  const latestOffsets = useRef(offsets);
+  latestOffsets.current = offsets;
+
+  const [view, setView] = useState<ListWindow>({ first: 0, last: 0, near: true });
+  const [focused, setFocused] = useState<number | null>(null);
+  const clips = useRef<Clips | null>(null);
+
+  const measure = useCallback((): void => {
+    const element = track.current;
+    if (element === null) return;
+    clips.current ??= clippingAncestors(element);
+    const along = visibleSpan(element, clips.current[axis], axis);
+    const cross = visibleSpan(element, clips.current[across], across);
+    const current = latestOffsets.current;
+    const total = current.length - 1;
+    const crossLength = across === "y" ? element.offsetHeight : element.offsetWidth;
+    const near =
+      cross.end + nearViewMargin >= 0 &&
+      cross.start - nearViewMargin <= crossLength &&
+      along.end + nearViewMargin >= 0 &&
+      along.start - nearViewMargin <= (current[total] as number);
+    const next: ListWindow = {
+      first: indexAt(current, total, along.start),
+      last: Math.min(total, indexAt(current, total, along.end) + 1),
+      near,
+    };
+    setView((previous) => (sameWindow(previous, next) ? previous : next));
+    const own = scroller.current;
+    if (own !== null) {
+      const length = axis === "x" ? own.clientWidth : own.clientHeight;
+      if (length > 0) setViewSize(length);
+    }
+  }, [axis, across]);
+
+  // Read where the list is after every commit (a push may change its length, and
+  // sections mounting above it move it), and once more when the whole update is
+  // committed, still before the frame is drawn.
+  useLayoutEffect(() => {
+    if (measured) readSizes(track.current, sizes.current, axis, () => setSizesVersion((v) => v + 1));
+    measure();
+    let live = true;
+    queueMicrotask(() => {
+      if (live) measure();
+    });
+    return () => {
+      live = false;
+    };
+  });
+
+  // Followed as the page scrolls or changes size.
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (element === null) return;
+    const onScroll = (event: Event): void => {
+      const target = event.target;
+      if (target === document || (target instanceof Node && target.contains(element))) measure();
+    };
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    window.addEventListener("resize", measure);
+    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => measure());
+    resize?.observe(element);
+    if (scroller.current !== null) resize?.observe(scroller.current);
+    // Layout moving the list into or out of the near margin (a section above growing).
+    const intersection =
+      typeof IntersectionObserver === "undefined"
+        ? null
+        : new IntersectionObserver(() => measure(), {
+            root: (across === "y" ? clips.current?.scrollY : clips.current?.scrollX) ?? null,
+            rootMargin: across === "y" ? `${nearViewMargin}px 0px` : `0px ${nearViewMargin}px`,
+          });
+    intersection?.observe(element);
+    return () => {
+      document.removeEventListener("scroll", onScroll, { capture: true });
+      window.removeEventListener("resize", measure);
+      resize?.disconnect();
+      intersection?.disconnect();
+    };
+  }, [measure, across]);
+
+  // Measured lists follow their items' own size changes too.
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (!measured || element === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      readSizes(element, sizes.current, axis, () => setSizesVersion((v) => v + 1));
+    });
+    for (const child of element.children) observer.observe(child);
+    return () => observer.disconnect();
+  });
+
+  // The items to build: those in view with the margin, and the focused one with its neighbours.
+  const start = Math.min(count, Math.max(0, view.first - overscan));
+  const end = view.near ? Math.min(count, view.last + overscan) : start;
+  const built: number[] = [];
+  if (focused !== null && focused < count) {
+    for (let index = Math.max(0, focused - 1); index < Math.min(count, focused + 2); index++) {
+      if (index < start || index >= end) built.push(index);
+    }
+  }
+  for (let index = start; index < end; index++) built.push(index);
+  built.sort((a, b) => a - b);
+
+  const trackLength = offsets[count] as number;
+  const placeStyle = (index: number): CSSProperties => {
+    const place = px(offsets[index] as number);
+    if (axis === "y") return measured ? { top: place } : { top: place, height: px(size) };
+    return measured ? { left: place } : { left: place, width: px(size) };
+  };
+  const counted = itemRole === "listitem" || itemRole === "option";
+
+  const list = (
+    <div
+      ref={track}
+      class={axis === "y" ? styles.trackY : styles.trackX}
+      {...(role === null ? {} : { role, "aria-label": label })}
+      style={axis === "y" ? { height: px(trackLength) } : { width: px(trackLength) }}
+      onFocusIn={(event) => {
+        const item = (event.target as Element).closest?.("[data-index]");
+        if (item !== null && item !== undefined && item.parentElement === track.current) {
+          setFocused(Number(item.getAttribute("data-index")));
+        }
+      }}
+      onFocusOut={(event) => {
+        const next = event.relatedTarget;
+        if (!(next instanceof Node) || !track.current?.contains(next)) setFocused(null);
+      }}
+    >
+      {built.map((index) => {
+        const item = items[index] as T;
+        return (
+          <div
+            key={itemKey(item, index)}
+            class={withClass(measured ? styles.measuredItem : styles.item, itemClass)}
+            data-index={index}
+            {...(itemRole === null ? {} : { role: itemRole })}
+            {...(counted ? { "aria-posinset": index + 1, "aria-setsize": count } : {})}
+            {...(itemLabel === undefined ? {} : { "aria-label": itemLabel(index, count) })}
+            style={placeStyle(index)}
+          >
+            {renderItem(item, index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+
+  if (!scrolls) {
+    return (
+      <div class={withClass(styles.frame, className)} style={style}>
+        {list}
+      </div>
+    );
+  }
+  return (
+    <div
+      {...scrollerProps}
+      ref={(element: HTMLDivElement | null) => {
+        scroller.current = element;
+        if (typeof scrollerRef === "function") scrollerRef(element);
+        else if (scrollerRef != null) scrollerRef.current = element;
+      }}
+      class={withClass(axis === "y" ? styles.scrollerY : styles.scrollerX, className)}
+      style={style}
+    >
+      {list}
+    </div>
+  );
+}
+
+/** Item starts along the axis, then the track's length: offsets[count]. */
+function useOffsets(
+  count: number,
+  size: number,
+  gap: number,
+  padding: number,
+  measuredSizes: readonly number[] | null,
+  version: number,
+): Float64Array {
+  const cache = useRef<{ key: string; offsets: Float64Array } | null>(null);
+  const key = `${count} ${size} ${gap} ${padding} ${measuredSizes === null ? "fixed" : version}`;
+  if (cache.current?.key === key) return cache.current.offsets;
+  const offsets = new Float64Array(count + 1);
+  let position = padding;
+  for (let index = 0; index < count; index++) {
+    offsets[index] = position;
+    position += (measuredSizes?.[index] ?? size) + gap;
+  }
+  offsets[count] = count === 0 ? 0 : position - gap + padding;
+  cache.current = { key, offsets };
+  return offsets;
+}
+
+/** Reads the built items' sizes into `sizes`; calls `changed` when one differs from what was known. */
+function readSizes(element: HTMLElement | null, sizes: number[], axis: ListAxis, changed: () => void): void {
+  if (element === null) return;
+  let differs = false;
+  for (const child of element.children) {
+    const index = Number((child as HTMLElement).dataset["index"]);
+    const length = axis === "y" ? (child as HTMLElement).offsetHeight : (child as HTMLElement).offsetWidth;
+    if (length > 0 && sizes[index] !== length) {
+      sizes[index] = length;
+      differs = true;
+    }
+  }
+  if (differs) changed();
+}

@@ -3,12 +3,14 @@ import { seriousAxeViolations } from "../testing/axe";
 import { options, type VNode } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
 import { CartBloc, type PayloadMap } from "./bloc/cart-bloc";
 import { debugLines } from "../platform/debug-log";
 import { CartItemView } from "./lines/cart-item-view";
 import { PaymentScreenshotSectionView } from "./payment/payment-screenshot-section-view";
 import { CartPage, CartPageFrame } from "./cart-page";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
+import { downwardsDrifting, frames, leftwardsDrifting, swipe } from "../testing/touch-input";
 
 /** 12,500 a unit, 3 of them: 37,500; with size and colour, no picture. */
 const teaLine: PayloadMap = {
@@ -178,6 +180,35 @@ describe("CartPage frame", () => {
     expect(sent()).toEqual([{ method: "onRefreshCart", argument: "" }]);
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
+});
+
+describe("CartPage under a finger", () => {
+  const before = { width: window.innerWidth, height: window.innerHeight };
+  afterEach(() => page.viewport(before.width, before.height));
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  it.each([
+    { phone: "390 × 844", width: 390, height: 844 },
+    { phone: "320 × 568", width: 320, height: 568 },
+  ])(
+    "at $phone a sideways swipe drifting 30° down sends nothing, a pull drifting 20° sideways refreshes",
+    async ({ width, height }) => {
+      await page.viewport(width, height);
+      await frames(5);
+      await renderCart([teaLine, shoeLine]);
+      const tile = lineTiles()[0];
+      if (tile === undefined) throw new Error("no cart line drawn");
+      const box = tile.getBoundingClientRect();
+      const from = { x: box.left + box.width * 0.8, y: box.top + 40 };
+      await act(() => swipe(leftwardsDrifting(from, 200, 30)));
+      await wait(1200);
+      expect(sent()).toEqual([]);
+      expect(screen.queryByTestId("refresh-indicator")).toBeNull();
+      await act(() => swipe(downwardsDrifting(from, 200, 20)));
+      await wait(1200);
+      expect(sent()).toEqual([{ method: "onRefreshCart", argument: "" }]);
+    },
+  );
 });
 
 describe("CartPage lines", () => {

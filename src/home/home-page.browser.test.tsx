@@ -2,11 +2,13 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { options, type VNode } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
 import { debugLines } from "../platform/debug-log";
 import { HomePage } from "./home-page";
 import { homeNotices } from "./home-notices-view";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
 import { banner, homePayload, product, section } from "../testing/home-fixtures";
+import { downwardsDrifting, frames, leftwardsDrifting, swipe } from "../testing/touch-input";
 
 // The link's text code point by code point (asat U+103A before the dot below U+1037).
 const seeMore = "\u1011\u1015\u103a\u1000\u103c\u100a\u103a\u1037\u101b\u1014\u103a";
@@ -300,3 +302,52 @@ async function componentsRenderedBy(action: () => Promise<unknown>): Promise<str
 function section_(payload: Record<string, unknown>[], index: number): Record<string, unknown> {
   return payload[index] as Record<string, unknown>;
 }
+
+describe("HomePage under a finger at the top of the page", () => {
+  const phones = [
+    { phone: "390 × 844", width: 390, height: 844 },
+    { phone: "320 × 568", width: 320, height: 568 },
+  ];
+  const before = { width: window.innerWidth, height: window.innerHeight };
+  afterEach(() => page.viewport(before.width, before.height));
+
+  const centreOf = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return { x: box.left + box.width * 0.75, y: box.top + box.height / 2 };
+  };
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  it.each(phones)(
+    "at $phone a sideways swipe drifting 30° down moves the banners and a row, and sends nothing; a pull still refreshes",
+    async ({ width, height }) => {
+      await page.viewport(width, height);
+      await frames(5);
+      host.render(<HomePage />);
+      const payload = homePayload();
+      const hot = Array.from({ length: 8 }, (_, index) => product({ id: 100 + index, name: `Hot ${index}` }));
+      payload[1] = section("Hot Items", hot);
+      payload[0] = { title: "Banners", images: [1, 2, 3].map((n) => banner(`https://img.test/b${n}.png`)) };
+      await pushHome(payload);
+      const banners = screen.getByRole("region", { name: "Banners" });
+      // Past half a page sideways, so the snapping pager settles on the next banner.
+      await act(() => swipe(leftwardsDrifting(centreOf(banners), 250, 30)));
+      await wait(700);
+      expect(banners.scrollLeft).toBeGreaterThan(0);
+
+      const row = within(sectionNamed("Hot Items")).getByRole("list");
+      let rowScroller: HTMLElement = row;
+      while (rowScroller.scrollWidth <= rowScroller.clientWidth && rowScroller.parentElement !== null) {
+        rowScroller = rowScroller.parentElement;
+      }
+      await act(() => swipe(leftwardsDrifting(centreOf(rowScroller), 250, 25)));
+      await wait(700);
+      expect(rowScroller.scrollLeft).toBeGreaterThan(0);
+      expect(screen.getByTestId("pull-to-refresh").scrollTop).toBe(0);
+      expect(sent()).toEqual([]);
+
+      await act(() => swipe(downwardsDrifting(centreOf(banners), 200, 20)));
+      await wait(700);
+      expect(sent()).toEqual([{ method: "onForceRefreshed", argument: null }]);
+    },
+  );
+});

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
+import { downwardsDrifting, frames, leftwardsDrifting, swipe, type Point } from "../../testing/touch-input";
 import { PullToRefresh } from "./pull-to-refresh";
 
 function deferred() {
@@ -95,5 +96,64 @@ describe("PullToRefresh", () => {
       container.dispatchEvent(new TouchEvent("touchend", { touches: [], bubbles: true }));
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("PullToRefresh under a finger, through Chromium's touch input", () => {
+  const start = { x: 250, y: 60 };
+  const gestures: { name: string; path: Point[]; refreshes: boolean; rowMoves: boolean }[] = [
+    {
+      name: "a straight sideways swipe",
+      path: leftwardsDrifting(start, 200, 0),
+      refreshes: false,
+      rowMoves: true,
+    },
+    {
+      name: "a sideways swipe drifting 30° down",
+      path: leftwardsDrifting(start, 200, 30),
+      refreshes: false,
+      rowMoves: true,
+    },
+    {
+      name: "a sideways swipe whose first pixel goes down",
+      path: [start, { x: start.x, y: start.y + 1 }, { x: start.x - 200, y: start.y + 40 }],
+      refreshes: false,
+      rowMoves: true,
+    },
+    { name: "a straight pull", path: downwardsDrifting(start, 200, 0), refreshes: true, rowMoves: false },
+    {
+      name: "a pull drifting 30° sideways",
+      path: downwardsDrifting(start, 200, 30),
+      refreshes: true,
+      rowMoves: false,
+    },
+    {
+      name: "an upward swipe",
+      path: [start, { x: start.x, y: start.y - 200 }],
+      refreshes: false,
+      rowMoves: false,
+    },
+  ];
+
+  it.each(gestures)("$name at the top: refreshes $refreshes, moves the row $rowMoves", async (gesture) => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <div style={{ position: "fixed", left: 0, top: 0, width: "300px", height: "400px" }}>
+        <PullToRefresh onRefresh={onRefresh}>
+          <div data-testid="row" style={{ display: "flex", overflowX: "auto", height: "120px" }}>
+            {[1, 2, 3, 4].map((page) => (
+              <div key={page} style={{ flex: "none", width: "300px" }}>
+                page {page}
+              </div>
+            ))}
+          </div>
+          <div style={{ height: "1200px" }}>tall</div>
+        </PullToRefresh>
+      </div>,
+    );
+    await act(() => swipe(gesture.path));
+    await act(() => frames(10));
+    expect(onRefresh).toHaveBeenCalledTimes(gesture.refreshes ? 1 : 0);
+    expect(screen.getByTestId("row").scrollLeft > 0).toBe(gesture.rowMoves);
   });
 });

@@ -2,6 +2,10 @@
 // The pull is followed by hand (touch events for fingers, pointer events for a
 // mouse or pen), so it works however short the content is. Past the threshold the
 // indicator stays until the promise of onRefresh settles.
+//
+// A gesture becomes a pull only when its first few pixels go more down than
+// sideways: a sideways swipe over a pager or a row, even one drifting down, stays
+// theirs, and from then on the whole touch is left to the browser.
 
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
@@ -10,6 +14,13 @@ import { withClass } from "./with-class";
 
 export const pullThreshold = 64;
 const maxPull = 96;
+/**
+ * How far a touch moves before its direction is decided; below the browsers' own
+ * touch slop, so that the decision comes before they start scrolling.
+ */
+export const directionSlop = 6;
+
+type Direction = "undecided" | "pull" | "other";
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -21,32 +32,45 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
   const container = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const gesture = useRef<{ startY: number; distance: number } | null>(null);
+  const gesture = useRef<{
+    startX: number;
+    startY: number;
+    direction: Direction;
+    distance: number;
+  } | null>(null);
   const busy = useRef(false);
   const latestOnRefresh = useRef(onRefresh);
   latestOnRefresh.current = onRefresh;
 
-  const start = (clientY: number): void => {
+  const start = (clientX: number, clientY: number): void => {
     const element = container.current;
     if (busy.current || element === null || element.scrollTop > 0) return;
-    gesture.current = { startY: clientY, distance: 0 };
+    gesture.current = { startX: clientX, startY: clientY, direction: "undecided", distance: 0 };
   };
 
   /** Returns whether the move belongs to the pull (and not to scrolling). */
-  const move = (clientY: number): boolean => {
+  const move = (clientX: number, clientY: number): boolean => {
     const current = gesture.current;
-    if (current === null) return false;
+    if (current === null || current.direction === "other") return false;
+    const down = clientY - current.startY;
+    if (current.direction === "undecided") {
+      const sideways = Math.abs(clientX - current.startX);
+      if (Math.max(sideways, Math.abs(down)) < directionSlop) return false;
+      // The larger component wins: a swipe drifting down by less than 45° is sideways.
+      current.direction = down > sideways ? "pull" : "other";
+      if (current.direction === "other") return false;
+    }
     // Pulls are damped, so the indicator lags the finger a little.
-    current.distance = Math.max(0, (clientY - current.startY) / 1.5);
+    current.distance = Math.max(0, down / 1.5);
     setPull(Math.min(maxPull, current.distance));
-    return current.distance > 0;
+    return true;
   };
 
   const end = (): void => {
     const current = gesture.current;
     gesture.current = null;
     setPull(0);
-    if (current === null || current.distance < pullThreshold || busy.current) return;
+    if (current?.direction !== "pull" || current.distance < pullThreshold || busy.current) return;
     busy.current = true;
     setRefreshing(true);
     const finish = (): void => {
@@ -70,11 +94,15 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
     if (element === null) return;
     const onTouchStart = (event: TouchEvent): void => {
       const touch = event.touches[0];
-      if (event.touches.length === 1 && touch !== undefined) start(touch.clientY);
+      if (event.touches.length === 1 && touch !== undefined) start(touch.clientX, touch.clientY);
+      // A second finger is a pinch or the like, never a pull.
+      else gesture.current = null;
     };
     const onTouchMove = (event: TouchEvent): void => {
       const touch = event.touches[0];
-      if (touch !== undefined && move(touch.clientY) && event.cancelable) event.preventDefault();
+      if (touch !== undefined && move(touch.clientX, touch.clientY) && event.cancelable) {
+        event.preventDefault();
+      }
     };
     element.addEventListener("touchstart", onTouchStart, { passive: true });
     element.addEventListener("touchmove", onTouchMove, { passive: false });
@@ -98,10 +126,10 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
       data-testid="pull-to-refresh"
       aria-busy={refreshing ? "true" : undefined}
       onPointerDown={(event) => {
-        if (isMouseLike(event) && event.button === 0) start(event.clientY);
+        if (isMouseLike(event) && event.button === 0) start(event.clientX, event.clientY);
       }}
       onPointerMove={(event) => {
-        if (isMouseLike(event)) move(event.clientY);
+        if (isMouseLike(event)) move(event.clientX, event.clientY);
       }}
       onPointerUp={(event) => {
         if (isMouseLike(event)) end();

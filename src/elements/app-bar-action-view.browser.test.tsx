@@ -45,7 +45,8 @@ describe("AppBarActionView", () => {
       .getBoundingClientRect();
     const badge = screen.getByTestId("notification-badge").getBoundingClientRect();
     expect(badge.top).toBeLessThan(icon.top + icon.height / 2);
-    expect(badge.left).toBeGreaterThan(icon.left + icon.width / 2);
+    expect(badge.left).toBeLessThan(icon.right);
+    expect(badge.right).toBeGreaterThan(icon.right);
     expect(getComputedStyle(screen.getByTestId("notification-badge")).fontSize).toBe("12px");
   });
 

@@ -5,10 +5,17 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Frame } from "playwright";
-import { isDesignedAccentContrast, type ContrastCheckData } from "../src/testing/accent-contrast";
-import { wcagTags } from "../src/testing/axe";
+import {
+  isDesignedContrast,
+  looks,
+  wcagTags,
+  type ContrastCheckData,
+  type Look,
+} from "../src/testing/axe-rules";
 
 export interface AccessibilityViolation {
+  /** The look it was found in: the default one, or the increase-contrast one. */
+  readonly look: Look;
   readonly id: string;
   readonly impact: string | null;
   readonly help: string;
@@ -24,10 +31,25 @@ function axeScript(): string {
 }
 
 /**
- * Runs axe on `frame` with the WCAG 2.x A/AA rules; returns the serious and critical
- * violations, less the designed white-on-accent pair.
+ * Runs axe on `frame` with the WCAG 2.x A/AA rules, in the default look and again with
+ * the page emulating the system's increase-contrast setting; returns the serious and
+ * critical violations of both, less the default look's designed accent pairs.
  */
 export async function checkAccessibility(frame: Frame): Promise<AccessibilityViolation[]> {
+  const page = frame.page();
+  const found: AccessibilityViolation[] = [];
+  try {
+    for (const look of looks) {
+      await page.emulateMedia({ contrast: look === "more contrast" ? "more" : null });
+      found.push(...(await violationsIn(look, frame)));
+    }
+  } finally {
+    await page.emulateMedia({ contrast: null });
+  }
+  return found;
+}
+
+async function violationsIn(look: Look, frame: Frame): Promise<AccessibilityViolation[]> {
   const loaded = await frame.evaluate(() => typeof (window as { axe?: unknown }).axe === "object");
   if (!loaded) await frame.evaluate(axeScript());
   const violations = await frame.evaluate(async (tags) => {
@@ -60,11 +82,12 @@ export async function checkAccessibility(frame: Frame): Promise<AccessibilityVio
   }, wcagTags);
   return violations
     .map((violation) => ({
+      look,
       id: violation.id,
       impact: violation.impact,
       help: violation.help,
       targets: violation.nodes
-        .filter((node) => !isDesignedAccentContrast(violation.id, node.data))
+        .filter((node) => !isDesignedContrast(look, violation.id, node.data))
         .map((node) => node.target),
     }))
     .filter((violation) => violation.targets.length > 0);

@@ -205,4 +205,30 @@ describe("the accessibility helper", () => {
     expect(violations.map((violation) => violation.id)).toContain("image-alt");
     await host.close();
   });
+
+  test("audits the increase-contrast look as the page draws it, with no designed exception", async () => {
+    const host = await openDemoHost(browser);
+    const frame = host.moduleFrame();
+    // Text that is black by default and turns the default accent only with more contrast.
+    await frame.evaluate(() => {
+      const text = document.createElement("p");
+      text.id = "planted";
+      text.textContent = "Planted";
+      document.body.append(text);
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(
+        "#planted { color: #000; background: #fff } @media (prefers-contrast: more) { #planted { color: #e08f5f } }",
+      );
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    });
+    const found = (await checkAccessibility(frame)).filter((violation) =>
+      violation.targets.includes("#planted"),
+    );
+    expect(found.map((violation) => [violation.look, violation.id])).toEqual([
+      ["more contrast", "color-contrast"],
+    ]);
+    // The page is left in its default look.
+    expect(await frame.evaluate(() => matchMedia("(prefers-contrast: more)").matches)).toBe(false);
+    await host.close();
+  });
 });

@@ -1,21 +1,39 @@
-// Accessibility check of rendered views in the browser tests: the serious and
-// critical WCAG 2.2 AA findings, less the shop's designed accent colour pairs.
+// Accessibility check of rendered views in the browser tests: the serious and critical
+// WCAG 2.2 AA findings in both looks, less the default look's designed accent pairs.
 
 import axe from "axe-core";
-import { isDesignedAccentContrast, type ContrastCheckData } from "./accent-contrast";
+import { cdp } from "vitest/browser";
+import { isDesignedContrast, looks, wcagTags, type ContrastCheckData, type Look } from "./axe-rules";
 
-export const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
+/** Draws the page as with the system's increase-contrast setting on or off. */
+export async function emulateLook(look: Look): Promise<void> {
+  const features = look === "more contrast" ? [{ name: "prefers-contrast", value: "more" }] : [];
+  await cdp().send("Emulation.setEmulatedMedia", { features });
+}
 
-/** One line per offending node: "rule-id: <element html>". */
-export async function seriousAxeViolations(context: Element = document.body): Promise<string[]> {
+async function violationsIn(look: Look, context: Element): Promise<string[]> {
   const result = await axe.run(context, { runOnly: { type: "tag", values: wcagTags } });
   const lines: string[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as ContrastCheckData | undefined;
-      if (!isDesignedAccentContrast(violation.id, data)) lines.push(`${violation.id}: ${node.html}`);
+      if (!isDesignedContrast(look, violation.id, data)) lines.push(`${look}: ${violation.id}: ${node.html}`);
     }
+  }
+  return lines;
+}
+
+/** One line per offending node in either look: "look: rule-id: <element html>". */
+export async function seriousAxeViolations(context: Element = document.body): Promise<string[]> {
+  const lines: string[] = [];
+  try {
+    for (const look of looks) {
+      await emulateLook(look);
+      lines.push(...(await violationsIn(look, context)));
+    }
+  } finally {
+    await emulateLook("default");
   }
   return lines;
 }

@@ -44,7 +44,7 @@ export function PaymentScreenshotSectionView() {
           aria-label="Remove screenshot"
           onClick={() => bloc.onTapRetakePayslipImage()}
         >
-          <Icon path={mdiCloseCircle} size={28} color="var(--pale-pink)" />
+          <Icon path={mdiCloseCircle} size={28} color="var(--remove-mark)" />
         </button>
       )}
     </section>

@@ -1,0 +1,30 @@
+// What the accessibility checks audit: the WCAG 2.2 A/AA rules, in both looks of the
+// module (the default one and the one drawn when the system asks for more contrast).
+//
+// The shop's design puts white text on its accent colour (#E08F5F) on every filled
+// button and bar, and accent text on white for its links and chosen entries. Both pairs
+// read at about 2.5:1, below the 4.5:1 that WCAG asks of small text, and the design
+// fixes them on purpose; the default look's audit accepts exactly those two pairs. The
+// increased-contrast look draws them in a darker accent and is audited without any
+// exception.
+
+export const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
+
+export type Look = "default" | "more contrast";
+
+export const looks: readonly Look[] = ["default", "more contrast"];
+
+export interface ContrastCheckData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+const accent = "#e08f5f";
+const white = "#ffffff";
+
+export function isDesignedContrast(look: Look, ruleId: string, data: ContrastCheckData | undefined): boolean {
+  if (look !== "default" || ruleId !== "color-contrast") return false;
+  const foreground = data?.fgColor?.toLowerCase();
+  const background = data?.bgColor?.toLowerCase();
+  return (foreground === white && background === accent) || (foreground === accent && background === white);
+}

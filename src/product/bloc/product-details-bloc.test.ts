@@ -449,6 +449,19 @@ describe("local operations", () => {
     expect(host.notifications()).toBe(0);
   });
 
+  it("opening the review dialog starts its rating and text again from 0 and empty", () => {
+    const host = setUp();
+    host.bloc.onRatingChanged(4.5);
+    host.bloc.onReviewChanged("left behind");
+    host.bloc.onTapSubmitReview();
+    host.bloc.onTapWriteReview();
+    expect([host.bloc.rating, host.bloc.review]).toEqual([0, ""]);
+    host.bloc.onReviewChanged("text only");
+    host.bloc.onTapSubmitReview();
+    expect(host.sent().slice(1)).toEqual([["onTapSubmitReview", { rating: "0.0", review: "text only" }]]);
+    expect(host.notifications()).toBe(0);
+  });
+
   it.each<[string, unknown[], number]>([
     ["no reviews", [], 0],
     ["ratings 4 and 5", [4, 5], 4.5],

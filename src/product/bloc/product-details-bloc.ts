@@ -280,6 +280,16 @@ export class ProductDetailsBloc extends ChangeNotifier {
   }
 
   /**
+   * The review dialog opens empty every time, so what Submit sends is what that
+   * dialog shows: nothing left from an earlier submit or a dialog closed by a tap
+   * outside it.
+   */
+  onTapWriteReview(): void {
+    this.rating = 0;
+    this.review = "";
+  }
+
+  /**
    * The plain mean of the reviews' ratings, unrounded; 0 without reviews. A review
    * whose "rating" is not a number has no stars to give and is left out of the mean.
    */

@@ -176,29 +176,6 @@ describe("writing a review from the product page", () => {
     expect(document.activeElement).toBe(button);
   });
 
-  it("sends 4.5 stars with an empty review, and text without stars with 0.0", async () => {
-    const { page } = await openFromPage();
-    pressAt(4.3);
-    await submit();
-    expect(screen.queryByRole("dialog")).toBeNull();
-
-    act(() => {
-      fireEvent.click(screen.getByRole("button", { name: "Write Review" }));
-    });
-    act(() => {
-      fireEvent.input(within(dialog()).getByRole("textbox", { name: "Review" }), {
-        target: { value: "Nice" },
-      });
-    });
-    // Submitting leaves the page's rating as it was; only Cancel resets it.
-    await submit();
-
-    expect(page.sent("onTapSubmitReview")).toEqual([
-      ["onTapSubmitReview", { rating: "4.5", review: "" }],
-      ["onTapSubmitReview", { rating: "4.5", review: "Nice" }],
-    ]);
-  });
-
   it("Cancel sends nothing and resets the review; the dialog opens again empty", async () => {
     const { page } = await openFromPage();
     pressAt(3.2);
@@ -229,29 +206,76 @@ describe("writing a review from the product page", () => {
     ]);
   });
 
-  it("Escape closes without resetting what was chosen", async () => {
-    const { page } = await openFromPage();
-    pressAt(1.6);
-    await act(async () => {
-      fireEvent.keyDown(dialog(), { key: "Escape" });
-    });
-    expect(screen.queryByRole("dialog")).toBeNull();
-
+  type Step = { stars: number } | { text: string } | "submit" | "tap outside" | "escape";
+  const reopen = () =>
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: "Write Review" }));
     });
-    await submit();
-    expect(page.sent("onTapSubmitReview")).toEqual([]);
-    expect(warnings()).toEqual(["Please select rating", "Please write review."]);
-
+  async function play(step: Step): Promise<void> {
+    if (step === "submit") return submit();
+    if (step === "tap outside") {
+      return act(async () => {
+        fireEvent.pointerDown(dialog());
+        fireEvent.click(dialog());
+      });
+    }
+    if (step === "escape") {
+      return act(async () => {
+        fireEvent.keyDown(dialog(), { key: "Escape" });
+      });
+    }
+    if ("stars" in step) return pressAt(step.stars);
     act(() => {
       fireEvent.input(within(dialog()).getByRole("textbox", { name: "Review" }), {
-        target: { value: "Fine" },
+        target: { value: step.text },
       });
     });
-    await submit();
-    expect(page.sent("onTapSubmitReview")).toEqual([
-      ["onTapSubmitReview", { rating: "2.0", review: "Fine" }],
-    ]);
+  }
+
+  it.each<{ name: string; openings: Step[][]; sent: { rating: string; review: string }[] }>([
+    {
+      name: "4.5 stars submitted, then text alone",
+      openings: [
+        [{ stars: 4.3 }, "submit"],
+        [{ text: "Nice" }, "submit"],
+      ],
+      sent: [
+        { rating: "4.5", review: "" },
+        { rating: "0.0", review: "Nice" },
+      ],
+    },
+    {
+      name: "text typed and left by a tap outside, then 3 stars",
+      openings: [
+        [{ text: "Abandoned" }, "tap outside"],
+        [{ stars: 2.9 }, "submit"],
+      ],
+      sent: [{ rating: "3.0", review: "" }],
+    },
+    {
+      name: "stars left by Escape, then text alone",
+      openings: [
+        [{ stars: 1.6 }, "escape"],
+        [{ text: "Fine" }, "submit"],
+      ],
+      sent: [{ rating: "0.0", review: "Fine" }],
+    },
+    {
+      name: "stars and text submitted, then nothing chosen",
+      openings: [[{ stars: 4.8 }, { text: "Great" }, "submit"], ["submit"]],
+      sent: [{ rating: "5.0", review: "Great" }],
+    },
+  ])("$name: every opening starts empty and Submit sends what it shows", async ({ openings, sent }) => {
+    const { page } = await openFromPage();
+    for (const [index, steps] of openings.entries()) {
+      if (index > 0) reopen();
+      expect(slider().getAttribute("aria-valuenow")).toBe("0");
+      expect(within(dialog()).getByText("0.0")).toBeTruthy();
+      expect((within(dialog()).getByRole("textbox", { name: "Review" }) as HTMLTextAreaElement).value).toBe(
+        "",
+      );
+      for (const step of steps) await play(step);
+    }
+    expect(page.sent("onTapSubmitReview")).toEqual(sent.map((values) => ["onTapSubmitReview", values]));
   });
 });

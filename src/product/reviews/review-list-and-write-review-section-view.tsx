@@ -94,6 +94,7 @@ function WriteReviewButtonView() {
         iconPath="assets/ic_write_review.png"
         backgroundColor="var(--accent)"
         onTap={() => {
+          bloc.onTapWriteReview();
           void showWidgetDialog(
             <AddReviewDialog
               user={bloc.loggedInUser ?? {}}

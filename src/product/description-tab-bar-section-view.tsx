@@ -1,7 +1,7 @@
 // The product's description tabs: one tab per details entry, and the chosen tab's
 // description as plain text under the bar.
 
-import { useRef, useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { useUniqueId } from "../platform/ui/unique-id";
 import { getDetailsTitleListFromProduct } from "../rules/decode-data-from-native";
 import type { PayloadMap } from "../rules/payload";
@@ -15,30 +15,33 @@ export function DescriptionSectionView() {
   const bloc = useProductDetailsBlocWithoutListening();
   const product = useSelector(bloc, (b) => b.productDetails);
   const description = useSelector(bloc, (b) => b.selectedDescription);
+  const chosenTab = useSelector(bloc, (b) => b.selectedDetailsTab);
   if (product === null) return null;
-  return <DescriptionTabBarSectionView productDetails={product} description={description} />;
+  return (
+    <DescriptionTabBarSectionView productDetails={product} description={description} chosenTab={chosenTab} />
+  );
 }
 
 interface DescriptionTabBarSectionViewProps {
   productDetails: PayloadMap;
   description: string;
+  /** The tab whose description `description` is. */
+  chosenTab: number;
 }
 
 export function DescriptionTabBarSectionView({
   productDetails,
   description,
+  chosenTab,
 }: DescriptionTabBarSectionViewProps) {
   const bloc = useProductDetailsBlocWithoutListening();
   const titles = readOr(() => getDetailsTitleListFromProduct(productDetails), []);
-  // The chosen tab belongs to the bar: a new product does not move it.
-  const [chosen, setChosen] = useState(0);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const id = useUniqueId();
   if (titles.length === 0) return null;
-  const current = Math.min(chosen, titles.length - 1);
+  const current = Math.min(chosenTab, titles.length - 1);
 
   const choose = (index: number): void => {
-    setChosen(index);
     bloc.onTapDetailsTab(index);
   };
 

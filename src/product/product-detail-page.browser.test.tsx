@@ -277,14 +277,34 @@ describe("description tabs", () => {
     expect(screen.getByRole("tabpanel").textContent).toBe("1 3 days");
   });
 
-  it("keep the chosen tab when a new product arrives, while the text goes back to the first description", async () => {
-    renderPage();
-    await showProduct();
-    fireEvent.click(screen.getByRole("tab", { name: "Delivery" }));
-    await pushJson("sendProductDetailsDataToFlutter", product());
-    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Delivery");
-    expect(screen.getByRole("tabpanel").textContent).toBe(" Tea   more ");
-  });
+  it.each([
+    { name: "the same tabs", details: undefined },
+    {
+      name: "fewer tabs",
+      details: [
+        { title: "Only", description: "only text" },
+        { title: "Second", description: "second text" },
+      ],
+    },
+  ])(
+    "after the host sends the product again with $name, the first tab is chosen and its text shows",
+    async ({ details }) => {
+      renderPage();
+      await showProduct();
+      fireEvent.click(screen.getByRole("tab", { name: "Delivery" }));
+      expect(screen.getByRole("tabpanel").textContent).toBe("1 3 days");
+      await pushJson(
+        "sendProductDetailsDataToFlutter",
+        details === undefined ? product() : product({ details }),
+      );
+      const chosen = screen.getByRole("tab", { selected: true });
+      expect(chosen).toBe(screen.getAllByRole("tab")[0]);
+      expect(screen.getByRole("tabpanel").getAttribute("aria-labelledby")).toBe(chosen.id);
+      expect(screen.getByRole("tabpanel").textContent).toBe(
+        details === undefined ? " Tea   more " : "only text",
+      );
+    },
+  );
 
   it("draw the chosen tab white with an accent frame over a light grey bar", async () => {
     renderPage();

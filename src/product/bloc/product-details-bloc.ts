@@ -50,6 +50,12 @@ export class ProductDetailsBloc extends ChangeNotifier {
   reviewList: PayloadMap[] = [];
   relatedProducts: PayloadMap[] | null = null;
   selectedDescription = "";
+  /**
+   * The description tab drawn as chosen. Held here, beside the description it shows,
+   * so a new product that brings the first description back also brings the first
+   * tab back: the highlight and the text always agree.
+   */
+  selectedDetailsTab = 0;
   isReviewButtonHidden = true;
   rating = 0;
   review = "";
@@ -131,6 +137,7 @@ export class ProductDetailsBloc extends ChangeNotifier {
       // Each step assigns before the next one may fail: a product that decoded stays held.
       this.productDetails = decodeJsonMap(call.textArgument(), "product details");
       this.selectedDescription = getDetailsDescriptionListFromProduct(this.productDetails)[0] ?? "";
+      this.selectedDetailsTab = 0;
       this.variationSkus = flattenSkus(this.productDetails).slice(1);
       this.notifyListeners();
     } catch (error) {
@@ -263,6 +270,7 @@ export class ProductDetailsBloc extends ChangeNotifier {
       }
     }
     this.selectedDescription = description;
+    this.selectedDetailsTab = index;
     this.notifyListeners();
   }
 

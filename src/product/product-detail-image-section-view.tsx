@@ -8,6 +8,7 @@ import {
   getSkuImagesFromSkuInDetail,
   isSkuOnSales,
 } from "../rules/decode-data-from-native";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { NetworkImage } from "../platform/ui/network-image";
 import { useSelector } from "../platform/observable-hooks";
 import { readOr, useProductDetailsBlocWithoutListening } from "./bloc/product-details-bloc-context";
@@ -67,8 +68,14 @@ export function ProductDetailImagePhotoListSectionView() {
   const sku = useSelector(bloc, (b) => b.selectedSku);
   const selectedIndex = useSelector(bloc, (b) => b.selectedImageIndex);
   const images = sku === null ? [] : readOr(() => getSkuImagesFromSkuInDetail(sku), []);
+  const strip = useRef<HTMLUListElement>(null);
+  // Every SKU the host sends chooses the first thumbnail again (even the same SKU
+  // sent twice), so the strip goes back to its start to keep that thumbnail in view.
+  useLayoutEffect(() => {
+    strip.current?.scrollTo({ left: 0 });
+  }, [sku]);
   return (
-    <ul class={styles.strip} aria-label="Product images">
+    <ul ref={strip} class={styles.strip} aria-label="Product images">
       {images.map((imageUrl, index) => (
         <li key={index}>
           <ImageView

@@ -1,11 +1,13 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { page as viewer } from "vitest/browser";
 import { debugLines } from "../platform/debug-log";
 import { ease } from "../platform/ui/scroll-controller";
 import { renderProductPage } from "../testing/product-page-harness";
 import { picture, product, relatedProduct, sku, skuImages } from "../testing/product-fixtures";
 import { countRenders, type RenderCounter } from "../testing/render-counter";
+import { frames } from "../testing/touch-input";
 
 let page: ReturnType<typeof renderProductPage>;
 let push: typeof page.push;
@@ -215,6 +217,38 @@ describe("thumbnails", () => {
     await pushJson("sendSelectedSkuToFlutter", sku(1));
     expect(thumbnails()[0]?.getAttribute("aria-pressed")).toBe("true");
     expect(largeImageSource()).toBe(picture("sku1-0-f"));
+  });
+});
+
+describe("the thumbnail strip under a new SKU", () => {
+  const before = { width: window.innerWidth, height: window.innerHeight };
+  afterEach(() => viewer.viewport(before.width, before.height));
+
+  it.each([
+    { phone: "390 × 844", width: 390, height: 844, next: "the same SKU", id: 1 },
+    { phone: "390 × 844", width: 390, height: 844, next: "another SKU", id: 2 },
+    { phone: "320 × 568", width: 320, height: 568, next: "the same SKU", id: 1 },
+    { phone: "320 × 568", width: 320, height: 568, next: "another SKU", id: 2 },
+  ])("at $phone, $next brings the strip back to its start with the first thumbnail in view", async (row) => {
+    await viewer.viewport(row.width, row.height);
+    await frames(3);
+    renderPage();
+    await showProduct(product(), sku(1, { sku_images: skuImages("sku1", 8) }));
+    const strip = screen.getByRole("list", { name: "Product images" });
+    const lastThumbnail = within(strip).getByRole("button", { name: "Image 8 of 8" });
+    lastThumbnail.scrollIntoView({ inline: "end" });
+    fireEvent.click(lastThumbnail);
+    expect(strip.scrollLeft).toBeGreaterThan(0);
+
+    await pushJson("sendSelectedSkuToFlutter", sku(row.id, { sku_images: skuImages(`sku${row.id}`, 8) }));
+    await act(() => frames(3));
+    const first = within(strip).getByRole("button", { name: "Image 1 of 8" });
+    expect(first.getAttribute("aria-pressed")).toBe("true");
+    expect(strip.scrollLeft).toBe(0);
+    const stripBox = strip.getBoundingClientRect();
+    const firstBox = first.getBoundingClientRect();
+    expect(firstBox.left).toBeGreaterThanOrEqual(stripBox.left);
+    expect(firstBox.right).toBeLessThanOrEqual(Math.min(stripBox.right, window.innerWidth));
   });
 });
 

@@ -53,7 +53,8 @@ export function toLoggable(value: unknown): unknown {
   }
   if (ArrayBuffer.isView(value)) return Array.from(value as unknown as ArrayLike<number>);
   if (Array.isArray(value)) return value.map(toLoggable);
-  if (typeof value === "bigint") return Number(value);
+  // An id past ±(2^53 − 1) stays a bigint: as a number it would show another id.
+  if (typeof value === "bigint") return Number.isSafeInteger(Number(value)) ? Number(value) : value;
   if (typeof value === "object" && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toLoggable(item)]));
   }
@@ -365,7 +366,7 @@ export class DemoBridge implements HostBridge {
     }
     let call: ReturnType<typeof decodeMethodCall>;
     try {
-      call = decodeMethodCall(base64ToBytes(data));
+      call = decodeMethodCall(base64ToBytes(data), { wideIntegers: true });
     } catch (error) {
       const entry = this.record({
         ...base,

@@ -1,4 +1,5 @@
 // Every message across the bridge, newest first, decoded.
+import { stringifyExactJson } from "../../src/platform/exact-json";
 import type { LoggedMessage } from "../log-types";
 import { describeReply } from "./push-panel";
 
@@ -16,7 +17,7 @@ const typeNames: Readonly<Record<number, string>> = {
 
 function argumentText(entry: LoggedMessage): string {
   if (entry.argumentType === null || entry.argumentType === 0) return "";
-  const text = typeof entry.argument === "string" ? entry.argument : JSON.stringify(entry.argument);
+  const text = typeof entry.argument === "string" ? entry.argument : stringifyExactJson(entry.argument);
   const shown = text.length > 300 ? `${text.slice(0, 300)}…` : text;
   return `(${typeNames[entry.argumentType] ?? `type ${entry.argumentType}`}) ${shown}`;
 }

@@ -4,7 +4,7 @@
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { ChangeNotifier } from "../platform/observable";
 import { addNewAddressDialogPlatform, sendToHost } from "../channels/shop-channels";
-import { decodeJsonList, isPayloadMap, type PayloadMap } from "../rules/payload";
+import { decodeJsonList, isPayloadMap, toJsonText, type PayloadMap } from "../rules/payload";
 
 export type CityMap = PayloadMap;
 export type TownshipMap = PayloadMap;
@@ -82,8 +82,8 @@ export class AddNewAddressDialogBloc extends ChangeNotifier {
       contactPersonName: this.contactPersonName,
       phoneNumber: this.phoneNumber,
       fullAddress: this.fullAddress,
-      city: JSON.stringify(this.city),
-      township: JSON.stringify(this.township),
+      city: toJsonText(this.city),
+      township: toJsonText(this.township),
     });
   }
 

@@ -5,7 +5,7 @@ import type { MethodCall, MethodChannel } from "../platform/channel/method-chann
 import { debugLog } from "../platform/debug-log";
 import { ChangeNotifier } from "../platform/observable";
 import { addressDialogPlatform, sendToHost } from "../channels/shop-channels";
-import { decodeJsonList, isPayloadMap, type PayloadMap } from "../rules/payload";
+import { decodeJsonList, isPayloadMap, toJsonText, type PayloadMap } from "../rules/payload";
 
 export type AddressMap = PayloadMap;
 
@@ -27,7 +27,7 @@ export class AddressDialogBloc extends ChangeNotifier {
    */
   onChooseAddress(address: AddressMap): void {
     this.chosenAddress = address;
-    sendToHost(this.channel, "onChooseAddress", JSON.stringify(address));
+    sendToHost(this.channel, "onChooseAddress", toJsonText(address));
   }
 
   private onCall(call: MethodCall): void {

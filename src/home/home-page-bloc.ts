@@ -4,7 +4,17 @@
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { debugLog } from "../platform/debug-log";
 import { ChangeNotifier } from "../platform/observable";
-import { asList, asMap, asText, isPayloadMap, keyOf, type PayloadMap } from "../rules/payload";
+import {
+  asList,
+  asMap,
+  asText,
+  decodeJson,
+  isPayloadMap,
+  keyOf,
+  toJsonText,
+  type PayloadId,
+  type PayloadMap,
+} from "../rules/payload";
 import { platform, sendToHost } from "../channels/shop-channels";
 import { cartRequest, type CartRequestArguments } from "../rules/cart-request";
 
@@ -83,7 +93,7 @@ export class HomePageBloc extends ChangeNotifier {
 
   private _handleHomePageDataWithoutCategories(call: MethodCall): void {
     // Failures up to the banners end the call with an error reply and no notification.
-    const sections = asList(JSON.parse(call.textArgument()) as unknown, "the home payload");
+    const sections = asList(decodeJson(call.textArgument()), "the home payload");
     this.homeSections = sections;
     if (sections.length === 0) throw new RangeError("the home payload is empty");
     const images = keyOf(asMap(sections[0], "the first home section"), "images");
@@ -110,7 +120,7 @@ export class HomePageBloc extends ChangeNotifier {
   private _handleHomePageCategoriesData(call: MethodCall): void {
     let categories: readonly unknown[] | null;
     try {
-      const decoded = JSON.parse(call.textArgument()) as unknown;
+      const decoded = decodeJson(call.textArgument());
       categories = decoded === null ? null : asList(decoded, "the categories");
     } catch (error) {
       debugLog("Categories Error =====> ", error);
@@ -123,12 +133,12 @@ export class HomePageBloc extends ChangeNotifier {
 
   onTapProduct(product: PayloadMap): void {
     debugLog("Product Tapped");
-    this.send("onTapProduct", JSON.stringify(product));
+    this.send("onTapProduct", toJsonText(product));
   }
 
   onTapFavouriteProduct(product: PayloadMap): void {
     debugLog("Favourite Product Tapped");
-    this.send("onTapFavouriteProduct", JSON.stringify(product));
+    this.send("onTapFavouriteProduct", toJsonText(product));
   }
 
   onTapAddToCart(...request: CartRequestArguments): void {
@@ -139,7 +149,7 @@ export class HomePageBloc extends ChangeNotifier {
     this.send("onTapDeleteFromCart", cartRequest(...request));
   }
 
-  onChangeCount(skuId: number, count: number): void {
+  onChangeCount(skuId: PayloadId, count: number): void {
     this.send("onChangeCount", { skuId, count });
   }
 
@@ -172,7 +182,7 @@ export class HomePageBloc extends ChangeNotifier {
   }
 
   onTapPremiumTagSeeMore(section: PayloadMap): void {
-    this.send("onTapPremiumTagSeeMore", JSON.stringify(section));
+    this.send("onTapPremiumTagSeeMore", toJsonText(section));
   }
 
   /** The home page's pull to refresh; new data come later from the host. */
@@ -186,7 +196,7 @@ export class HomePageBloc extends ChangeNotifier {
     );
     // A link is only shown for a section that exists, so a miss means the data changed under it.
     if (section === undefined) return;
-    this.send(method, JSON.stringify(section));
+    this.send(method, toJsonText(section));
   }
 
   /** Replies are never used and a failed call is not shown to the customer. */

@@ -6,7 +6,7 @@ import { useMemo } from "preact/hooks";
 import { deepEqual } from "../platform/observable-hooks";
 import { WindowedList } from "../platform/ui/windowed-list";
 import { SectionBoundary } from "../platform/ui/section-boundary";
-import type { PayloadMap } from "../rules/payload";
+import type { PayloadId, PayloadMap } from "../rules/payload";
 import { HotItemView, tileRowLayout, type CartRequestCallback } from "../product-tile/hot-item-view";
 
 /** What a section does with its tiles' actions. */
@@ -15,7 +15,7 @@ export interface TileCallbacks {
   onTapFavourite: (product: PayloadMap) => void;
   onTapAddToCart: CartRequestCallback;
   onTapDelete: CartRequestCallback;
-  onChangeCount: (skuId: number, count: number) => void;
+  onChangeCount: (skuId: PayloadId, count: number) => void;
   onCountOverflow: () => void;
 }
 

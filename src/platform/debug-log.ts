@@ -3,6 +3,8 @@
 // development and tests the lines are kept in memory; development and debug builds
 // mirror them to the console, while tests print them only for a test that fails.
 
+import { stringifyExactJson } from "./exact-json";
+
 const enabled: boolean = import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === "true";
 const mirrored: boolean = enabled && import.meta.env.MODE !== "test";
 
@@ -15,7 +17,7 @@ function describe(value: unknown): string {
   if (value instanceof Uint8Array) return `[${value.join(", ")}]`;
   if (value === undefined) return "";
   try {
-    return JSON.stringify(value) ?? String(value);
+    return stringifyExactJson(value);
   } catch {
     return String(value);
   }

@@ -20,8 +20,10 @@ import {
   mapOrNull,
   optionalText,
   textAt,
+  wholeIdAt,
   wholeNumberAt,
   wholeNumberOrZero,
+  type PayloadId,
   type PayloadMap,
 } from "../rules/payload";
 import type { CartRequestArguments } from "../rules/cart-request";
@@ -48,7 +50,7 @@ export interface HotItemViewProps {
   onTapFavourite: (product: PayloadMap) => void;
   onTapAddToCart: CartRequestCallback;
   onTapDelete: CartRequestCallback;
-  onChangeCount: (skuId: number, count: number) => void;
+  onChangeCount: (skuId: PayloadId, count: number) => void;
   onCountOverflow: () => void;
 }
 
@@ -144,7 +146,7 @@ export function HotItemView({
           onTapDelete={() => sendCartRequest(product, onTapDelete, "Tap Delete Error ======> ")}
           onChangeCount={(count) => {
             try {
-              onChangeCount(wholeNumberAt(firstSku, "id"), count);
+              onChangeCount(wholeIdAt(firstSku, "id"), count);
             } catch (error) {
               debugLog("Change Count Error ======> ", error);
             }

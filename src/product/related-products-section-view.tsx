@@ -25,7 +25,7 @@ export function RelatedProductsSectionView() {
           label="You may also like"
           itemKey={(product, index) => {
             const id = keyOf(product, "id");
-            return typeof id === "number" ? id : `at-${index}`;
+            return typeof id === "number" || typeof id === "bigint" ? String(id) : `at-${index}`;
           }}
           renderItem={(product, index) => (
             <SectionBoundary name={`related product ${index}`}>

@@ -1,7 +1,7 @@
 // What a product tile's cart controls hand over (add and delete, on the home page and
 // among a product's related products), and the map sent to the host for it.
 
-import type { PayloadMap } from "./payload";
+import { toJsonText, type PayloadMap } from "./payload";
 
 /** The seven values a tile supplies: the first SKU, "has_tax", 1, name, brand, size type, wholesale. */
 export type CartRequestArguments = [
@@ -17,5 +17,5 @@ export type CartRequestArguments = [
 export function cartRequest(
   ...[sku, hasTax, quantity, name, brandName, sizeType, isWholeSale]: CartRequestArguments
 ): PayloadMap {
-  return { sku: JSON.stringify(sku), hasTax, quantity, name, brandName, sizeType, isWholeSale };
+  return { sku: toJsonText(sku), hasTax, quantity, name, brandName, sizeType, isWholeSale };
 }

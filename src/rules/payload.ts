@@ -1,6 +1,10 @@
 // Small, exact readers over values decoded from the host's JSON. Payloads arrive as
 // `unknown`; these are the only functions that look inside them. Each reader either
 // returns the value in the asked form or throws a PayloadError that names the field.
+// An integer past ±(2^53 − 1) (an id, in practice) is decoded as a bigint, so that it
+// compares and travels back exactly; a reader that needs a number refuses it.
+
+import { parseExactJson, stringifyExactJson } from "../platform/exact-json";
 
 /** A string-keyed map decoded from the host's JSON text. */
 export type PayloadMap = Readonly<Record<string, unknown>>;
@@ -22,6 +26,7 @@ function kindOf(value: unknown): string {
   if (Array.isArray(value)) return "a list";
   if (typeof value === "string") return "a text";
   if (typeof value === "number") return `the number ${String(value)}`;
+  if (typeof value === "bigint") return `the integer ${String(value)}, past ±(2^53 − 1)`;
   if (typeof value === "boolean") return `the boolean ${String(value)}`;
   if (typeof value === "object") return "a map";
   return typeof value;
@@ -118,6 +123,21 @@ export function wholeNumberOrZero(value: unknown, what: string): number {
   return asWholeNumber(value, what);
 }
 
+/** A record's id as the host sent it: a whole number, or a bigint past ±(2^53 − 1). */
+export type PayloadId = number | bigint;
+
+/**
+ * An id: a number truncated toward zero as any whole number is, or a bigint as it
+ * is, which the channel sends as a 64-bit integer and so must fit in one.
+ */
+export function asWholeId(value: unknown, what: string): PayloadId {
+  if (typeof value !== "bigint") return asWholeNumber(value, what);
+  if (BigInt.asIntN(64, value) !== value) {
+    throw new PayloadError(`${what}: the integer ${String(value)} does not fit in 64 bits`);
+  }
+  return value;
+}
+
 /** An integer flag: 1 means yes, any other number means no. */
 export function isFlagSet(value: unknown, what: string): boolean {
   return asWholeNumber(value, what) === 1;
@@ -183,17 +203,34 @@ export function wholeNumberAt(map: PayloadMap, key: string): number {
   return asWholeNumber(keyOf(map, key), `"${key}"`);
 }
 
+export function wholeIdAt(map: PayloadMap, key: string): PayloadId {
+  return asWholeId(keyOf(map, key), `"${key}"`);
+}
+
+/**
+ * Parses the host's JSON text, keeping every number exactly: an integer past
+ * ±(2^53 − 1) is a bigint, and a number no double can hold as written fails.
+ */
+export function decodeJson(text: string): unknown {
+  return parseExactJson(text);
+}
+
 /** Parses the host's JSON text and requires a map at its top. */
 export function decodeJsonMap(text: string, what: string): PayloadMap {
-  return asMap(JSON.parse(text) as unknown, what);
+  return asMap(decodeJson(text), what);
 }
 
 /** Parses the host's JSON text and requires a list at its top. */
 export function decodeJsonList(text: string, what: string): PayloadList {
-  return asList(JSON.parse(text) as unknown, what);
+  return asList(decodeJson(text), what);
 }
 
 /** Parses the host's JSON text and requires a list of maps at its top. */
 export function decodeJsonListOfMaps(text: string, what: string): PayloadMap[] {
-  return asListOfMaps(JSON.parse(text) as unknown, what);
+  return asListOfMaps(decodeJson(text), what);
+}
+
+/** The JSON text of a payload value sent back to the host: its integers with the host's digits. */
+export function toJsonText(value: unknown): string {
+  return stringifyExactJson(value);
 }

@@ -1,13 +1,13 @@
 // How views turn payload values into the texts they show: a missing or mistyped
 // value shows as empty text (or is left out) rather than failing the view.
 
-import { isPayloadMap, keyOf, type PayloadMap } from "./payload";
+import { isPayloadMap, keyOf, toJsonText, type PayloadMap } from "./payload";
 
 /** A value shown "through its text form": absent or null shows as empty. */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return "";
   if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
+  if (typeof value === "object") return toJsonText(value);
   return String(value);
 }
 
@@ -19,7 +19,7 @@ export function textOnly(value: unknown): string {
 /** A text, or a number written in decimal; anything else shows as empty. */
 export function textOrNumber(value: unknown): string {
   if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
+  if (typeof value === "number" || typeof value === "bigint") return String(value);
   return "";
 }
 

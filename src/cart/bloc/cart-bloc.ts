@@ -12,7 +12,14 @@ import {
   getMediumImageFromSkuInCart,
   getTotalWithCouponCodeDeducted,
 } from "../../rules/decode-data-from-native";
-import { decodeJsonListOfMaps, decodeJsonMap, keyOf, type PayloadMap } from "../../rules/payload";
+import {
+  decodeJsonListOfMaps,
+  decodeJsonMap,
+  keyOf,
+  toJsonText,
+  type PayloadId,
+  type PayloadMap,
+} from "../../rules/payload";
 import { moneyText } from "../../rules/price-utils";
 import { platform, sendToHost } from "../../channels/shop-channels";
 import { bankTransferPaymentMethod, codPaymentMethod, deliverToHomeType } from "../../rules/checkout-choices";
@@ -23,6 +30,15 @@ export type { PayloadMap };
 function lineWholeNumber(line: PayloadMap, key: string): number {
   const value = keyOf(line, key);
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/**
+ * The SKU id of a cart line: an id past ±(2^53 − 1) (a bigint) as the host sent it,
+ * otherwise a whole-number field like the others.
+ */
+function lineSkuId(line: PayloadMap): PayloadId {
+  const id = keyOf(line, "id");
+  return typeof id === "bigint" ? id : lineWholeNumber(line, "id");
 }
 
 export function lineQuantity(line: PayloadMap): number {
@@ -366,8 +382,8 @@ export class CartBloc extends ChangeNotifier {
       deliveryType: this.deliveryType,
       addressId: address === undefined ? null : (keyOf(address, "id") ?? null),
       couponId: this.coupon === undefined ? "" : (keyOf(this.coupon, "id") ?? null),
-      deliveryTime: JSON.stringify(this.deliveryTime ?? null),
-      deliveryDate: JSON.stringify(this.deliveryDate ?? null),
+      deliveryTime: toJsonText(this.deliveryTime ?? null),
+      deliveryDate: toJsonText(this.deliveryDate ?? null),
       storeId: store === undefined ? -1 : (keyOf(store, "id") ?? null),
       paymentMethod: this.paymentMethod,
       selectedBank: medium === undefined ? "" : (keyOf(medium, "name") ?? ""),
@@ -395,7 +411,7 @@ export class CartBloc extends ChangeNotifier {
 
   // ---- Cart lines ----
 
-  onChangeCount(skuId: number, quantity: number): void {
+  onChangeCount(skuId: PayloadId, quantity: number): void {
     debugLog("OnChangeCountClicked ====> ", `${skuId}, ${quantity}`);
     this.send("onChangeCount", { skuId, quantity });
   }
@@ -404,13 +420,13 @@ export class CartBloc extends ChangeNotifier {
   onTapPlus(line: PayloadMap): void {
     const quantity = lineQuantity(line);
     if (quantity + 1 > lineDisplayStock(line)) return;
-    this.onChangeCount(lineWholeNumber(line, "id"), quantity + 1);
+    this.onChangeCount(lineSkuId(line), quantity + 1);
   }
 
   /** Minus on a line: asks for one less, or deletes the line at 1. */
   onTapMinus(line: PayloadMap): void {
     const quantity = lineQuantity(line);
-    if (quantity > 1) this.onChangeCount(lineWholeNumber(line, "id"), quantity - 1);
+    if (quantity > 1) this.onChangeCount(lineSkuId(line), quantity - 1);
     else this.onCartItemDeleteClicked(line);
   }
 
@@ -425,11 +441,11 @@ export class CartBloc extends ChangeNotifier {
 
   onCartItemDeleteClicked(line: PayloadMap): void {
     debugLog("Delete item clicked =====> ", line);
-    this.send("onCartItemDeleteClickedFromCart", JSON.stringify(line));
+    this.send("onCartItemDeleteClickedFromCart", toJsonText(line));
   }
 
   onTapCartItem(line: PayloadMap): void {
-    this.send("onTapCartItem", JSON.stringify(line));
+    this.send("onTapCartItem", toJsonText(line));
   }
 
   // ---- Page frame ----

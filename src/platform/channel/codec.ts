@@ -203,11 +203,24 @@ function writeValue(writer: Writer, value: unknown, depth: number): void {
   }
 }
 
+/** How a reader takes what the module refuses; only the host's side reads differently. */
+export interface DecodeOptions {
+  /**
+   * A 64-bit integer outside ±(2^53 − 1) is read as a bigint instead of making the
+   * message malformed: the native host holds such ids whole, and the demo host and
+   * the test hosts read the module's calls as it does.
+   */
+  readonly wideIntegers?: boolean;
+}
+
 class Reader {
   private position = 0;
   private readonly view: DataView;
 
-  constructor(private readonly bytes: Uint8Array) {
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly options: DecodeOptions = {},
+  ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
@@ -261,11 +274,12 @@ class Reader {
     return value;
   }
 
-  int64(): number {
+  int64(): number | bigint {
     this.need(8);
     const value = this.view.getBigInt64(this.position, true);
     this.position += 8;
     if (value > maxSafeInteger || value < minSafeInteger) {
+      if (this.options.wideIntegers === true) return value;
       throw new MalformedMessageError("Integer outside ±(2^53 − 1)");
     }
     return Number(value);
@@ -336,7 +350,7 @@ class Reader {
         const length = this.size();
         this.align(8);
         this.need(length * 8);
-        const items: number[] = [];
+        const items: (number | bigint)[] = [];
         for (let index = 0; index < length; index++) items.push(this.int64());
         return items;
       }
@@ -383,8 +397,8 @@ export function encodeValue(value: unknown): Uint8Array {
   return writer.result();
 }
 
-export function decodeValue(bytes: Uint8Array): unknown {
-  const reader = new Reader(bytes);
+export function decodeValue(bytes: Uint8Array, options?: DecodeOptions): unknown {
+  const reader = new Reader(bytes, options);
   const value = reader.value(0);
   if (!reader.atEnd) throw new MalformedMessageError("Bytes left after the value");
   return value;
@@ -397,8 +411,8 @@ export function encodeMethodCall(method: string, argument: unknown): Uint8Array 
   return writer.result();
 }
 
-export function decodeMethodCall(bytes: Uint8Array): DecodedMethodCall {
-  const reader = new Reader(bytes);
+export function decodeMethodCall(bytes: Uint8Array, options?: DecodeOptions): DecodedMethodCall {
+  const reader = new Reader(bytes, options);
   const method = reader.value(0);
   if (typeof method !== "string") throw new MalformedMessageError("Method name is not a text");
   const argumentType = reader.byte();

@@ -26,7 +26,7 @@ export class InMemoryMessenger implements BinaryMessenger {
   answer: HostAnswer = () => encodeSuccessEnvelope(null);
 
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
-    const decoded = decodeMethodCall(message);
+    const decoded = decodeMethodCall(message, { wideIntegers: true });
     const call = { channel, method: decoded.method, arguments: decoded.argument };
     this.sentCalls.push(call);
     return Promise.resolve(this.answer(call));

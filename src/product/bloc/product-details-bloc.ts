@@ -7,11 +7,13 @@ import { debugLog } from "../../platform/debug-log";
 import { getDetailsDescriptionListFromProduct } from "../../rules/decode-data-from-native";
 import {
   asRealNumber,
-  asWholeNumber,
+  asWholeId,
   decodeJsonListOfMaps,
   decodeJsonMap,
   isPayloadMap,
   keyOf,
+  toJsonText,
+  type PayloadId,
   type PayloadMap,
 } from "../../rules/payload";
 import { realNumberText } from "../../rules/real-number-text";
@@ -36,9 +38,9 @@ function flattenSkus(product: PayloadMap): PayloadMap[] {
 }
 
 /** A SKU's "id" as an integer; a missing id is null, so two missing ids are equal. */
-function skuIdOf(sku: PayloadMap): number | null {
+function skuIdOf(sku: PayloadMap): PayloadId | null {
   const id = keyOf(sku, "id");
-  return id === undefined || id === null ? null : asWholeNumber(id, '"id"');
+  return id === undefined || id === null ? null : asWholeId(id, '"id"');
 }
 
 const decimalInteger = /^[+-]?\d+$/;
@@ -201,7 +203,7 @@ export class ProductDetailsBloc extends ChangeNotifier {
     const logFailure = (error: unknown): void => debugLog("Plus Error =====> ", error);
     try {
       const id = this.productDetails === null ? null : keyOf(this.productDetails, "id");
-      const productId = id === null || id === undefined ? null : asWholeNumber(id, "product id");
+      const productId = id === null || id === undefined ? null : asWholeId(id, "product id");
       this.channel.invokeMethod("onTapPlusInProductDetails", { productId, quantity }).catch(logFailure);
     } catch (error) {
       logFailure(error);
@@ -211,18 +213,18 @@ export class ProductDetailsBloc extends ChangeNotifier {
   /** `position` indexes `variationSkus`, the list without the shown SKU. */
   onChooseSku(position: number, sku: PayloadMap): void {
     debugLog("OnSkuChosen ====> ", sku);
-    this.send("onChooseSku", { position, skuInDetail: JSON.stringify(sku) });
+    this.send("onChooseSku", { position, skuInDetail: toJsonText(sku) });
   }
 
   onTapTag(tag: PayloadMap): void {
-    this.send("onTapTag", JSON.stringify(tag));
+    this.send("onTapTag", toJsonText(tag));
   }
 
   onTapProduct(product: PayloadMap): void {
     const logFailure = (error: unknown): void => debugLog("ProductId Exception ====> ", error);
     try {
       this.channel
-        .invokeMethod("onTapRelatedProduct", asWholeNumber(keyOf(product, "id"), "related product id"))
+        .invokeMethod("onTapRelatedProduct", asWholeId(keyOf(product, "id"), "related product id"))
         .catch(logFailure);
     } catch (error) {
       logFailure(error);
@@ -231,7 +233,7 @@ export class ProductDetailsBloc extends ChangeNotifier {
 
   onTapFavouriteRelatedProduct(product: PayloadMap): void {
     this.channel
-      .invokeMethod("onTapFavouriteRelatedProduct", JSON.stringify(product))
+      .invokeMethod("onTapFavouriteRelatedProduct", toJsonText(product))
       .catch((error: unknown) => debugLog("ProductId Exception ====> ", error));
   }
 
@@ -243,7 +245,7 @@ export class ProductDetailsBloc extends ChangeNotifier {
     this.send("onTapDeleteForRelatedProduct", cartRequest(...request));
   }
 
-  onChangeCountForRelatedProduct(skuId: number, count: number): void {
+  onChangeCountForRelatedProduct(skuId: PayloadId, count: number): void {
     this.send("onChangeCountForRelatedProduct", { skuId, count });
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { AddNewAddressDialogBloc } from "./add-new-address-dialog-bloc";
+import { bigIds, hostJson } from "../testing/host-json";
 
 const channelName = "com.korvanta.add_new_address_dialog";
 
@@ -211,5 +212,22 @@ describe("AddNewAddressDialogBloc", () => {
       "city",
       "township",
     ]);
+  });
+});
+
+describe("ids past 2^53", () => {
+  it("saving sends the state and township with the host's digits", async () => {
+    const township = { id: `#${bigIds.odd}`, name: "Kamayut", is_delivery_enable: 1 };
+    const state = { id: `#${bigIds.even}`, name: "Yangon", townships: [township] };
+    const { bloc, messenger, push } = onFakeHost();
+    await push("displayCitiesAndTownships", hostJson([state]));
+    fillTexts(bloc);
+    bloc.onChangeCity("Yangon");
+    bloc.onChangeTownship("Kamayut");
+    bloc.onTapSave();
+    expect(messenger.sent().at(-1)?.arguments).toMatchObject({
+      city: hostJson(state),
+      township: hostJson(township),
+    });
   });
 });

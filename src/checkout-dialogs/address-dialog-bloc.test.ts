@@ -4,6 +4,7 @@ import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
 import { debugLines } from "../platform/debug-log";
 import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { AddressDialogBloc } from "./address-dialog-bloc";
+import { bigIds, hostJson } from "../testing/host-json";
 
 const channelName = "com.korvanta.address_dialog";
 
@@ -129,5 +130,19 @@ describe("AddressDialogBloc", () => {
     expect(second.addresses).toHaveLength(2);
     expect(first.addresses).toHaveLength(1);
     expect(messenger.sent().filter((call) => call.method === "getDeliveryAddress")).toHaveLength(2);
+  });
+});
+
+describe("ids past 2^53", () => {
+  it("choosing sends the address with the host's digits", async () => {
+    const { bloc, messenger, push } = setUp();
+    const first = { ...home, id: `#${bigIds.even}` };
+    const second = { ...office, id: `#${bigIds.odd}`, township: { ...home.township, id: `#${bigIds.sku}` } };
+    await push("displayAddresses", hostJson([first, second]));
+    messenger.clearSent();
+    bloc.onChooseAddress(bloc.addresses[1]!);
+    expect(messenger.sent()).toEqual([
+      { channel: channelName, method: "onChooseAddress", arguments: hostJson(second) },
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { StoreAddressDialogBloc } from "./store-address-dialog-bloc";
+import { isSameEntry } from "./dialog-payloads";
+import { bigIds, hostJson } from "../testing/host-json";
 
 const channelName = "com.korvanta.store_address_dialog";
 
@@ -49,5 +51,29 @@ describe("StoreAddressDialogBloc", () => {
     const reply = await push("showSaleCentres", argument);
     expect(reply).toMatchObject({ ok: false });
     expect(bloc.stores).toBe(before);
+  });
+});
+
+describe("stores with ids past 2^53", () => {
+  it("of two neighbouring ids only the chosen store counts as chosen", async () => {
+    const { bloc, push } = setUp();
+    await push(
+      "showSaleCentres",
+      hostJson([
+        { ...north, id: `#${bigIds.even}` },
+        { ...south, id: `#${bigIds.odd}` },
+      ]),
+    );
+    const [even, odd] = bloc.stores;
+    bloc.onSelectStoreAddress(odd!);
+    expect([isSameEntry(even!, bloc.chosenStore), isSameEntry(odd!, bloc.chosenStore)]).toEqual([
+      false,
+      true,
+    ]);
+    bloc.onSelectStoreAddress(even!);
+    expect([isSameEntry(even!, bloc.chosenStore), isSameEntry(odd!, bloc.chosenStore)]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -4,6 +4,8 @@ import { debugLines } from "../platform/debug-log";
 import { banner, homePayload, product, section, sku } from "../testing/home-fixtures";
 import { HomePageBloc } from "./home-page-bloc";
 import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
+import { bigIds, hostJson } from "../testing/host-json";
+import type { PayloadMap } from "../rules/payload";
 
 const main = "com.korvanta";
 
@@ -329,4 +331,50 @@ describe("HomePageBloc actions", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent().map((call) => call.method)).toEqual(["navigateToSearch", "onAppBarLeadingIconTapped"]);
   });
+});
+
+describe("HomePageBloc ids past 2^53", () => {
+  const bigProduct = product({ id: `#${bigIds.odd}`, name: "Big One" }, { id: `#${bigIds.sku}` });
+  const neighbour = product({ id: `#${bigIds.even}`, name: "Neighbour" });
+  const payload = [{ title: "Banners", images: [] }, section("Hot Items", [bigProduct, neighbour])];
+
+  it("sends the product, its SKU and its section back with the host's digits", async () => {
+    const { bloc, push, sent } = setUp();
+    expect(await push("sendHomeScreenDataToFlutter", hostJson(payload))).toEqual(success);
+    const [tapped, other] = bloc.hotItems;
+    expect(tapped?.["id"]).toBe(BigInt(bigIds.odd));
+    expect(other?.["id"]).toBe(BigInt(bigIds.even));
+
+    bloc.onTapProduct(tapped!);
+    bloc.onTapFavouriteProduct(other!);
+    bloc.onTapAddToCart(tapped!["first_sku"] as PayloadMap, 1, 1, "Big One", "", "", false);
+    bloc.onChangeCount(BigInt(bigIds.sku), 2);
+    bloc.onTapHotItemSeeMore();
+
+    const [tap, favourite, add, change, seeMore] = sent();
+    expect(tap?.argument).toBe(hostJson(bigProduct));
+    expect(tap?.argument).toContain(`{"id":${bigIds.odd},`);
+    expect(favourite?.argument).toBe(hostJson(neighbour));
+    expect((add?.argument as PayloadMap)["sku"]).toBe(hostJson(bigProduct["first_sku"]));
+    expect(change?.argument).toEqual({ skuId: BigInt(bigIds.sku), count: 2 });
+    expect(seeMore?.argument).toBe(hostJson(payload[1]));
+  });
+
+  it.each(["1e400", "-1e400", "1e-400", "0.1000000000000000000001"])(
+    "refuses a payload with %s, which no double holds, and keeps what it had",
+    async (number) => {
+      const { bloc, pushHome, push, notifications } = setUp();
+      await pushHome(homePayload());
+      const held = bloc.hotItems;
+      const unheld = [section("Hot Items", [product({}, { discount_amount: "@" })])];
+      const reply = await push("sendHomeScreenDataToFlutter", hostJson(unheld).replace('"@"', number));
+      expect(reply).toMatchObject({
+        ok: false,
+        code: "error",
+        message: expect.stringMatching(/cannot be held exactly/),
+      });
+      expect(bloc.hotItems).toBe(held);
+      expect(notifications()).toBe(1);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import {
   asMap,
   asRealNumber,
   asText,
+  asWholeId,
   asWholeNumber,
   decodeJsonMap,
   entryAt,
@@ -142,5 +143,27 @@ describe("entryAt", () => {
       expect(() => entryAt(list, position, "images")).toThrow(PayloadRangeError);
     }
     expect(() => entryAt([], 0, "images")).toThrow(/out of range \(the list is empty\)/);
+  });
+});
+
+describe("ids past 2^53", () => {
+  it("an id reader keeps a bigint that fits in 64 bits and reads numbers as whole numbers", () => {
+    const { id } = decodeJsonMap('{"id": 9223372036854775807}', "record");
+    expect(asWholeId(id, "id")).toBe(9223372036854775807n);
+    expect(asWholeId(-9223372036854775808n, "id")).toBe(-9223372036854775808n);
+    expect(asWholeId(12.9, "id")).toBe(12);
+    expect(() => asWholeId(9223372036854775808n, "id")).toThrow(
+      /id: the integer 9223372036854775808 does not fit in 64 bits/,
+    );
+    expect(() => asWholeId("7", "id")).toThrow(PayloadError);
+  });
+
+  it("a reader that needs a number refuses one past 2^53 rather than round it", () => {
+    const { stock } = decodeJsonMap('{"stock": 9007199254740993}', "sku");
+    expect(() => asWholeNumber(stock, '"stock"')).toThrow(
+      '"stock": expected a number, got the integer 9007199254740993, past ±(2^53 − 1)',
+    );
+    expect(() => asRealNumber(stock, '"stock"')).toThrow(PayloadError);
+    expect(() => parsePriceText(stock, '"price"')).toThrow(PayloadError);
   });
 });

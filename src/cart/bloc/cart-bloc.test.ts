@@ -3,6 +3,8 @@ import { encodeErrorEnvelope, RealNumber } from "../../platform/channel/codec";
 import { debugLines } from "../../platform/debug-log";
 import { CartBloc, type PayloadMap } from "./cart-bloc";
 import { blocOnFakeHost } from "../../testing/bloc-on-fake-host";
+import { decodeJsonList } from "../../rules/payload";
+import { bigIds, hostJson } from "../../testing/host-json";
 
 const main = "com.korvanta";
 
@@ -655,5 +657,59 @@ describe("CartBloc plain actions", () => {
     bloc.onChooseStore({ id: 4 });
     bloc.onTapSelectAddress();
     expect(debugLines()).toEqual(['Store chosen ======> {"id":4}', "Confirm Choose Address called"]);
+  });
+});
+
+describe("ids past 2^53", () => {
+  const stores = [
+    { id: `#${bigIds.even}`, name: "Downtown" },
+    { id: `#${bigIds.odd}`, name: "Uptown" },
+  ];
+  const date = { id: `#${bigIds.even}`, time_slot_date: "2024-05-01" };
+  const slot = { id: `#${bigIds.odd}`, from_time: "09:00", to_time: "12:00" };
+  // The dialogs read their lists with the same reader and hand the chosen map over.
+  const [even, odd] = decodeJsonList(hostJson(stores), "stores") as PayloadMap[];
+  const [hostDate, hostSlot] = decodeJsonList(hostJson([date, slot]), "slots") as PayloadMap[];
+
+  it("checkout carries the chosen store's id and the date and slot with the host's digits", async () => {
+    const { bloc, push, sent } = setUp();
+    await push("sendIsLoginToFlutter", true);
+    bloc.chooseDeliveryType("Pickup At Store");
+    bloc.onChooseStore(even!);
+    bloc.onChooseStore(odd!);
+    bloc.chooseDeliveryDateAndTime(hostDate!, hostSlot!);
+    bloc.onChooseCod();
+    bloc.onTapProceedToCheckout();
+    bloc.onTapProceedToCheckout();
+    expect(sent().at(-1)).toEqual({
+      method: "onTapCheckout",
+      argument: {
+        deliveryType: "Pickup At Store",
+        addressId: null,
+        couponId: "",
+        deliveryTime: hostJson(slot),
+        deliveryDate: hostJson(date),
+        storeId: BigInt(bigIds.odd),
+        paymentMethod: "COD",
+        selectedBank: "",
+      },
+    });
+  });
+
+  it("cart lines go back with their ids whole", async () => {
+    const { bloc, push, sent } = setUp();
+    const lines = [line(0, 1000, 2, { id: `#${bigIds.odd}` }), line(0, 500, 1, { id: `#${bigIds.even}` })];
+    await push("sendShoppingCartDataToFlutter", hostJson(lines));
+    const [first, second] = bloc.cartItems;
+    bloc.onTapPlus(first!);
+    bloc.onTapMinus(first!);
+    bloc.onTapMinus(second!);
+    bloc.onTapCartItem(first!);
+    expect(sent()).toEqual([
+      { method: "onChangeCount", argument: { skuId: BigInt(bigIds.odd), quantity: 3 } },
+      { method: "onChangeCount", argument: { skuId: BigInt(bigIds.odd), quantity: 1 } },
+      { method: "onCartItemDeleteClickedFromCart", argument: hostJson(lines[1]) },
+      { method: "onTapCartItem", argument: hostJson(lines[0]) },
+    ]);
   });
 });

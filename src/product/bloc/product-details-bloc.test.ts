@@ -3,6 +3,7 @@ import { RealNumber } from "../../platform/channel/codec";
 import { debugLines } from "../../platform/debug-log";
 import { ProductDetailsBloc, type PayloadMap } from "./product-details-bloc";
 import { blocOnFakeHost } from "../../testing/bloc-on-fake-host";
+import { bigIds, hostJson } from "../../testing/host-json";
 
 const channelName = "com.korvanta";
 
@@ -476,5 +477,47 @@ describe("local operations", () => {
       ratings.map((rating) => ({ review: "r", ...(rating === undefined ? {} : { rating }) })),
     );
     expect(host.bloc.getAverageRating()).toBe(average);
+  });
+});
+
+describe("ids past 2^53", () => {
+  const evenSku = sku(undefined, { id: `#${bigIds.even}`, color: { name: "Even" } });
+  const oddSku = sku(undefined, { id: `#${bigIds.odd}`, color: { name: "Odd" } });
+  const tag = { id: `#${bigIds.odd}`, name: "Big" };
+  const bigProduct = product({ id: `#${bigIds.odd}`, skus: [[evenSku, oddSku], [skuC]], tags: [tag] });
+  const related = { id: `#${bigIds.even}`, name: "Related" };
+
+  async function setUpWithBigIds() {
+    const host = setUp();
+    await host.push("sendProductDetailsDataToFlutter", hostJson(bigProduct));
+    await host.push("sendRelatedProductsToFlutter", hostJson([related]));
+    return host;
+  }
+
+  it("tells neighbouring SKU ids apart: the shown SKU alone leaves the list", async () => {
+    const host = await setUpWithBigIds();
+    await host.push("updateProductSkus", hostJson(oddSku));
+    expect(host.bloc.variationSkus.map((entry) => entry["id"])).toEqual([BigInt(bigIds.even), 3]);
+    await host.push("updateProductSkus", hostJson(evenSku));
+    expect(host.bloc.variationSkus.map((entry) => entry["id"])).toEqual([BigInt(bigIds.odd), 3]);
+  });
+
+  it("sends the ids and records back with the host's digits", async () => {
+    const host = await setUpWithBigIds();
+    const [firstVariation] = host.bloc.variationSkus;
+    const [relatedProduct] = host.bloc.relatedProducts ?? [];
+    host.bloc.onTapPlus();
+    host.bloc.onChooseSku(0, firstVariation!);
+    host.bloc.onTapTag((host.bloc.productDetails?.["tags"] as PayloadMap[])[0]!);
+    host.bloc.onTapProduct(relatedProduct!);
+    host.bloc.onTapFavouriteRelatedProduct(relatedProduct!);
+    await settle();
+    expect(host.sent()).toEqual([
+      ["onTapPlusInProductDetails", { productId: BigInt(bigIds.odd), quantity: 1 }],
+      ["onChooseSku", { position: 0, skuInDetail: hostJson(oddSku) }],
+      ["onTapTag", hostJson(tag)],
+      ["onTapRelatedProduct", BigInt(bigIds.even)],
+      ["onTapFavouriteRelatedProduct", hostJson(related)],
+    ]);
   });
 });

@@ -6,7 +6,7 @@
 // to round, so all pages see the same machine state; no data is pushed, as before the
 // native side answers "ready".
 
-const runs = 15;
+const runs = 21;
 const kilobyte = 1000;
 const routes = [
   ["home", "/"],

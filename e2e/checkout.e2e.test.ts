@@ -361,6 +361,10 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
 
     await delivery().getByRole("button", { name: "Delivery To Home" }).click();
     await host.waitForCall("showQuickCheckoutDialog");
+    // The native app answers with its own sheet over the WebView; the customer closes it.
+    const sheet = host.page.getByRole("dialog", { name: "Quick checkout" });
+    await sheet.getByRole("button", { name: "Not now" }).click();
+    await sheet.waitFor({ state: "detached" });
     expect(await host.callsFromModule("onChooseDeliveryType")).toEqual([]);
     expect(await delivery().getByRole("button", { pressed: false }).allTextContents()).toEqual([
       "Delivery To Home",

@@ -1,7 +1,8 @@
 // Builds the module and the demo host page once and serves both for the end-to-end
 // suite. The suite drives the built module, not the dev server, so the bytes under
 // test are the ones a native app ships: the classic deferred script, the relative
-// asset paths and the Content-Security-Policy all take part in every test.
+// asset paths and the Content-Security-Policy all take part in every test. It is a
+// debug build, as the demo host's always is, so the host panel shows the module's log.
 
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -12,6 +13,7 @@ import { serveBuiltDemoHost } from "../host/demo-server";
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 // The host config imports its helpers without file extensions, which only the bundling config loader accepts.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = "true";
+process.env.VITE_DEBUG_LOG = "true";
 
 const e2eBuildDir = resolve(projectRoot, "test-results/e2e-build");
 

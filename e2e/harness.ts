@@ -54,6 +54,8 @@ export async function launchBrowser(): Promise<Browser> {
 export interface OpenOptions {
   route?: string;
   loggedIn?: boolean;
+  /** The host page's window; 1280×900 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 export interface WaitOptions {
@@ -61,7 +63,7 @@ export interface WaitOptions {
 }
 
 export interface DemoHost {
-  /** The host page (1280×900). */
+  /** The host page (1280×900 unless opened with another viewport). */
   readonly page: Page;
   /** The module inside the phone frame. */
   readonly module: FrameLocator;
@@ -122,8 +124,8 @@ async function waitForReadyAfter(page: Page, count: number, timeout = 30_000): P
 }
 
 export async function openDemoHost(browser: Browser, options: OpenOptions = {}): Promise<DemoHost> {
-  const { route = "/", loggedIn = false } = options;
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const { route = "/", loggedIn = false, viewport = { width: 1280, height: 900 } } = options;
+  const context: BrowserContext = await browser.newContext({ viewport });
   const page = await context.newPage();
   const query = new URLSearchParams({ route, login: loggedIn ? "1" : "0" });
   await page.goto(`${demoHostUrl()}/host/?${query.toString()}`);

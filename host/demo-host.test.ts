@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { RealNumber } from "../src/platform/channel/codec";
-import { toLoggable, typedArgument } from "./bridge";
+import { toLoggable } from "./bridge/loggable";
+import { typedArgument } from "./bridge/typed-argument";
 import { demoImageResponse } from "./demo-images";
 import { injectWebViewShim, isDemoRequest } from "./demo-server";
 
@@ -72,6 +73,26 @@ describe("demo pictures", () => {
     expect(first?.status).toBe(200);
     expect(first?.body).toContain("product 101 · 0");
     expect(first?.body).not.toBe(second?.body?.replace("102", "101"));
+  });
+
+  test("a picture's medium and full versions share one colour", () => {
+    const fill = (path: string) => /<rect [^>]*fill="([^"]+)"/.exec(demoImageResponse(path)?.body ?? "")?.[1];
+    expect(fill("/demo-images/product/101-2-0-m.svg")).toBeDefined();
+    expect(fill("/demo-images/product/101-2-0-m.svg")).toBe(fill("/demo-images/product/101-2-0-f.svg"));
+    expect(fill("/demo-images/product/101-2-0-m.svg")).not.toBe(fill("/demo-images/product/101-3-0-m.svg"));
+  });
+
+  test.each([
+    ["product", "101-2-0-m", 400],
+    ["banner", "spring-sale-2026", 800],
+    ["brand", "123456789012", 200],
+  ])("the label of %s %s fits its picture", (kind, key, width) => {
+    const body = demoImageResponse(`/demo-images/${kind}/${key}.svg`)?.body ?? "";
+    const size = Number(/font-size="(\d+)"/.exec(body)?.[1]);
+    const label = />([^<]*)<\/text>/.exec(body)?.[1] ?? "";
+    expect(label.startsWith(kind)).toBe(true);
+    // A bold sans-serif letter is at most about 0.62 em wide.
+    expect(label.length * size * 0.62).toBeLessThanOrEqual(width * 0.9);
   });
 
   test.each([

@@ -15,6 +15,11 @@ function hashOf(text: string): number {
   return hash >>> 0;
 }
 
+/** The picture a key shows, without its size: "101-2-0-m" and "101-2-0-f" are the medium and full versions of one. */
+function pictureOf(key: string): string {
+  return key.replace(/-[mf]$/, "");
+}
+
 /** A short label for a key: "101-2-0-m" → "101 · 2", "3" → "3". */
 function labelOf(key: string): string {
   const parts = key.split("-").filter((part) => part !== "" && part !== "m" && part !== "f");
@@ -57,17 +62,21 @@ function demoImageSvg(kind: string, key: string): string | null {
   if (!(demoImageKinds as readonly string[]).includes(kind) || !safeKey.test(key)) return null;
   const imageKind = kind as DemoImageKind;
   const canvas = canvases[imageKind];
-  const hue = hashOf(`${kind}/${key}`) % 360;
+  // One colour for a picture's medium and full versions, so the one does not flash into the other.
+  const hue = hashOf(`${kind}/${pictureOf(key)}`) % 360;
   const background = `hsl(${hue} 55% 62%)`;
   const light = `hsl(${hue} 70% 85%)`;
-  const fontSize = Math.round(Math.min(canvas.width, canvas.height) * 0.13);
   // The key passed the safe pattern above, so the label needs no escaping.
-  const label = labelOf(key);
+  const label = `${imageKind} ${labelOf(key)}`;
+  // Sized to fit the width with a margin (a bold sans-serif letter is about 0.62 em wide).
+  const fontSize = Math.round(
+    Math.min(Math.min(canvas.width, canvas.height) * 0.13, (canvas.width * 0.88) / (label.length * 0.62)),
+  );
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${canvas.width}" height="${canvas.height}" viewBox="0 0 ${canvas.width} ${canvas.height}">`,
     `<rect width="100%" height="100%" fill="${background}"/>`,
     shapeOf(imageKind, canvas, light),
-    `<text x="50%" y="${canvas.height - fontSize * 0.8}" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" fill="#222">${imageKind} ${label}</text>`,
+    `<text x="50%" y="${canvas.height - fontSize * 0.8}" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" fill="#222">${label}</text>`,
     `</svg>`,
   ].join("");
 }

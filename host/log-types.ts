@@ -11,7 +11,7 @@ export type BridgeReply =
 export type ArgumentKind = "text" | "integer" | "real" | "boolean" | "none";
 
 export interface LoggedMessage {
-  /** Position in the log, from 0. */
+  /** Number of the entry since the host page opened, from 0 (clearing the log does not restart it). */
   readonly seq: number;
   readonly direction: "to-module" | "from-module";
   /** "raw" is a text the host sent as it was (the malformed-payload buttons). */
@@ -30,6 +30,8 @@ export interface LoggedMessage {
   reply?: BridgeReply;
   /** For a call from the module: the shop area that handled it, or null when none did. */
   handledBy?: string | null;
+  /** For a call from the module: how its answer was changed on purpose (failure injection), if it was. */
+  injected?: string;
   /** Why the message could not be read, when it could not. */
   readonly error: string | null;
   /** The JSON text exactly as it crossed the bridge. */
@@ -44,10 +46,26 @@ export interface ModuleCall {
   readonly argument: unknown;
 }
 
+/** What the native app draws over the phone: its own screens and sheets. */
+export type NativeScreen =
+  | { readonly kind: "quick-checkout" }
+  | { readonly kind: "order-placed"; readonly order: readonly (readonly [string, string])[] };
+
+/** How the host answers the module's calls (failure injection); see host/bridge/module-call-answers.ts. */
+export interface ModuleCallAnswers {
+  readonly method: string;
+  readonly mode: "answer" | "error" | "never" | "late";
+  readonly delayMs: number;
+}
+
 /** The test and automation surface of the host page: `window.__demoHost`. */
 export interface DemoHostApi {
   readonly log: readonly LoggedMessage[];
   readonly notices: readonly string[];
+  /** The module's debug log lines of the current page. */
+  readonly debugLines: readonly string[];
+  /** The native screen drawn over the phone, if any. */
+  readonly screen: NativeScreen | null;
   /** The route the phone frame was last opened on. */
   readonly route: string;
   /** True once the module in the frame posted "ready" for the current page. */
@@ -56,9 +74,20 @@ export interface DemoHostApi {
   push(channel: string, method: string, argument?: unknown, type?: ArgumentKind): Promise<BridgeReply>;
   /** Sends `text` to the module's bridge as it is, without encoding. */
   pushRaw(text: string): void;
+  /** Sends the call logged as entry `seq` again, with the same bytes and a new id. */
+  replay(seq: number): Promise<BridgeReply>;
+  /** Asks the module to post "ready" again. */
+  ping(): void;
   setLogin(isLoggedIn: boolean): void;
   setNotificationCount(count: number): void;
   openRoute(route: string): void;
+  /** Puts the shop back as it was when the page opened and reloads the screen. */
+  resetShop(): void;
+  clearLog(): void;
+  clearNotices(): void;
+  setModuleCallAnswers(answers: ModuleCallAnswers): void;
   /** Called by the WebView shim inside the frame with every message the module posts. */
   fromModule(text: string): void;
+  /** Called by the WebView shim with every line of the module's debug log. */
+  fromModuleDebug(line: string): void;
 }

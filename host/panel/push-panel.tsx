@@ -1,33 +1,36 @@
-// Pushes any method on any channel with a typed argument, and broken payloads on purpose.
+// Pushes any method on any channel with a typed argument (by hand, from a preset, or a
+// logged call edited), and broken payloads on purpose.
 import { useState } from "preact/hooks";
 import { channelNames } from "../../src/channels/names";
-import { describeError, type DemoBridge, type MalformedKind } from "../bridge";
+import { stringifyExactJson } from "../../src/platform/exact-json";
+import type { DemoBridge } from "../bridge/demo-bridge";
+import { malformedKinds } from "../bridge/malformed-payloads";
+import { argumentKinds, describeError } from "../bridge/typed-argument";
 import type { ArgumentKind, BridgeReply } from "../log-types";
+import { hostPresets } from "../presets";
+import type { PushDraft } from "./push-draft";
 
 const channelList: readonly string[] = Object.values(channelNames);
 
-const kinds: readonly ArgumentKind[] = ["text", "integer", "real", "boolean", "none"];
-
-const malformed: readonly { kind: MalformedKind; label: string }[] = [
-  { kind: "not-json", label: "Not JSON" },
-  { kind: "bad-base64", label: "Bad Base64" },
-  { kind: "truncated", label: "Truncated bytes" },
-  { kind: "unknown-kind", label: "Unknown kind" },
-  { kind: "missing-field", label: "Missing field" },
-];
-
 export function describeReply(reply: BridgeReply | undefined): string {
   if (reply === undefined) return "waiting…";
-  if (reply === null) return "no handler";
-  return reply.ok ? `success ${JSON.stringify(reply.value)}` : `error ${reply.code}: ${reply.message ?? ""}`;
+  if (reply === null) return "no handler (data null)";
+  return reply.ok
+    ? `success ${stringifyExactJson(reply.value)}`
+    : `error ${reply.code}: ${reply.message ?? ""}`;
 }
 
-export function PushPanel({ bridge }: { bridge: DemoBridge }) {
-  const [channel, setChannel] = useState<string>(channelNames.main);
-  const [method, setMethod] = useState("sendNotificationCountToFlutter");
-  const [kind, setKind] = useState<ArgumentKind>("integer");
-  const [argument, setArgument] = useState("2");
+interface Props {
+  bridge: DemoBridge;
+  draft: PushDraft;
+  onDraft(draft: PushDraft): void;
+}
+
+export function PushPanel({ bridge, draft, onDraft }: Props) {
   const [result, setResult] = useState("");
+  const { channel, method, kind, argument } = draft;
+  const set = (change: Partial<PushDraft>) => onDraft({ ...draft, ...change });
+  const presets = hostPresets.filter((preset) => preset.channel === channel);
 
   const push = async (): Promise<void> => {
     setResult("sent…");
@@ -39,7 +42,7 @@ export function PushPanel({ bridge }: { bridge: DemoBridge }) {
   };
 
   return (
-    <section class="panel" aria-label="Push a call">
+    <section class="panel" aria-label="Push a call" id="push-panel">
       <h2>Push a call</h2>
       <form
         class="push-form"
@@ -51,9 +54,10 @@ export function PushPanel({ bridge }: { bridge: DemoBridge }) {
         <label>
           Channel
           <input
+            aria-label="Channel"
             list="channel-names"
             value={channel}
-            onInput={(event) => setChannel(event.currentTarget.value)}
+            onInput={(event) => set({ channel: event.currentTarget.value })}
           />
           <datalist id="channel-names">
             {channelList.map((name) => (
@@ -62,13 +66,39 @@ export function PushPanel({ bridge }: { bridge: DemoBridge }) {
           </datalist>
         </label>
         <label>
+          Preset
+          <select
+            aria-label="Preset"
+            value=""
+            onChange={(event) => {
+              const preset = presets.find((candidate) => candidate.method === event.currentTarget.value);
+              if (preset !== undefined) onDraft({ ...preset });
+            }}
+          >
+            <option value="">{presets.length === 0 ? "none for this channel" : "choose a method…"}</option>
+            {presets.map((preset) => (
+              <option key={preset.method} value={preset.method}>
+                {preset.method}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
           Method
-          <input value={method} onInput={(event) => setMethod(event.currentTarget.value)} />
+          <input
+            aria-label="Method"
+            value={method}
+            onInput={(event) => set({ method: event.currentTarget.value })}
+          />
         </label>
         <label>
           Type
-          <select value={kind} onChange={(event) => setKind(event.currentTarget.value as ArgumentKind)}>
-            {kinds.map((name) => (
+          <select
+            aria-label="Type"
+            value={kind}
+            onChange={(event) => set({ kind: event.currentTarget.value as ArgumentKind })}
+          >
+            {argumentKinds.map((name) => (
               <option key={name} value={name}>
                 {name}
               </option>
@@ -78,20 +108,21 @@ export function PushPanel({ bridge }: { bridge: DemoBridge }) {
         <label class="wide">
           Argument
           <textarea
-            rows={3}
+            aria-label="Argument"
+            rows={argument.includes("\n") ? 8 : 3}
             value={argument}
             disabled={kind === "none"}
-            onInput={(event) => setArgument(event.currentTarget.value)}
+            onInput={(event) => set({ argument: event.currentTarget.value })}
           />
         </label>
-        <div class="row">
+        <div class="row wide">
           <button type="submit">Push</button>
           <output aria-label="Reply">{result}</output>
         </div>
       </form>
       <h3>Malformed payloads</h3>
       <div class="row">
-        {malformed.map(({ kind: malformedKind, label }) => (
+        {malformedKinds.map(({ kind: malformedKind, label }) => (
           <button key={malformedKind} type="button" onClick={() => void bridge.pushMalformed(malformedKind)}>
             {label}
           </button>

@@ -1,13 +1,15 @@
-// Login switch and bell count: what the native app's own screens would change.
+// Login switch, bell count, reset and "ready" again: what the native app's own screens would change.
 import { useState } from "preact/hooks";
 import { shopState } from "../shop/shop-state";
 
 interface Props {
   onSetLogin(isLoggedIn: boolean): void;
   onSetNotificationCount(count: number): void;
+  onReset(): void;
+  onPing(): void;
 }
 
-export function ShopPanel({ onSetLogin, onSetNotificationCount }: Props) {
+export function ShopPanel({ onSetLogin, onSetNotificationCount, onReset, onPing }: Props) {
   const [count, setCount] = useState(String(shopState.notificationCount));
   const parsed = Number(count);
   const valid = count.trim() !== "" && Number.isSafeInteger(parsed) && parsed >= 0;
@@ -45,6 +47,14 @@ export function ShopPanel({ onSetLogin, onSetNotificationCount }: Props) {
             Send count
           </button>
         </form>
+      </div>
+      <div class="row">
+        <button type="button" onClick={onReset}>
+          Reset the shop
+        </button>
+        <button type="button" onClick={onPing} title='Sends {"kind":"ping"}: the module posts "ready" again'>
+          Ask for ready again
+        </button>
       </div>
     </section>
   );

@@ -1,6 +1,6 @@
 // Re-renders a panel after the bridge changed, at most once a frame.
 import { useEffect, useState } from "preact/hooks";
-import type { DemoBridge } from "../bridge";
+import type { DemoBridge } from "../bridge/demo-bridge";
 
 export function useBridge(bridge: DemoBridge): number {
   const [version, setVersion] = useState(0);

@@ -63,6 +63,10 @@ export const cartShop = {
   sampleOffered: false,
 };
 
+export function resetCartShop(): void {
+  Object.assign(cartShop, { coupon: null, isDeliveryFeeShown: false, deliveryFee: 0, sampleOffered: false });
+}
+
 /**
  * A sample for an empty cart: a line with size and colour, one without either whose
  * quantity is past its stock, and one with a colour only.
@@ -211,8 +215,10 @@ const cartHandlers: Record<string, CartHandler> = {
     const name = jsonMap(argument)?.["productName"];
     bridge.notice(`The product page of ${typeof name === "string" ? name : "an unreadable line"} would open`);
   },
-  showQuickCheckoutDialog: (_, bridge) =>
-    bridge.notice("Quick checkout: please log in (the login switch of this panel) to go on"),
+  showQuickCheckoutDialog: (_, bridge) => {
+    bridge.notice("Quick checkout: please log in (the login switch of this panel) to go on");
+    bridge.show({ kind: "quick-checkout" });
+  },
   onTapContinueShopping: (_, bridge) => {
     bridge.notice("Continue shopping: back to the home screen");
     bridge.openRoute(homeRoute);
@@ -241,7 +247,7 @@ export const cartArea: ShopArea = {
     if (route !== shoppingCartRoute) return;
     if (shopState.cart.length === 0 && !cartShop.sampleOffered) {
       shopState.cart = sampleCart.map((entry) => ({ ...entry }));
-      bridge.notice("The cart was empty: a sample cart was filled");
+      bridge.notice("The cart was empty: a sample cart was filled in");
     }
     cartShop.sampleOffered = true;
     // A new cart screen starts with no delivery choice and no coupon.

@@ -11,6 +11,7 @@ function fakeBridge() {
   const bridge: HostBridge = {
     push: (channel, method, argument) => pushed.push({ channel, method, argument }),
     notice: (text) => notices.push(text),
+    show: () => undefined,
     openRoute: () => undefined,
     route: "/shoppingCart",
   };

@@ -81,7 +81,14 @@ export const savedAddresses: Json[] = [
   },
 ];
 
+const openingAddresses = structuredClone(savedAddresses);
 let nextAddressId = 100;
+
+/** Forgets the addresses saved since the page opened. */
+export function resetDialogsShop(): void {
+  savedAddresses.splice(0, savedAddresses.length, ...structuredClone(openingAddresses));
+  nextAddressId = 100;
+}
 
 function addressList(): Json[] {
   return savedAddresses.map((address) => ({

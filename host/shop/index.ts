@@ -1,10 +1,19 @@
 // Every area of the demo shop, in the order they are asked to answer a call.
 
-import { cartArea } from "./cart";
+import { cartArea, resetCartShop } from "./cart";
 import { checkoutArea } from "./checkout";
-import { dialogsArea } from "./dialogs";
+import { dialogsArea, resetDialogsShop } from "./dialogs";
 import { homeArea } from "./home";
-import { productArea } from "./product";
+import { productArea, resetProductShop } from "./product";
+import { resetShopState } from "./shop-state";
 import type { ShopArea } from "./shop-area";
 
 export const shopAreas: readonly ShopArea[] = [homeArea, productArea, cartArea, checkoutArea, dialogsArea];
+
+/** The whole shop as the page opened it: cart, favourites, reviews, addresses, coupon, bell (not the login switch). */
+export function resetShop(): void {
+  resetShopState();
+  resetCartShop();
+  resetProductShop();
+  resetDialogsShop();
+}

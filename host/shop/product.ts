@@ -78,6 +78,11 @@ function relatedProductsOf(productId: number): ProductMap[] {
 /** The quantity the product screen shows; the shop owns it, as a native app would. */
 export const productScreen = { quantity: 1 };
 
+export function resetProductShop(): void {
+  productScreen.quantity = 1;
+  reviewsByProduct.clear();
+}
+
 function currentProduct(): ProductMap {
   return findProduct(shopState.currentProductId) ?? (catalogue[0] as ProductMap);
 }

@@ -8,18 +8,27 @@ export interface CartEntry {
   quantity: number;
 }
 
-export const shopState = {
-  isLoggedIn: false,
-  isNotificationVisible: true,
-  notificationCount: 3,
-  favourites: new Set<number>(),
-  cart: [] as CartEntry[],
-  /** The product the product route shows, and its shown SKU. */
-  currentProductId: catalogue[0]?.id ?? 1,
-  currentSkuId: null as number | null,
-  /** The customer's current delivery address (host/shop/dialogs.ts keeps the list). */
-  selectedAddressId: 1 as number | null,
-};
+function openingState() {
+  return {
+    isLoggedIn: false,
+    isNotificationVisible: true,
+    notificationCount: 3,
+    favourites: new Set<number>(),
+    cart: [] as CartEntry[],
+    /** The product the product route shows, and its shown SKU. */
+    currentProductId: catalogue[0]?.id ?? 1,
+    currentSkuId: null as number | null,
+    /** The customer's current delivery address (host/shop/dialogs.ts keeps the list). */
+    selectedAddressId: 1 as number | null,
+  };
+}
+
+export const shopState = openingState();
+
+/** Puts the customer's state back as the page opened it; the login switch stays as it is set. */
+export function resetShopState(): void {
+  Object.assign(shopState, openingState(), { isLoggedIn: shopState.isLoggedIn });
+}
 
 /** All SKUs of a product, groups flattened in order. */
 export function skusOf(product: ProductMap): SkuMap[] {

@@ -1,44 +1,38 @@
 // The native side of the bridge, as the demo host plays it: waits for the module's
-// "ready", answers every module call exactly once after offering it to the shop areas,
-// pushes calls into the module through `KorvantaBridge.receive` with its own call ids,
-// and logs every message both ways, decoded.
+// "ready", answers every module call after offering it to the shop areas (or fails it
+// on purpose), pushes calls into the module through `KorvantaBridge.receive` with its
+// own call ids, and logs every message both ways, decoded.
 
-import { base64ToBytes, bytesToBase64 } from "../src/platform/channel/base64";
+import { base64ToBytes, bytesToBase64 } from "../../src/platform/channel/base64";
 import {
-  RealNumber,
   decodeEnvelope,
   decodeMethodCall,
   encodeErrorEnvelope,
   encodeMethodCall,
   encodeSuccessEnvelope,
-} from "../src/platform/channel/codec";
-import { channelNames, homeRoute } from "../src/channels/names";
-import type { ArgumentKind, BridgeReply, LoggedMessage } from "./log-types";
-import type { HostBridge, ShopArea } from "./shop/shop-area";
+} from "../../src/platform/channel/codec";
+import { channelNames, homeRoute } from "../../src/channels/names";
+import type { ArgumentKind, BridgeReply, LoggedMessage, NativeScreen } from "../log-types";
+import type { HostBridge, ShopArea } from "../shop/shop-area";
+import { BridgeLog, noFields, type UnrecordedMessage } from "./bridge-log";
+import { replyOf, toLoggable } from "./loggable";
+import { malformedPayload, type MalformedKind } from "./malformed-payloads";
+import {
+  answerAtOnce,
+  describeRule,
+  injectedErrorCode,
+  injectedErrorMessage,
+  modeFor,
+  type AnswerRule,
+} from "./module-call-answers";
+import { ModuleFrame } from "./module-frame";
+import { describeError, typedArgument } from "./typed-argument";
 
 /** A host call the module has not answered yet is given up after this long. */
 const hostCallTimeoutMs = 30_000;
 
-export type MalformedKind = "not-json" | "bad-base64" | "truncated" | "unknown-kind" | "missing-field";
-
-interface ModuleWindow {
-  KorvantaBridge?: { receive(text: string): void };
-}
-
-type UnrecordedMessage = Omit<LoggedMessage, "seq" | "time">;
 /** What every message from the module is logged with before it is read. */
 type FromModuleFields = Omit<UnrecordedMessage, "kind" | "error">;
-
-/** The fields a message leaves empty unless it sets them. */
-const noFields = {
-  channel: null,
-  method: null,
-  argument: null,
-  argumentType: null,
-  id: null,
-  route: null,
-  error: null,
-} as const;
 
 interface PendingHostCall {
   readonly entry: LoggedMessage;
@@ -46,94 +40,44 @@ interface PendingHostCall {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-/** Turns a decoded value into plain JSON-able values for the log and for tests. */
-export function toLoggable(value: unknown): unknown {
-  if (value instanceof Map) {
-    return Object.fromEntries([...value].map(([key, item]) => [String(key), toLoggable(item)]));
-  }
-  if (ArrayBuffer.isView(value)) return Array.from(value as unknown as ArrayLike<number>);
-  if (Array.isArray(value)) return value.map(toLoggable);
-  // An id past ±(2^53 − 1) stays a bigint: as a number it would show another id.
-  if (typeof value === "bigint") return Number.isSafeInteger(Number(value)) ? Number(value) : value;
-  if (typeof value === "object" && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toLoggable(item)]));
-  }
-  return value;
-}
-
-/** The value a typed push puts on the wire. Throws when `argument` does not fit `kind`. */
-export function typedArgument(argument: unknown, kind: ArgumentKind | undefined): unknown {
-  switch (kind) {
-    case undefined:
-      return argument ?? null;
-    case "none":
-      return null;
-    case "text":
-      return typeof argument === "string" ? argument : JSON.stringify(argument);
-    case "integer": {
-      const number = typeof argument === "string" ? Number(argument.trim()) : argument;
-      if (
-        typeof number !== "number" ||
-        !Number.isSafeInteger(number) ||
-        (typeof argument === "string" && argument.trim() === "")
-      ) {
-        throw new TypeError(`Not an integer: ${String(argument)}`);
-      }
-      return number;
-    }
-    case "real": {
-      const text = typeof argument === "string" ? argument.trim() : null;
-      const number = text === null ? argument : Number(text);
-      // NaN is a real a tester may want to send, but only when asked for by name.
-      if (
-        typeof number !== "number" ||
-        text === "" ||
-        (Number.isNaN(number) && text !== null && text !== "NaN")
-      ) {
-        throw new TypeError(`Not a number: ${String(argument)}`);
-      }
-      return new RealNumber(number);
-    }
-    case "boolean":
-      if (argument === true || argument === "true") return true;
-      if (argument === false || argument === "false") return false;
-      throw new TypeError(`Not a boolean: ${String(argument)}`);
-  }
-}
-
-function replyOf(envelope: ReturnType<typeof decodeEnvelope>): BridgeReply {
-  return envelope.ok
-    ? { ok: true, value: toLoggable(envelope.value) }
-    : { ok: false, code: envelope.code, message: envelope.message, details: toLoggable(envelope.details) };
-}
-
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
 export class DemoBridge implements HostBridge {
-  readonly log: LoggedMessage[] = [];
-  readonly notices: string[] = [];
+  readonly history = new BridgeLog();
   route: string = homeRoute;
   ready = false;
+  /** The native screen drawn over the phone. */
+  screen: NativeScreen | null = null;
+  moduleCallAnswers: AnswerRule = answerAtOnce;
 
   private readonly listeners = new Set<() => void>();
   private readonly pending = new Map<number, PendingHostCall>();
   private waiting: (() => void)[] = [];
   private nextCallId = 1;
-  /** Bumped with every page load, so nothing meant for a replaced page reaches the next one. */
-  private generation = 0;
+  private readonly moduleFrame: ModuleFrame;
 
   constructor(
     private readonly areas: readonly ShopArea[],
-    private readonly frame: () => HTMLIFrameElement | null,
-  ) {}
+    frame: () => HTMLIFrameElement | null,
+  ) {
+    this.moduleFrame = new ModuleFrame(frame, (text) => this.notice(text));
+  }
 
-  /** Registers a listener called after every change of the log, notices or route. */
+  get log(): readonly LoggedMessage[] {
+    return this.history.messages;
+  }
+
+  get notices(): readonly string[] {
+    return this.history.notices;
+  }
+
+  get debugLines(): readonly string[] {
+    return this.history.debugLines;
+  }
+
+  /** Registers a listener called after every change of the log, notices, screen or route. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -144,13 +88,31 @@ export class DemoBridge implements HostBridge {
   }
 
   private record(entry: UnrecordedMessage): LoggedMessage {
-    const logged: LoggedMessage = { ...entry, seq: this.log.length, time: Date.now() };
-    this.log.push(logged);
-    return logged;
+    return this.history.record(entry);
   }
 
   notice(text: string): void {
-    this.notices.push(text);
+    this.history.notices.push(text);
+    this.changed();
+  }
+
+  show(screen: NativeScreen | null): void {
+    this.screen = screen;
+    this.changed();
+  }
+
+  clearLog(): void {
+    this.history.clear();
+    this.changed();
+  }
+
+  clearNotices(): void {
+    this.history.notices.length = 0;
+    this.changed();
+  }
+
+  setModuleCallAnswers(rule: AnswerRule): void {
+    this.moduleCallAnswers = rule;
     this.changed();
   }
 
@@ -159,15 +121,15 @@ export class DemoBridge implements HostBridge {
     this.route = route;
     this.ready = false;
     this.waiting = [];
+    this.screen = null;
+    this.history.debugLines.length = 0;
     for (const [id, call] of this.pending) {
       clearTimeout(call.timer);
       call.settle({ ok: false, code: "unanswered", message: "The module page was replaced", details: null });
       this.pending.delete(id);
     }
     this.nextCallId = 1;
-    this.generation++;
-    const frame = this.frame();
-    if (frame !== null) frame.src = `/index.html?route=${encodeURIComponent(route)}&demo=1`;
+    this.moduleFrame.load(route);
     this.changed();
   }
 
@@ -194,13 +156,37 @@ export class DemoBridge implements HostBridge {
     return this.call(channel, method, value);
   }
 
-  /** Sends a message to the module without encoding it (the malformed-payload buttons). */
+  /** Sends a message to the module without encoding it (the malformed-payload buttons, replays). */
   pushRaw(text: string): void {
-    this.whenReady(() => {
-      this.record({ ...noFields, direction: "to-module", kind: "raw", text });
-      this.deliver(text);
-      this.changed();
-    });
+    this.whenReady(() => this.sendRaw(text));
+  }
+
+  /** Asks the module for "ready" again: sent at once, since a host that pings does not know whether it is ready. */
+  ping(): void {
+    this.sendRaw(JSON.stringify({ kind: "ping" }));
+  }
+
+  private sendRaw(text: string): void {
+    this.record({ ...noFields, direction: "to-module", kind: "raw", text });
+    this.deliver(text);
+    this.changed();
+  }
+
+  /** Sends a logged host message again: a call keeps its channel and bytes and gets a new id. */
+  replay(seq: number): Promise<BridgeReply> {
+    const entry = this.history.find(seq);
+    if (entry === undefined || entry.direction !== "to-module") {
+      return Promise.reject(new Error(`No message of the host numbered ${seq} in the log`));
+    }
+    if (entry.kind === "raw") {
+      this.pushRaw(entry.text);
+      return Promise.resolve(null);
+    }
+    if (entry.kind !== "call" || entry.channel === null) {
+      return Promise.reject(new Error("Only the host's calls and raw texts can be sent again"));
+    }
+    const data = (JSON.parse(entry.text) as { data: string }).data;
+    return this.sendCall(entry.channel, entry.method, entry.argument, entry.argumentType, data, entry.error);
   }
 
   private call(channel: string, method: string, argument: unknown): Promise<BridgeReply> {
@@ -226,25 +212,12 @@ export class DemoBridge implements HostBridge {
    * answer a broken call with an error reply.
    */
   pushMalformed(kind: MalformedKind): Promise<BridgeReply> | void {
-    const channel = channelNames.main;
-    switch (kind) {
-      case "not-json":
-        this.pushRaw("{kind: call, this is not JSON");
-        return;
-      case "unknown-kind":
-        this.pushRaw(JSON.stringify({ kind: "hello", channel, id: 1, data: "AAA=" }));
-        return;
-      case "missing-field":
-        this.pushRaw(JSON.stringify({ kind: "call", channel, id: 1 }));
-        return;
-      case "bad-base64":
-        return this.sendCall(channel, null, null, null, "@@not*base64!", "bad Base64 (sent on purpose)");
-      case "truncated": {
-        const whole = encodeMethodCall("sendNotificationCountToFlutter", 2);
-        const cut = bytesToBase64(whole.subarray(0, whole.length - 2));
-        return this.sendCall(channel, null, null, null, cut, "truncated bytes (sent on purpose)");
-      }
+    const payload = malformedPayload(kind, channelNames.main);
+    if ("raw" in payload) {
+      this.pushRaw(payload.raw);
+      return;
     }
+    return this.sendCall(channelNames.main, null, null, null, payload.data, payload.why);
   }
 
   private sendCall(
@@ -297,28 +270,19 @@ export class DemoBridge implements HostBridge {
   }
 
   private deliver(text: string): void {
-    const generation = this.generation;
-    // evaluateJavascript runs later on the page's own loop, never inside our call.
-    setTimeout(() => {
-      if (generation !== this.generation) return;
-      try {
-        const target = this.frame()?.contentWindow as (Window & ModuleWindow) | null | undefined;
-        const bridge = target?.KorvantaBridge;
-        if (bridge === undefined) {
-          this.notice("The module page has no KorvantaBridge: message not delivered");
-          return;
-        }
-        bridge.receive(text);
-      } catch (error) {
-        this.notice(`Delivering to the module threw: ${describeError(error)}`);
-      }
-    }, 0);
+    this.moduleFrame.deliver(text);
   }
 
   /** Every text the module posts arrives here (through the WebView shim in the frame). */
   fromModule(text: string): void {
     // A native host reads the message on its own loop, after postMessage has returned.
     setTimeout(() => this.takeFromModule(text), 0);
+  }
+
+  /** Every line of the module's debug log (the shim forwards its console.debug). */
+  fromModuleDebug(line: string): void {
+    this.history.debugLines.push(line);
+    this.changed();
   }
 
   private takeFromModule(text: string): void {
@@ -378,17 +342,24 @@ export class DemoBridge implements HostBridge {
       this.answer(entry, encodeErrorEnvelope("error", `Malformed call: ${describeError(error)}`, null));
       return;
     }
-    const argument = toLoggable(call.argument);
     const entry = this.record({
       ...base,
       kind: "call",
       channel,
       method: call.method,
-      argument,
+      argument: toLoggable(call.argument),
       argumentType: call.argumentType,
       id,
       error: null,
     });
+    const mode = modeFor(this.moduleCallAnswers, call.method);
+    if (mode !== "answer") entry.injected = describeRule({ ...this.moduleCallAnswers, mode });
+    // A host that fails a call does not act on it either; a late one acts and answers late.
+    if (mode === "error") {
+      this.answer(entry, encodeErrorEnvelope(injectedErrorCode, injectedErrorMessage, null));
+      return;
+    }
+    if (mode === "never") return;
     entry.handledBy = null;
     for (const area of this.areas) {
       const handled = this.guarded(area, call.method, () =>
@@ -400,7 +371,15 @@ export class DemoBridge implements HostBridge {
       }
     }
     // Every channel has a handler on the host side: a call no area knows is still a success.
-    this.answer(entry, encodeSuccessEnvelope(null));
+    const envelope = encodeSuccessEnvelope(null);
+    if (mode === "late") {
+      this.moduleFrame.later(() => {
+        this.answer(entry, envelope);
+        this.changed();
+      }, this.moduleCallAnswers.delayMs);
+      return;
+    }
+    this.answer(entry, envelope);
   }
 
   private answer(call: LoggedMessage, envelope: Uint8Array): void {
@@ -461,7 +440,7 @@ export class DemoBridge implements HostBridge {
       return run();
     } catch (error) {
       console.error(error);
-      this.notices.push(`The ${area.name} area failed on ${what}: ${describeError(error)}`);
+      this.history.notices.push(`The ${area.name} area failed on ${what}: ${describeError(error)}`);
       return undefined;
     }
   }

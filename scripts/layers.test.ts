@@ -10,7 +10,6 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 /** Lower layers may not import higher ones; folders of one layer may use each other without a cycle. */
 const layerOf: Readonly<Record<string, number>> = {
   platform: 0,
-  styles: 0,
   rules: 1,
   channels: 1,
   elements: 1,
@@ -129,5 +128,32 @@ describe("the import picture of src/", () => {
       return false;
     });
     expect(faults.map(({ from, to }) => `${from} → ${to}`)).toEqual([]);
+  });
+
+  it("never pulls the demo host, the end-to-end suite or the benchmarks into the module", () => {
+    const outside = imports
+      .filter(({ from }) => !isTest(from))
+      .filter(({ to }) => /^(host|e2e|bench)\//.test(to))
+      .map(({ from, to }) => `${from} → ${to}`);
+    expect(outside).toEqual([]);
+  });
+});
+
+describe("the demo host", () => {
+  it("takes the channel and route names from src/channels/names.ts instead of writing them again", () => {
+    const hostFiles = (function walk(dir: string): string[] {
+      return readdirSync(join(root, dir)).flatMap((name) => {
+        const path = `${dir}/${name}`;
+        if (statSync(join(root, path)).isDirectory()) return walk(path);
+        return /\.(ts|tsx|js)$/.test(name) && !isTest(name) ? [path] : [];
+      });
+    })("host");
+    const copies = hostFiles.filter((file) =>
+      /["'`](com\.korvanta[\w.]*|\/productDetails|\/shoppingCart)["'`]/.test(
+        readFileSync(join(root, file), "utf8"),
+      ),
+    );
+    expect(hostFiles.length).toBeGreaterThan(10);
+    expect(copies).toEqual([]);
   });
 });

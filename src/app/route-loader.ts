@@ -3,14 +3,12 @@
 // loads its own code alone.
 
 import { routeFiles } from "virtual:route-files";
-import { bundleForRoute, isServedRoute, routeFromQuery } from "./routes";
+import { bundleForRoute, routeFromQuery } from "./routes";
 
-const route = routeFromQuery(location.search);
-const files = routeFiles[bundleForRoute(route)];
+const files = routeFiles[bundleForRoute(routeFromQuery(location.search))];
 const head = document.head;
 
-// An unknown route draws nothing: no faces to fetch.
-for (const href of isServedRoute(route) ? files.fonts : []) {
+for (const href of files.fonts) {
   const link = document.createElement("link");
   link.rel = "preload";
   link.as = "font";

@@ -78,15 +78,25 @@ function toWritten(value: VectorValue): unknown {
   return new Map(value.map.map(([key, item]) => [toWritten(key), toWritten(item)]));
 }
 
+/** An integer as the reader gives it: a number, or with `wide` a bigint past ±(2^53 − 1). */
+function integerRead(decimal: string, wide: boolean): number | bigint {
+  const integer = BigInt(decimal);
+  const safe = BigInt(Number.MAX_SAFE_INTEGER);
+  return wide && (integer > safe || integer < -safe) ? integer : Number(integer);
+}
+
 /** What the reader gives for a vector value: numbers for both integers and reals, records for text-keyed maps. */
-function toRead(value: VectorValue): unknown {
+function toRead(value: VectorValue, wide = false): unknown {
   if (value === null || typeof value !== "object") return value;
-  if ("int" in value) return Number(value.int);
+  if ("int" in value) return integerRead(value.int, wide);
   if ("real" in value) return realOf(value.real);
-  if ("int64s" in value) return value.int64s.map(Number);
-  if ("list" in value) return value.list.map(toRead);
+  if ("int64s" in value) return value.int64s.map((item) => integerRead(item, wide));
+  if ("list" in value) return value.list.map((item) => toRead(item, wide));
   if ("map" in value) {
-    const entries = value.map.map(([key, item]): [unknown, unknown] => [toRead(key), toRead(item)]);
+    const entries = value.map.map(([key, item]): [unknown, unknown] => [
+      toRead(key, wide),
+      toRead(item, wide),
+    ]);
     return entries.every(([key]) => typeof key === "string") ? Object.fromEntries(entries) : new Map(entries);
   }
   return toWritten(value);
@@ -120,13 +130,13 @@ function encoded(vector: Vector): Uint8Array {
   }
 }
 
-function decoded(vector: Vector): unknown {
+function decoded(vector: Vector, wide = false): unknown {
   const bytes = bytesOf(vector.hex);
   switch (shape(vector)) {
     case "value":
-      return decodeValue(bytes);
+      return decodeValue(bytes, { wideIntegers: wide });
     case "call":
-      return decodeMethodCall(bytes);
+      return decodeMethodCall(bytes, { wideIntegers: wide });
     case "envelope":
       return decodeEnvelope(bytes);
   }
@@ -178,6 +188,8 @@ describe("docs/wire-vectors.json", () => {
     (_name, vector) => {
       if (vector.moduleRefuses !== undefined) {
         expect(() => decoded(vector)).toThrow(MalformedMessageError);
+        // The reader a host side uses (the demo host, test hosts) holds them whole.
+        expect(decoded(vector, true)).toEqual(toRead(vector.value as VectorValue, true));
       } else {
         expect(decoded(vector)).toEqual(expectedRead(vector));
       }

@@ -75,9 +75,11 @@ describe("the cart in the demo host, as a new customer tries it", () => {
     expect((await host.waitForCall("onChangeCount")).argument).toEqual({ skuId: 1020, quantity: 3 });
     await expect.poll(() => figuresOf(tea)).toEqual(["3", "4,700 MMK", "14,100 MMK"]);
 
-    // Golden Tea Mix has 3 in stock: one more is not even asked for.
+    // Golden Tea Mix has 3 in stock: one more is not even asked for, and plus says so.
     const before = (await host.callsFromModule("onChangeCount")).length;
-    await tea.getByRole("button", { name: "Increase quantity" }).click();
+    const plus = tea.getByRole("button", { name: "Increase quantity" });
+    expect(await plus.isDisabled()).toBe(true);
+    await plus.click({ force: true });
     await host.page.waitForTimeout(200);
     expect(await host.callsFromModule("onChangeCount")).toHaveLength(before);
     expect(await textOf(module.getByTestId("items-total"))).toBe("Total:16,350 MMK");

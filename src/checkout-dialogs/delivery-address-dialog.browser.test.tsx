@@ -97,10 +97,12 @@ describe("DeliveryAddressDialog", () => {
     expect(select().getAttribute("aria-disabled")).toBeNull();
   });
 
-  it("Select while still grey after a tap closes the dialog and then runs onSelected", async () => {
+  it("Select while still grey after a tap is announced as working, closes the dialog and then runs onSelected", async () => {
     const { card, select, onSelected, isClosed } = await open([home, office]);
-    await userEvent.click(card("Ko Ko"));
     expect(select().getAttribute("aria-disabled")).toBe("true");
+    await userEvent.click(card("Ko Ko"));
+    expect(getComputedStyle(select()).backgroundColor).toBe("rgb(185, 185, 185)");
+    expect(select().getAttribute("aria-disabled")).toBeNull();
     let openWhenSelected: number | null = null;
     onSelected.mockImplementation(() => (openWhenSelected = openDialogs().length));
     fireEvent.click(select());
@@ -217,21 +219,23 @@ describe("DeliveryAddressDialog", () => {
 });
 
 describe("DeliveryAddressItemView on the cart page", () => {
-  it("shows the remove button on the selected address, which clears instead of choosing", async () => {
+  it("shows the remove button on the selected address, which clears; the card itself is no control", async () => {
     const onTapIcon = vi.fn();
-    const onTapAddress = vi.fn();
     render(
       <DeliveryAddressItemView
         address={home}
         showSelectedIcon
         useCheckMark={false}
         onTapIcon={onTapIcon}
-        onTapAddress={onTapAddress}
+        onTapAddress={null}
       />,
     );
     await userEvent.click(screen.getByRole("button", { name: "Remove address" }));
     expect(onTapIcon).toHaveBeenCalledTimes(1);
-    expect(onTapAddress).not.toHaveBeenCalled();
+    expect(screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual([
+      "Remove address",
+    ]);
+    expect(screen.getByText("Daw Aye")).toBeTruthy();
   });
 
   it.each([
@@ -244,7 +248,7 @@ describe("DeliveryAddressItemView on the cart page", () => {
         showSelectedIcon={showSelectedIcon}
         useCheckMark={false}
         onTapIcon={() => undefined}
-        onTapAddress={() => undefined}
+        onTapAddress={null}
       />,
     );
     expect(screen.queryByRole("button", { name: "Remove address" })).toBeNull();
@@ -257,7 +261,7 @@ describe("DeliveryAddressItemView on the cart page", () => {
         showSelectedIcon
         useCheckMark={false}
         onTapIcon={() => undefined}
-        onTapAddress={() => undefined}
+        onTapAddress={null}
       />,
     );
     const card = container.firstElementChild as HTMLElement;

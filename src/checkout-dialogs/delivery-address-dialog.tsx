@@ -3,6 +3,7 @@
 
 import { mdiPlus } from "@mdi/js";
 import { AddressDialogBloc, type AddressMap } from "./address-dialog-bloc";
+import { useReducer } from "preact/hooks";
 import { useCreateBloc, useSelector } from "../platform/observable-hooks";
 import { Icon } from "../platform/ui/icon";
 import { SectionBoundary } from "../platform/ui/section-boundary";
@@ -23,12 +24,18 @@ export function DeliveryAddressDialog({ onTapAddNewAddress, onSelected }: Delive
   const bloc = useCreateBloc(() => new AddressDialogBloc());
   const close = useCloseDialog();
   const addresses = useSelector(bloc, (b) => b.addresses);
+  // A tap on a card makes "Select" work at once, while its colour waits for the host's
+  // next list: this redraw tells assistive technology, and changes nothing on screen.
+  const [, redrawAfterChoice] = useReducer((count: number) => count + 1, 0);
   return (
     <div class={shared.dialog}>
       <DialogHeaderView title="Delivery Address" />
       <DeliveryAddressListSection
         addresses={addresses}
-        onTapAddress={(address) => bloc.onChooseAddress(address)}
+        onTapAddress={(address) => {
+          bloc.onChooseAddress(address);
+          redrawAfterChoice(0);
+        }}
       />
       <DialogFooterSection
         bloc={bloc}
@@ -79,7 +86,8 @@ function DialogFooterSection({
   onTapAddNewAddress: () => void;
   onTapSelect: () => void;
 }) {
-  // The colour follows the choice as of the last redraw: a tap alone does not redraw.
+  // The colour follows the choice as of the host's last list; whether the tap works
+  // is read from the view model at every redraw.
   const hasChoice = useSelector(bloc, (b) => b.chosenAddress !== null);
   return (
     <div class={styles.footer}>
@@ -91,7 +99,7 @@ function DialogFooterSection({
           label="Select"
           onTap={onTapSelect}
           backgroundColor={hasChoice ? accentButtonColour : greyButtonColour}
-          disabledLook={!hasChoice}
+          isInert={bloc.chosenAddress === null}
         />
       </div>
     </div>

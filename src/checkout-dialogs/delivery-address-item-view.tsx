@@ -8,7 +8,8 @@ import styles from "./delivery-address-item-view.module.css";
 import { mapOrNothing, textForm, textOnly } from "../rules/shown-text";
 
 export interface DeliveryAddressItemViewProps {
-  onTapAddress: () => void;
+  /** Null where a tap on the card does nothing (the cart's confirmed address): it is shown, not offered. */
+  onTapAddress: (() => void) | null;
   onTapIcon: () => void;
   showSelectedIcon: boolean;
   useCheckMark: boolean;
@@ -49,24 +50,33 @@ export function DeliveryAddressItemView({
   const deliveryEnable = mapOrNothing(address["township"])?.["is_delivery_enable"];
   const canChoose = deliveryEnable === 1;
   const showMark = isSelected && showSelectedIcon;
+  const lines = (
+    <>
+      <span class={showMark ? `${styles.name} ${styles.roomForMark}` : styles.name}>
+        {textForm(address["contact_name"])}
+      </span>
+      <span class={styles.number}>{textOnly(address["contact_number"])}</span>
+      <span class={styles.line}>{addressLine(address)}</span>
+      {deliveryEnable === 0 && <span class={styles.notice}>{notDeliverableNotice}</span>}
+    </>
+  );
   return (
     <div class={isSelected ? `${styles.card} ${styles.selected}` : styles.card}>
-      <button
-        type="button"
-        class={styles.body}
-        aria-pressed={isSelected}
-        aria-disabled={canChoose ? undefined : "true"}
-        onClick={() => {
-          if (canChoose) onTapAddress();
-        }}
-      >
-        <span class={showMark ? `${styles.name} ${styles.roomForMark}` : styles.name}>
-          {textForm(address["contact_name"])}
-        </span>
-        <span class={styles.number}>{textOnly(address["contact_number"])}</span>
-        <span class={styles.line}>{addressLine(address)}</span>
-        {deliveryEnable === 0 && <span class={styles.notice}>{notDeliverableNotice}</span>}
-      </button>
+      {onTapAddress === null ? (
+        <div class={styles.body}>{lines}</div>
+      ) : (
+        <button
+          type="button"
+          class={styles.body}
+          aria-pressed={isSelected}
+          aria-disabled={canChoose ? undefined : "true"}
+          onClick={() => {
+            if (canChoose) onTapAddress();
+          }}
+        >
+          {lines}
+        </button>
+      )}
       {/* The mark sits over the card but is not part of it: tapping it is not a tap on the card. */}
       {showMark &&
         (useCheckMark ? (

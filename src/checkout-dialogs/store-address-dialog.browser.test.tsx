@@ -30,7 +30,8 @@ async function open(stores: unknown[] = [north, south]) {
       .getAllByRole("button")
       .map((button) => button.getAttribute("aria-pressed"));
   const select = async () => {
-    await userEvent.click(screen.getByRole("button", { name: "SELECT" }));
+    // Announced as inert until a store is tapped, which a real pointer waits for.
+    fireEvent.click(screen.getByRole("button", { name: "SELECT" }));
     await settle();
   };
   return { host, onSelected, ...opened, card, pressed, select };

@@ -4,7 +4,7 @@
 import { StoreAddressDialogBloc } from "./store-address-dialog-bloc";
 import { isSameEntry } from "./dialog-payloads";
 import type { PayloadMap } from "../rules/payload";
-import { useBloc, useCreateBloc } from "../platform/observable-hooks";
+import { useBloc, useCreateBloc, useSelector } from "../platform/observable-hooks";
 import { SectionBoundary } from "../platform/ui/section-boundary";
 import { useCloseDialog } from "../platform/ui/dialog";
 import { StoreAddressItemView } from "./store-address-item-view";
@@ -21,6 +21,8 @@ export interface StoreAddressDialogProps {
 export function StoreAddressDialog({ onSelected }: StoreAddressDialogProps) {
   const bloc = useCreateBloc(() => new StoreAddressDialogBloc());
   const close = useCloseDialog();
+  // The button keeps its accent; only what a tap does follows the choice.
+  const hasChoice = useSelector(bloc, (b) => b.chosenStore !== null);
   return (
     <div class={shared.dialog}>
       <DialogHeaderView title="Store Address" />
@@ -29,6 +31,7 @@ export function StoreAddressDialog({ onSelected }: StoreAddressDialogProps) {
         <PrimaryButton
           label="SELECT"
           backgroundColor={accentButtonColour}
+          isInert={!hasChoice}
           onTap={() => {
             const store = bloc.chosenStore;
             if (store === null) return;

@@ -11,19 +11,24 @@ function pickable(select: HTMLSelectElement): string[] {
 }
 
 describe("DropDownWithTitleView", () => {
-  it("with no entries shows its hint in grey and offers nothing to pick", () => {
-    render(
+  it("with no entries shows its hint in grey, offers nothing to pick and says so", () => {
+    const view = (items: string[]) => (
       <DropDownWithTitleView
         title="State"
         hint="Select state"
-        items={[]}
+        items={items}
         onChanged={() => {}}
         selectedItem={null}
-      />,
+      />
     );
+    const { rerender } = render(view([]));
     const select = screen.getByLabelText("State") as HTMLSelectElement;
     expect(shown(select)).toBe("Select state");
     expect(pickable(select)).toEqual([]);
+    expect(select.getAttribute("aria-disabled")).toBe("true");
+    rerender(view(["Yangon"]));
+    expect(select.getAttribute("aria-disabled")).toBeNull();
+    rerender(view([]));
     expect(getComputedStyle(select).color).toBe("rgb(117, 117, 117)");
     expect(select.parentElement!.getBoundingClientRect().height).toBe(50);
   });

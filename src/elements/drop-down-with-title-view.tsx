@@ -47,6 +47,8 @@ export function DropDownWithTitleView({
           id={id}
           class={hasChoice ? styles.select : `${styles.select} ${styles.showsHint}`}
           value={value}
+          // With no entries the menu offers nothing to pick.
+          aria-disabled={items.length === 0 && !unlisted ? "true" : undefined}
           aria-invalid={error === undefined ? undefined : "true"}
           aria-describedby={error === undefined ? undefined : errorId}
           onChange={(event) => {

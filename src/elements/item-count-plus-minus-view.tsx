@@ -9,11 +9,19 @@ export interface ItemCountPlusMinusViewProps {
   onTap: () => void;
   /** Accessible name, such as "Increase quantity". */
   label: string;
+  /** The owner's onTap does nothing at this moment (a count at its limit): announced as unavailable. */
+  isInert?: boolean;
 }
 
-export function ItemCountPlusMinusView({ icon, onTap, label }: ItemCountPlusMinusViewProps) {
+export function ItemCountPlusMinusView({ icon, onTap, label, isInert = false }: ItemCountPlusMinusViewProps) {
   return (
-    <button type="button" class={styles.square} aria-label={label} onClick={() => onTap()}>
+    <button
+      type="button"
+      class={styles.square}
+      aria-label={label}
+      aria-disabled={isInert ? "true" : undefined}
+      onClick={() => onTap()}
+    >
       <Icon path={icon === "plus" ? mdiPlus : mdiMinus} size={20} />
     </button>
   );

@@ -41,9 +41,9 @@ describe("PrimaryButton", () => {
     expect(Math.abs(groupCentre - centreX(button.getBoundingClientRect()))).toBeLessThan(1);
   });
 
-  it("runs onTap on every tap, also when it looks disabled", () => {
+  it("runs onTap on every tap, also when announced as inert", () => {
     const onTap = vi.fn();
-    render(<PrimaryButton label="Select" onTap={onTap} backgroundColor="var(--grey)" disabledLook />);
+    render(<PrimaryButton label="Select" onTap={onTap} backgroundColor="var(--grey)" isInert />);
     const button = screen.getByRole("button", { name: "Select" });
     expect(button.getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(button);

@@ -9,8 +9,11 @@ export interface PrimaryButtonProps {
   iconPath?: string;
   onTap: () => void;
   backgroundColor: string;
-  /** Marks a button that cannot act yet for assistive technology; taps still run onTap. */
-  disabledLook?: boolean;
+  /**
+   * The owner's onTap does nothing at this moment: announced as unavailable. Taps
+   * still reach onTap, and the look stays the owner's backgroundColor.
+   */
+  isInert?: boolean;
 }
 
 export function PrimaryButton({
@@ -18,14 +21,14 @@ export function PrimaryButton({
   iconPath,
   onTap,
   backgroundColor,
-  disabledLook = false,
+  isInert = false,
 }: PrimaryButtonProps) {
   return (
     <button
       type="button"
       class={styles.button}
       style={{ backgroundColor }}
-      aria-disabled={disabledLook ? "true" : undefined}
+      aria-disabled={isInert ? "true" : undefined}
       onClick={() => onTap()}
     >
       {iconPath !== undefined && <AssetImage path={iconPath} width={20} height={20} />}

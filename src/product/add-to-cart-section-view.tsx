@@ -16,7 +16,7 @@ export function AddToCartSectionView() {
   if (sku === null || readOr(() => getIsOutOfStockFromSku(sku), true)) return null;
   return (
     <div class={styles.row}>
-      <PlusMinusButtonView isPlus={false} onTap={() => bloc.onTapMinus()} />
+      <MinusButtonView />
       <QuantityView />
       <PlusMinusButtonView isPlus={true} onTap={() => bloc.onTapPlus()} />
       <div class={styles.add}>
@@ -41,12 +41,29 @@ function QuantityView() {
   );
 }
 
-export function PlusMinusButtonView({ isPlus, onTap }: { isPlus: boolean; onTap: () => void }) {
+/** Minus asks for one less only above 1: at 1 (or before the host's first count) it does nothing. */
+function MinusButtonView() {
+  const bloc = useProductDetailsBlocWithoutListening();
+  const canDecrease = useSelector(bloc, (b) => b.currentQuantity > 1);
+  return <PlusMinusButtonView isPlus={false} isInert={!canDecrease} onTap={() => bloc.onTapMinus()} />;
+}
+
+export function PlusMinusButtonView({
+  isPlus,
+  onTap,
+  isInert = false,
+}: {
+  isPlus: boolean;
+  onTap: () => void;
+  /** The tap does nothing at this moment: announced as unavailable, drawn as always. */
+  isInert?: boolean;
+}) {
   return (
     <button
       type="button"
       class={styles.plusMinus}
       aria-label={isPlus ? "Increase quantity" : "Decrease quantity"}
+      aria-disabled={isInert ? "true" : undefined}
       onClick={() => onTap()}
     >
       <Icon path={isPlus ? mdiPlus : mdiMinus} size={24} />

@@ -278,15 +278,23 @@ describe("redrawing", () => {
     ]);
   });
 
-  it("a new quantity redraws the quantity number only", async () => {
+  it("a new quantity redraws the quantity number only, and the minus when it starts or stops working", async () => {
     renderPage();
     await showProduct();
     counter = countRenders();
 
     await push("showCurrentQuantity", "5");
-
-    expect(counter.counts()).toEqual({ QuantityView: 1 });
+    expect(counter.counts()).toEqual({
+      QuantityView: 1,
+      MinusButtonView: 1,
+      PlusMinusButtonView: 1,
+      Icon: 1,
+    });
     expect(screen.getByRole("status", { name: "Quantity" }).textContent).toBe("5");
+
+    counter = countRenders();
+    await push("showCurrentQuantity", "6");
+    expect(counter.counts()).toEqual({ QuantityView: 1 });
   });
 });
 

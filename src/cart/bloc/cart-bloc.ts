@@ -54,6 +54,11 @@ export function isLineOverStock(line: PayloadMap): boolean {
   return lineQuantity(line) > lineDisplayStock(line);
 }
 
+/** One more than the line holds would pass the announced stock: plus does nothing. */
+export function isLineAtStockLimit(line: PayloadMap): boolean {
+  return lineQuantity(line) + 1 > lineDisplayStock(line);
+}
+
 export class CartBloc extends ChangeNotifier {
   cartItems: PayloadMap[] = [];
   totalAmount = 0;
@@ -419,7 +424,7 @@ export class CartBloc extends ChangeNotifier {
   /** Plus on a line: asks for one more unless that passes the announced stock. */
   onTapPlus(line: PayloadMap): void {
     const quantity = lineQuantity(line);
-    if (quantity + 1 > lineDisplayStock(line)) return;
+    if (isLineAtStockLimit(line)) return;
     this.onChangeCount(lineSkuId(line), quantity + 1);
   }
 

@@ -13,8 +13,6 @@ export interface DeliveryInfoDetailsViewProps {
   onClearDeliveryDateTime: () => void;
 }
 
-const doNothing = (): void => undefined;
-
 export function DeliveryInfoDetailsView(props: DeliveryInfoDetailsViewProps) {
   const bloc = useBloc(CartBlocContext.useBlocWithoutListening());
   const isHome = bloc.isDeliverToHome();
@@ -24,7 +22,7 @@ export function DeliveryInfoDetailsView(props: DeliveryInfoDetailsViewProps) {
       {isHome ? (
         <DeliveryAddressItemView
           address={bloc.selectedAddress}
-          onTapAddress={doNothing}
+          onTapAddress={null}
           onTapIcon={() => bloc.clearDeliveryType()}
           showSelectedIcon={isCartStep}
           useCheckMark={false}

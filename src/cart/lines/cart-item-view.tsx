@@ -2,7 +2,7 @@
 // unit price, the quantity control, the line subtotal and the over-stock notice.
 
 import { mdiClose, mdiHelp } from "@mdi/js";
-import { isLineOverStock, lineQuantity, type PayloadMap } from "../bloc/cart-bloc";
+import { isLineAtStockLimit, isLineOverStock, lineQuantity, type PayloadMap } from "../bloc/cart-bloc";
 import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
 import { debugLog } from "../../platform/debug-log";
 import { Icon } from "../../platform/ui/icon";
@@ -97,6 +97,7 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
             <ItemCountPlusMinusView
               icon="plus"
               label="Increase quantity"
+              isInert={isLineAtStockLimit(line)}
               onTap={() => bloc.onTapPlus(line)}
             />
           )}

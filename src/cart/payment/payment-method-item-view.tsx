@@ -9,7 +9,8 @@ export const codName = "COD";
 const codAsset = "assets/cod.png";
 
 export interface PaymentMethodItemViewProps {
-  onTap: () => void;
+  /** Null where a tap does nothing (the review step): the tile is then shown, not offered. */
+  onTap: (() => void) | null;
   isSelected: boolean;
   name: string;
   image: string;
@@ -17,22 +18,33 @@ export interface PaymentMethodItemViewProps {
 
 export function PaymentMethodItemView({ onTap, isSelected, name, image }: PaymentMethodItemViewProps) {
   const shownName = name.trim();
+  const tileClass = isSelected ? `${styles.tile} ${styles.selected}` : styles.tile;
+  const picture =
+    name === codName ? (
+      <img class={styles.picture} src={codAsset} alt="" />
+    ) : (
+      <NetworkImage src={image} placeholder={placeholderPicture} fit="cover" class={styles.picture} />
+    );
   return (
     <div class={styles.item}>
-      <button
-        type="button"
-        class={isSelected ? `${styles.tile} ${styles.selected}` : styles.tile}
-        aria-pressed={isSelected ? "true" : "false"}
-        aria-label={shownName === "" ? "Bank" : shownName}
-        onClick={() => onTap()}
+      {onTap === null ? (
+        <div class={tileClass}>{picture}</div>
+      ) : (
+        <button
+          type="button"
+          class={tileClass}
+          aria-pressed={isSelected ? "true" : "false"}
+          aria-label={shownName === "" ? "Bank" : shownName}
+          onClick={() => onTap()}
+        >
+          {picture}
+        </button>
+      )}
+      {/* The button carries the name; a shown tile leaves it to the text. */}
+      <span
+        class={isSelected ? `${styles.name} ${styles.selectedName}` : styles.name}
+        aria-hidden={onTap === null ? undefined : "true"}
       >
-        {name === codName ? (
-          <img class={styles.picture} src={codAsset} alt="" />
-        ) : (
-          <NetworkImage src={image} placeholder={placeholderPicture} fit="cover" class={styles.picture} />
-        )}
-      </button>
-      <span class={isSelected ? `${styles.name} ${styles.selectedName}` : styles.name} aria-hidden="true">
         {shownName}
       </span>
     </div>

@@ -101,7 +101,6 @@ export function TakenPaymentMethodView() {
   const isCod = bloc.paymentMethod === codPaymentMethod;
   const medium = bloc.selectedPaymentMedia ?? {};
   const accountNumber = textForm(medium["account_number"]);
-  const doNothing = (): void => undefined;
   return (
     <div>
       <PaymentMethodTypeView title={isCod ? cashOnDeliveryTitle : bankTransferTitle} />
@@ -110,7 +109,7 @@ export function TakenPaymentMethodView() {
           name={isCod ? codName : textForm(medium["name"])}
           image={isCod ? "" : textForm(medium["image"])}
           isSelected={true}
-          onTap={doNothing}
+          onTap={null}
         />
         <div class={styles.panel}>
           {isCod ? (
@@ -124,6 +123,7 @@ export function TakenPaymentMethodView() {
                   type="button"
                   class={styles.copy}
                   aria-label="Copy account number"
+                  aria-disabled={accountNumber === "" ? "true" : undefined}
                   onClick={() => void copyAccountNumber(accountNumber)}
                 >
                   <Icon path={mdiContentCopy} size={20} color="var(--accent)" />

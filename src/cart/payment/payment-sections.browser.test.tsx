@@ -104,6 +104,9 @@ describe("payment methods", () => {
     expect(screen.getByText("Mirto")).toBeTruthy();
     expect(screen.getByText("0123 4567 8901")).toBeTruthy();
 
+    expect(
+      screen.getByRole("button", { name: "Copy account number" }).getAttribute("aria-disabled"),
+    ).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Copy account number" }));
     expect(writeText).toHaveBeenCalledWith("0123 4567 8901");
     await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Copied to clipboard"));
@@ -111,6 +114,10 @@ describe("payment methods", () => {
     writeText.mockClear();
     act(() => bloc.onSelectPaymentMedia(bloc.paymentMedia[1] as Record<string, unknown>));
     rerender();
+    // Nothing to copy: the button says so.
+    expect(screen.getByRole("button", { name: "Copy account number" }).getAttribute("aria-disabled")).toBe(
+      "true",
+    );
     fireEvent.click(screen.getByRole("button", { name: "Copy account number" }));
     expect(writeText).not.toHaveBeenCalled();
     writeText.mockRestore();

@@ -98,6 +98,7 @@ describe("the cart in the demo host, as a new customer tries it", () => {
     expect(await textOf(card.getByText("-1,635 MMK"))).toBe("-1,635 MMK");
     expect(await textOf(card.getByTestId("coupon-total"))).toBe("Total:14,715 MMK");
     expect(await textOf(module.getByTestId("items-total"))).toBe("Total:16,350 MMK");
+    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
     await card.getByRole("button", { name: "Remove coupon" }).click();
     expect(await module.getByRole("textbox", { name: "Coupon code" }).inputValue()).toBe("");
 
@@ -105,7 +106,16 @@ describe("the cart in the demo host, as a new customer tries it", () => {
     await expect.poll(() => textOf(card.getByTestId("coupon-description"))).toBe("Invalid Coupon Code");
     expect(await textOf(card.getByTestId("coupon-text"))).toBe("NOPE");
     expect(await card.getByText("Total:").count()).toBe(0);
+    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
     await card.getByRole("button", { name: "Remove coupon" }).click();
+
+    // The coupon notice.
+    await card.getByRole("button", { name: "About coupons" }).click();
+    const notice = module.getByRole("dialog");
+    await notice.getByRole("button", { name: "Close" }).waitFor();
+    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+    await notice.getByRole("button", { name: "Close" }).click();
+    await notice.waitFor({ state: "detached" });
 
     await applyCoupon(module, "MINUS2000");
     await expect.poll(() => textOf(card.getByTestId("coupon-text"))).toBe("MINUS2000 (2000 MMK)");

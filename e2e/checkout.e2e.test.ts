@@ -187,6 +187,11 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     for (const name of ["State / Region", "Township"]) {
       expect.soft(await form.getByRole("combobox", { name, exact: true }).count(), name).toBe(1);
     }
+    // Save with nothing filled in: the red error line under the name.
+    await form.getByRole("button", { name: "Save" }).click();
+    await form.getByText("Please enter contact name").waitFor();
+    await host.screenshot("test-results/checkout-new-address-errors.png");
+    await expectAccessible(host);
     await form.getByRole("button", { name: "Close" }).click();
     await form.waitFor({ state: "detached" });
 
@@ -461,7 +466,9 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
     expect(await textOf(payment())).toContain(
       "We will verify your order and continue working on delivery process. Call center : ",
     );
-    expect(await payment().getByRole("button", { name: "COD", pressed: true }).count()).toBe(1);
+    // The chosen tile is shown, not offered: a tap on it would do nothing.
+    expect(await payment().getByText("COD", { exact: true }).count()).toBe(1);
+    expect(await payment().getByRole("button").count()).toBe(0);
     expect(await module.getByRole("region", { name: "Payment screenshot" }).count()).toBe(0);
     expect(await module.getByRole("region", { name: "Coupon Code" }).count()).toBe(0);
     for (const name of ["Clear", "Remove store", "Remove date and time"]) {

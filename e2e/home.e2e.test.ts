@@ -34,6 +34,9 @@ describe("the home page in the demo host, as a new customer tries it", () => {
     expect(await notices.count()).toBe(4);
     expect(await notices.nth(3).textContent()).toContain("\u200c");
 
+    // The audited view holds every kind of control: Add To Cart bars and Out of Stock.
+    expect(await module.getByRole("button", { name: "Add To Cart" }).count()).toBeGreaterThan(0);
+    expect(await module.getByText("Out of Stock").count()).toBeGreaterThan(0);
     await host.screenshot("test-results/home-page.png");
     expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
   });
@@ -45,6 +48,8 @@ describe("the home page in the demo host, as a new customer tries it", () => {
     const add = await host.waitForCall("onTapAddToCart");
     expect(add.argument).toMatchObject({ quantity: 1, name: "Golden Tea Mix" });
     await expect.poll(() => controlText(tile)).toBe("1");
+    // A count of 1: the delete button, the count and plus.
+    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
 
     for (const count of ["2", "3"]) {
       await tile.getByRole("button", { name: "Increase quantity" }).click();
@@ -54,6 +59,8 @@ describe("the home page in the demo host, as a new customer tries it", () => {
     await host.waitForCall("onCountOverFlow");
     await expect.poll(() => host.notices()).toContain("No more of this product in stock");
     expect(await controlText(tile)).toBe("3");
+    // A count above 1: minus, the count and plus.
+    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
     const counts = (await host.callsFromModule("onChangeCount")).map((call) => call.argument);
     expect(counts).toEqual([
       { skuId: expect.any(Number), count: 2 },

@@ -6,6 +6,7 @@ import { base64ToBytes, bytesToBase64 } from "../../src/platform/channel/base64"
 import { encodeMethodCall } from "../../src/platform/channel/codec";
 import { MethodChannel } from "../../src/platform/channel/method-channel";
 import { WebViewMessenger, type BridgeWindow } from "../../src/platform/channel/webview-messenger";
+import { parseExactJson } from "../../src/platform/exact-json";
 
 const host = window as BridgeWindow;
 let postedCharacters = 0;
@@ -34,6 +35,8 @@ const bench = {
     host.KorvantaBridge?.receive(text);
   },
   base64ToBytes,
+  /** The payload reader every view model decodes the host's JSON texts with. */
+  parseExactJson,
   counters: () => ({ handledCalls, postedCharacters }),
 };
 

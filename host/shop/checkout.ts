@@ -2,6 +2,7 @@
 // the confirmed address, the payment screenshot the "camera" takes, and the order.
 
 import { channelNames, shoppingCartRoute } from "../../src/channels/names";
+import { stringifyExactJson } from "../../src/platform/exact-json";
 import { isRecord } from "./call-arguments";
 import { selectedAddress } from "./dialogs";
 import { cartShop, pushCart, pushTotal } from "./cart";
@@ -79,7 +80,7 @@ const checkoutHandlers: Record<string, (argument: unknown, bridge: HostBridge) =
   onTapRetakePayslipImage: (_, bridge) => bridge.notice("The payment screenshot was removed"),
   onTapCheckout: (argument, bridge) => {
     const order = isRecord(argument) ? argument : {};
-    const values = Object.entries(order).map(([key, value]) => [key, JSON.stringify(value)] as const);
+    const values = Object.entries(order).map(([key, value]) => [key, stringifyExactJson(value)] as const);
     bridge.notice(`Order placed. ${values.map(([key, value]) => `${key}: ${value}`).join(", ")}`);
     bridge.show({ kind: "order-placed", order: values });
     shopState.cart = [];

@@ -72,11 +72,13 @@ function demoImageSvg(kind: string, key: string): string | null {
   const fontSize = Math.round(
     Math.min(Math.min(canvas.width, canvas.height) * 0.13, (canvas.width * 0.88) / (label.length * 0.62)),
   );
+  // Clear of the bottom eighth, where the tiles lay their stock strip over the picture.
+  const labelBaseline = Math.round(canvas.height * 0.86 - fontSize * 0.3);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${canvas.width}" height="${canvas.height}" viewBox="0 0 ${canvas.width} ${canvas.height}">`,
     `<rect width="100%" height="100%" fill="${background}"/>`,
     shapeOf(imageKind, canvas, light),
-    `<text x="50%" y="${canvas.height - fontSize * 0.8}" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" fill="#222">${label}</text>`,
+    `<text x="50%" y="${labelBaseline}" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="${fontSize}" fill="#222">${label}</text>`,
     `</svg>`,
   ].join("");
 }

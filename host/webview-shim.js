@@ -25,7 +25,9 @@
   };
   var debug = console.debug;
   console.debug = function () {
-    toHost("fromModuleDebug", "korvantaDebug", Array.prototype.map.call(arguments, String).join(" "));
+    var line = Array.prototype.map.call(arguments, String).join(" ");
+    // The dev server's own client writes there too; its lines are not the module's.
+    if (line.indexOf("[vite]") !== 0) toHost("fromModuleDebug", "korvantaDebug", line);
     debug.apply(console, arguments);
   };
 })();

@@ -62,7 +62,8 @@ export function PhoneOverlay({ notices, screen, onClose, onLogIn, onContinueShop
           </button>
         </div>
       ) : null}
-      {toast === null ? null : (
+      {/* A screen of the app's own says more than its notice: the toast waits. */}
+      {toast === null || screen !== null ? null : (
         <div class="native-toast" role="status" key={toast.count}>
           {toast.text}
         </div>

@@ -85,6 +85,13 @@ export interface DemoHost {
    * are consumed in order, so "tap, then waitForCall" never misses a fast call.
    */
   waitForCall(method: string, options?: WaitOptions): Promise<ModuleCall>;
+  /** Gives the phone frame another screen size (390 × 844 at first). */
+  setScreen(width: number, height: number): Promise<void>;
+  /**
+   * Moves a finger through `path` (page coordinates, as a locator's boundingBox gives
+   * them) with Chromium's own touch input, so the module scrolls as on a phone.
+   */
+  touchSwipe(path: readonly { x: number; y: number }[], stepsPerLeg?: number): Promise<void>;
   /** Saves a picture of the phone frame. */
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
@@ -175,6 +182,43 @@ export async function openDemoHost(browser: Browser, options: OpenOptions = {}):
       if (call === undefined) throw new Error(`No call of ${method} arrived`);
       consumed.set(method, index + 1);
       return call;
+    },
+    async setScreen(width, height) {
+      await page.evaluate(
+        ([w, h]) => {
+          const frame = document.querySelector<HTMLIFrameElement>("iframe#phone");
+          for (const element of [frame, frame?.parentElement]) {
+            element?.style.setProperty("width", `${w}px`);
+            element?.style.setProperty("height", `${h}px`);
+          }
+        },
+        [width, height],
+      );
+      await host
+        .moduleFrame()
+        .waitForFunction(([w, h]) => window.innerWidth === w && window.innerHeight === h, [width, height]);
+    },
+    async touchSwipe(path, stepsPerLeg = 12) {
+      const [first, ...rest] = path;
+      if (first === undefined) throw new Error("A swipe needs a starting point");
+      const session = await context.newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", point?: { x: number; y: number }) =>
+        session.send("Input.dispatchTouchEvent", { type, touchPoints: point === undefined ? [] : [point] });
+      await session.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+      await touch("touchStart", first);
+      let from = first;
+      for (const to of rest) {
+        for (let step = 1; step <= stepsPerLeg; step++) {
+          const share = step / stepsPerLeg;
+          await touch("touchMove", {
+            x: from.x + (to.x - from.x) * share,
+            y: from.y + (to.y - from.y) * share,
+          });
+        }
+        from = to;
+      }
+      await touch("touchEnd");
+      await session.detach();
     },
     async screenshot(path) {
       await page.locator(phoneFrameSelector).screenshot({ path });

@@ -33,7 +33,7 @@ function axeScript(): string {
 /**
  * Runs axe on `frame` with the WCAG 2.x A/AA rules, in the default look and again with
  * the page emulating the system's increase-contrast setting; returns the serious and
- * critical violations of both, less the default look's designed accent pairs.
+ * critical violations of both, less the default look's designed colour pairs.
  */
 export async function checkAccessibility(frame: Frame): Promise<AccessibilityViolation[]> {
   const page = frame.page();

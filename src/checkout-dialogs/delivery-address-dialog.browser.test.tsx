@@ -98,11 +98,12 @@ describe("DeliveryAddressDialog", () => {
   });
 
   it("Select while still grey after a tap is announced as working, closes the dialog and then runs onSelected", async () => {
-    const { card, select, onSelected, isClosed } = await open([home, office]);
+    const { card, select, onSelected, isClosed, dialog } = await open([home, office]);
     expect(select().getAttribute("aria-disabled")).toBe("true");
     await userEvent.click(card("Ko Ko"));
     expect(getComputedStyle(select()).backgroundColor).toBe("rgb(185, 185, 185)");
     expect(select().getAttribute("aria-disabled")).toBeNull();
+    await expectNoSeriousAxeViolations(dialog);
     let openWhenSelected: number | null = null;
     onSelected.mockImplementation(() => (openWhenSelected = openDialogs().length));
     fireEvent.click(select());

@@ -2,10 +2,12 @@
 // module (the default one and the one drawn when the system asks for more contrast).
 //
 // The shop's design puts white text on its accent colour (#E08F5F) on every filled
-// button and bar, and accent text on white for its links and chosen entries. Both pairs
-// read at about 2.5:1, below the 4.5:1 that WCAG asks of small text, and the design
-// fixes them on purpose; the default look's audit accepts exactly those two pairs. The
-// increased-contrast look draws them in a darker accent and is audited without any
+// button and bar, and accent text on white for its links and chosen entries; both read
+// at about 2.5:1, below the 4.5:1 that WCAG asks of small text. Its grey (#B9B9B9)
+// button keeps its white label, at 2:1, for a moment after it has started to work (the
+// address dialog's "Select" until the host answers a tap on a card). The design fixes
+// these three pairs on purpose and the default look's audit accepts exactly them. The
+// increased-contrast look draws them in darker shades and is audited without any
 // exception.
 
 export const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
@@ -19,12 +21,16 @@ export interface ContrastCheckData {
   bgColor?: string;
 }
 
-const accent = "#e08f5f";
 const white = "#ffffff";
+const accent = "#e08f5f";
+const grey = "#b9b9b9";
 
 export function isDesignedContrast(look: Look, ruleId: string, data: ContrastCheckData | undefined): boolean {
   if (look !== "default" || ruleId !== "color-contrast") return false;
   const foreground = data?.fgColor?.toLowerCase();
   const background = data?.bgColor?.toLowerCase();
-  return (foreground === white && background === accent) || (foreground === accent && background === white);
+  return (
+    (foreground === white && (background === accent || background === grey)) ||
+    (foreground === accent && background === white)
+  );
 }

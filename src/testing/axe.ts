@@ -1,5 +1,5 @@
 // Accessibility check of rendered views in the browser tests: the serious and critical
-// WCAG 2.2 AA findings in both looks, less the default look's designed accent pairs.
+// WCAG 2.2 AA findings in both looks, less the default look's designed colour pairs.
 
 import axe from "axe-core";
 import { cdp } from "vitest/browser";

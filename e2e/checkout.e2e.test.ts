@@ -264,6 +264,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     await expect.poll(() => bankTile.getAttribute("aria-pressed")).toBe("true");
     expect(await codTile.getAttribute("aria-pressed")).toBe("false");
     await host.screenshot("test-results/checkout-bank-chosen.png");
+    await expectAccessible(host);
 
     const proceed = module.getByRole("button", { name: "PROCEED TO CHECKOUT" });
     expect(await proceed.isDisabled()).toBe(false);

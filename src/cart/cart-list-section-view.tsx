@@ -1,23 +1,29 @@
-// The cart lines, in the host's order, inside the page's own scrolling.
+// The cart lines, in the host's order, inside the page's own scrolling. Only the lines
+// near the page's view are built: a wholesale cart of thousands of lines costs the
+// screen no more than a few.
 
 import { deepEqual, useSelector } from "../platform/observable-hooks";
 import { SectionBoundary } from "../platform/ui/section-boundary";
-import { CartItemView } from "./lines/cart-item-view";
+import { WindowedList } from "../platform/ui/windowed-list";
+import { CartItemView, cartItemHeight } from "./lines/cart-item-view";
 import { useCartBlocWithoutListening } from "./bloc/cart-bloc-context";
-import styles from "./cart-sections.module.css";
 
 export function CartListSectionView() {
   const bloc = useCartBlocWithoutListening();
   const cartItems = useSelector(bloc, (b) => b.cartItems, deepEqual);
   const isEditable = !useSelector(bloc, (b) => b.isProceedToCheckout);
   return (
-    <ul class={styles.list} aria-label="Cart items">
-      {cartItems.map((line, index) => (
+    <WindowedList
+      items={cartItems}
+      itemSize={cartItemHeight}
+      gap={12}
+      label="Cart items"
+      renderItem={(line) => (
         // A line whose prices cannot be read is blanked alone.
-        <SectionBoundary key={index} name="cart line">
+        <SectionBoundary name="cart line">
           <CartItemView line={line} isEditable={isEditable} />
         </SectionBoundary>
-      ))}
-    </ul>
+      )}
+    />
   );
 }

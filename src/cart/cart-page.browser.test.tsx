@@ -233,6 +233,43 @@ describe("CartPage lines", () => {
     expect(screen.getByTestId("items-total").textContent).toBe("Total:49,700 MMK");
   });
 
+  it("a cart of 2,000 lines builds only those near the view; scrolled to its end, the last line and the sections after it show", async () => {
+    const lines = Array.from({ length: 2000 }, (_, index) => ({
+      ...lampLine,
+      id: index + 1,
+      productName: `Lamp ${index + 1}`,
+      quantity: 1 + (index % 3),
+    }));
+    bloc = new CartBloc(host.channel());
+    // The page as the WebView holds it: 844 high, scrolling inside.
+    host.render(
+      <div style={{ height: "844px" }}>
+        <CartPageFrame bloc={bloc} />
+      </div>,
+    );
+    await push("sendShoppingCartDataToFlutter", JSON.stringify(lines));
+    expect(screen.getByText("2000 Items")).toBeTruthy();
+    expect(lineTiles().length).toBeLessThan(10);
+    const list = screen.getByRole("list", { name: "Cart items" });
+    expect(list.getBoundingClientRect().height).toBe(2000 * (236 + 12) - 12);
+
+    const page = screen.getByTestId("pull-to-refresh");
+    const listEnd = list.getBoundingClientRect().bottom - page.getBoundingClientRect().top + page.scrollTop;
+    await act(() => {
+      page.scrollTop = listEnd - 400;
+      page.dispatchEvent(new Event("scroll"));
+    });
+    const last = tileOf("Lamp 2000");
+    // The 2,000th line holds 1 + (1999 mod 3) = 2 lamps of 5,000.
+    expect(within(last).getByText("10,000 MMK")).toBeTruthy();
+    expect(last.closest("[role=listitem]")?.getAttribute("aria-posinset")).toBe("2000");
+    expect(lineTiles().length).toBeLessThan(10);
+    // The sections after the lines follow the last one, in the same scrolling.
+    const total = screen.getByTestId("items-total");
+    expect(total.getBoundingClientRect().top).toBeGreaterThan(last.getBoundingClientRect().bottom);
+    expect(screen.getByText("Logistic Type")).toBeTruthy();
+  });
+
   it("a line without a picture shows the placeholder asset", async () => {
     await renderCart([teaLine, lampLine]);
     for (const name of ["Golden Tea Mix", "LED Desk Lamp"]) {

@@ -25,6 +25,9 @@ function stopTap(event: Event): void {
   event.stopPropagation();
 }
 
+/** The tile's fixed height; the list places the lines by it. */
+export const cartItemHeight = 236;
+
 export interface CartItemViewProps {
   line: PayloadMap;
   /** True in the cart step: the line can be deleted, counted up and down, and opened. */
@@ -42,7 +45,7 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
   const productName = textOrNumber(keyOf(line, "productName"));
 
   return (
-    <li
+    <div
       class={isEditable ? `${styles.tile} ${styles.tappable}` : styles.tile}
       data-testid="cart-item"
       onClick={isEditable ? () => bloc.onTapCartItem(line) : undefined}
@@ -122,7 +125,7 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
           </button>
         </div>
       )}
-    </li>
+    </div>
   );
 }
 

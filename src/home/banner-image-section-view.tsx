@@ -20,11 +20,9 @@ export function BannerImageSectionView() {
         label="Banners"
         pageLabel={(index, count) => `Banner ${index + 1} of ${count}`}
         onPageChanged={setCurrentPage}
-      >
-        {banners.map((banner, index) => (
-          <BannerView key={index} banner={banner} />
-        ))}
-      </Pager>
+        items={banners}
+        renderItem={(banner) => <BannerView banner={banner} />}
+      />
       <PageDots
         class={styles.dots}
         count={Math.max(1, banners.length)}

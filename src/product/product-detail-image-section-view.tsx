@@ -10,6 +10,7 @@ import {
 } from "../rules/decode-data-from-native";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { NetworkImage } from "../platform/ui/network-image";
+import { WindowedList } from "../platform/ui/windowed-list";
 import { useSelector } from "../platform/observable-hooks";
 import { readOr, useProductDetailsBlocWithoutListening } from "./bloc/product-details-bloc-context";
 import styles from "./product-detail-image-section-view.module.css";
@@ -68,25 +69,32 @@ export function ProductDetailImagePhotoListSectionView() {
   const sku = useSelector(bloc, (b) => b.selectedSku);
   const selectedIndex = useSelector(bloc, (b) => b.selectedImageIndex);
   const images = sku === null ? [] : readOr(() => getSkuImagesFromSkuInDetail(sku), []);
-  const strip = useRef<HTMLUListElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
   // Every SKU the host sends chooses the first thumbnail again (even the same SKU
   // sent twice), so the strip goes back to its start to keep that thumbnail in view.
   useLayoutEffect(() => {
     strip.current?.scrollTo({ left: 0 });
   }, [sku]);
   return (
-    <ul ref={strip} class={styles.strip} aria-label="Product images">
-      {images.map((imageUrl, index) => (
-        <li key={index}>
-          <ImageView
-            imageUrl={imageUrl}
-            isSelected={index === selectedIndex}
-            label={`Image ${index + 1} of ${images.length}`}
-            onTap={() => bloc.onTapSkuImage(index)}
-          />
-        </li>
-      ))}
-    </ul>
+    <WindowedList
+      items={images}
+      axis="x"
+      scrolls
+      itemSize={70}
+      gap={10}
+      padding={16}
+      label="Product images"
+      class={styles.strip}
+      scrollerRef={strip}
+      renderItem={(imageUrl, index) => (
+        <ImageView
+          imageUrl={imageUrl}
+          isSelected={index === selectedIndex}
+          label={`Image ${index + 1} of ${images.length}`}
+          onTap={() => bloc.onTapSkuImage(index)}
+        />
+      )}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import type { PayloadMap } from "../rules/payload";
 import { NetworkImage } from "../platform/ui/network-image";
 import { useSelector } from "../platform/observable-hooks";
 import { useUniqueId } from "../platform/ui/unique-id";
+import { WindowedList } from "../platform/ui/windowed-list";
 import { ease, type ScrollController } from "../platform/ui/scroll-controller";
 import { optionalTextAtPath } from "../rules/shown-text";
 import { useProductDetailsBlocWithoutListening } from "./bloc/product-details-bloc-context";
@@ -22,19 +23,25 @@ export function VariationsSectionView({ scrollController }: { scrollController: 
       <h2 id={titleId} class={styles.title}>
         Different Variations
       </h2>
-      <ul class={styles.list}>
-        {skus.map((sku, index) => (
-          <li key={index}>
-            <VariationCardView
-              sku={sku}
-              onTap={() => {
-                bloc.onChooseSku(index, sku);
-                void scrollController.animateTo(0, 200, ease);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
+      <WindowedList
+        items={skus}
+        axis="x"
+        scrolls
+        itemSize={160}
+        gap={12}
+        padding={16}
+        label="Different Variations"
+        class={styles.list}
+        renderItem={(sku, index) => (
+          <VariationCardView
+            sku={sku}
+            onTap={() => {
+              bloc.onChooseSku(index, sku);
+              void scrollController.animateTo(0, 200, ease);
+            }}
+          />
+        )}
+      />
     </section>
   );
 }

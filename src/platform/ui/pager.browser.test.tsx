@@ -9,16 +9,14 @@ function renderPager(
   pageLabel?: (index: number, count: number) => string,
 ) {
   render(
-    <div>
+    <div style={{ height: "100px" }}>
       <Pager
         label="Banners"
         onPageChanged={onPageChanged}
         {...(pageLabel === undefined ? {} : { pageLabel })}
-      >
-        <p>First</p>
-        <p>Second</p>
-        <p>Third</p>
-      </Pager>
+        items={["First", "Second", "Third"]}
+        renderItem={(text) => <p>{text}</p>}
+      />
     </div>,
   );
   return screen.getByRole("region", { name: "Banners" });

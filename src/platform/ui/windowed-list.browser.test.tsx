@@ -50,7 +50,7 @@ const UnpaddedList = () => (
 
 function renderList() {
   const view = render(<PaddedList list={items} />);
-  const scroller = screen.getByRole("list", { name: "Products" }).parentElement as HTMLElement;
+  const scroller = screen.getByRole("list", { name: "Products" });
   const built = () => screen.queryAllByRole("listitem").map((element) => element.textContent);
   return { view, scroller, built };
 }
@@ -262,7 +262,7 @@ describe("WindowedList of items that take their own height", () => {
     // 40 + 10, 70 + 10, 100 + 10, 40 + 10 …
     expect([top(0), top(1), top(2), top(3), top(4)]).toEqual([0, 50, 130, 240, 290]);
     // Scrolled far, the far cards are built too, after the guesses before them.
-    const scroller = screen.getByRole("list", { name: "Cards" }).parentElement as HTMLElement;
+    const scroller = screen.getByRole("list", { name: "Cards" });
     await act(() => {
       scroller.scrollTop = scroller.scrollHeight;
       scroller.dispatchEvent(new Event("scroll"));

@@ -42,6 +42,8 @@ export interface WindowedListProps<T> {
   role?: AriaRole | null;
   /** Role of each item; null for none. */
   itemRole?: AriaRole | null;
+  /** What an item is called, where its role alone does not say it ("slide"). */
+  itemRoleDescription?: string;
   /** Accessible name of item `index` of `count`. */
   itemLabel?: (index: number, count: number) => string;
   renderItem: (item: T, index: number) => ComponentChildren;
@@ -54,7 +56,7 @@ export interface WindowedListProps<T> {
   /** More attributes and handlers of the scrolling element. */
   scrollerProps?: HTMLAttributes<HTMLDivElement>;
   /** Class of each item's box. */
-  itemClass?: string;
+  itemClass?: string | undefined;
 }
 
 /** How far beyond the page's view, across the list's axis, the list still builds. */
@@ -141,6 +143,7 @@ export function WindowedList<T>({
   label,
   role = "list",
   itemRole = "listitem",
+  itemRoleDescription,
   itemLabel,
   renderItem,
   itemKey = (_item, index) => index,
@@ -223,6 +226,7 @@ export function WindowedList<T>({
       if (target === document || (target instanceof Node && target.contains(element))) measure();
     };
     document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    document.addEventListener("scrollend", onScroll, { capture: true, passive: true });
     window.addEventListener("resize", measure);
     const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => measure());
     resize?.observe(element);
@@ -238,6 +242,7 @@ export function WindowedList<T>({
     intersection?.observe(element);
     return () => {
       document.removeEventListener("scroll", onScroll, { capture: true });
+      document.removeEventListener("scrollend", onScroll, { capture: true });
       window.removeEventListener("resize", measure);
       resize?.disconnect();
       intersection?.disconnect();
@@ -279,7 +284,7 @@ export function WindowedList<T>({
     <div
       ref={track}
       class={axis === "y" ? styles.trackY : styles.trackX}
-      {...(role === null ? {} : { role, "aria-label": label })}
+      {...(role === null || scrolls ? {} : { role, "aria-label": label })}
       style={axis === "y" ? { height: px(trackLength) } : { width: px(trackLength) }}
       onFocusIn={(event) => {
         const item = (event.target as Element).closest?.("[data-index]");
@@ -301,6 +306,7 @@ export function WindowedList<T>({
             data-index={index}
             {...(itemRole === null ? {} : { role: itemRole })}
             {...(counted ? { "aria-posinset": index + 1, "aria-setsize": count } : {})}
+            {...(itemRoleDescription === undefined ? {} : { "aria-roledescription": itemRoleDescription })}
             {...(itemLabel === undefined ? {} : { "aria-label": itemLabel(index, count) })}
             style={placeStyle(index)}
           >
@@ -320,6 +326,7 @@ export function WindowedList<T>({
   }
   return (
     <div
+      {...(role === null ? {} : { role, "aria-label": label })}
       {...scrollerProps}
       ref={(element: HTMLDivElement | null) => {
         scroller.current = element;

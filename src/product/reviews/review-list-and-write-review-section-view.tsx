@@ -36,11 +36,9 @@ export function ReviewListAndWriteReviewSectionView({ reviewList }: { reviewList
             pageLabel={(index, count) => `Review ${index + 1} of ${count}`}
             onPageChanged={setCurrentPage}
             class={styles.carousel}
-          >
-            {reviewList.map((review, index) => (
-              <ReviewCardView key={index} review={review} />
-            ))}
-          </Pager>
+            items={reviewList}
+            renderItem={(review) => <ReviewCardView review={review} />}
+          />
           <PageDots
             count={reviewList.length}
             current={shownPage}

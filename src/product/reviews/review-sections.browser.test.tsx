@@ -1,6 +1,9 @@
 import { screen, within } from "@testing-library/preact";
 import { act } from "preact/test-utils";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+// A test that scrolled the carousel into view leaves the document scrolled.
+beforeEach(() => window.scrollTo(0, 0));
 import { renderProductPage } from "../../testing/product-page-harness";
 import { review } from "../../testing/product-fixtures";
 
@@ -10,6 +13,17 @@ function starFills(bar: HTMLElement): (string | null)[] {
 
 const averagePanel = () => screen.queryByRole("region", { name: "Average rating" });
 const carousel = () => screen.queryByRole("region", { name: "Reviews" });
+
+/** The carousel scrolled into view, as a customer would, once it has built its pages. */
+async function shownCarousel(): Promise<HTMLElement> {
+  const track = carousel() as HTMLElement;
+  track.scrollIntoView();
+  await vi.waitFor(() => {
+    expect(within(track).queryAllByRole("group").length).toBeGreaterThan(0);
+    expect(document.querySelectorAll("[data-active]").length).toBeGreaterThan(0);
+  });
+  return track;
+}
 
 describe("the average rating panel", () => {
   it.each([
@@ -51,7 +65,7 @@ describe("the review carousel", () => {
       { rating: 2 },
     ]);
 
-    const slides = within(carousel() as HTMLElement).getAllByRole("group");
+    const slides = within(await shownCarousel()).getAllByRole("group");
     expect(slides.map((slide) => slide.getAttribute("aria-label"))).toEqual([
       "Review 1 of 3",
       "Review 2 of 3",
@@ -75,7 +89,7 @@ describe("the review carousel", () => {
     const page = renderProductPage();
     await page.showProduct();
     await page.pushJson("showReviewList", [review("great", "Mya")]);
-    const slide = within(carousel() as HTMLElement).getByRole("group");
+    const slide = within(await shownCarousel()).getByRole("group");
     expect(within(slide).getByRole("img", { name: "Not rated" })).toBeTruthy();
     expect(slide.textContent).toBe("MyaVery good tea.");
   });
@@ -84,7 +98,7 @@ describe("the review carousel", () => {
     const page = renderProductPage();
     await page.showProduct();
     await page.pushJson("showReviewList", [review(1), review(2), review(3)]);
-    const track = carousel() as HTMLElement;
+    const track = await shownCarousel();
     const activeDot = () =>
       [...document.querySelectorAll("[data-active]")].findIndex(
         (dot) => dot.getAttribute("data-active") === "true",
@@ -99,6 +113,38 @@ describe("the review carousel", () => {
     await page.pushJson("showReviewList", [review(1), review(2)]);
     expect(document.querySelectorAll("[data-active]")).toHaveLength(2);
     expect(activeDot()).toBe(1);
+  });
+});
+
+describe("the review carousel of a popular product", () => {
+  it("builds only the pages beside the one on screen; moved to the last of 2,000, it shows it and keeps it across a push", async () => {
+    const page = renderProductPage();
+    await page.showProduct();
+    const reviews = (variant: string) =>
+      Array.from({ length: 2000 }, (_, index) => review(1 + (index % 5), `Customer ${index + 1} ${variant}`));
+    await page.pushJson("showReviewList", reviews("A"));
+    const track = await shownCarousel();
+    expect(within(track).getAllByRole("group").length).toBeLessThanOrEqual(3);
+    // The dots overflow their row as before; only those that can show are drawn.
+    expect(document.querySelectorAll("[data-active]").length).toBeLessThan(40);
+
+    // A jump straight to the far end: snapping would stop it at the pages built so far
+    // (a finger moves one page at a time, and the pages beside the current one are built).
+    track.style.scrollSnapType = "none";
+    await act(async () => {
+      track.scrollLeft = track.clientWidth * 1999;
+      track.dispatchEvent(new Event("scrollend"));
+    });
+    const last = within(track).getByRole("group", { name: "Review 2000 of 2000" });
+    expect(last.textContent).toContain("Customer 2000 A");
+    expect(last.getBoundingClientRect().left).toBe(track.getBoundingClientRect().left);
+
+    await page.pushJson("showReviewList", reviews("B"));
+    expect(track.scrollLeft).toBe(track.clientWidth * 1999);
+    expect(within(track).getByRole("group", { name: "Review 2000 of 2000" }).textContent).toContain(
+      "Customer 2000 B",
+    );
+    expect(within(track).getAllByRole("group").length).toBeLessThanOrEqual(3);
   });
 });
 

@@ -235,6 +235,11 @@ describe("the thumbnail strip under a new SKU", () => {
     renderPage();
     await showProduct(product(), sku(1, { sku_images: skuImages("sku1", 8) }));
     const strip = screen.getByRole("list", { name: "Product images" });
+    // Only the thumbnails near the strip's view are built: scrolled to its end first.
+    await act(() => {
+      strip.scrollLeft = strip.scrollWidth;
+      strip.dispatchEvent(new Event("scroll"));
+    });
     const lastThumbnail = within(strip).getByRole("button", { name: "Image 8 of 8" });
     lastThumbnail.scrollIntoView({ inline: "end" });
     fireEvent.click(lastThumbnail);

@@ -17,7 +17,11 @@ export interface RenderCounter {
 let counts: Record<string, number> | null = null;
 const standIns = new WeakMap<FunctionComponent, FunctionComponent>();
 
+const isStandIn = new WeakSet<FunctionComponent>();
+
 function countingStandIn(component: FunctionComponent): FunctionComponent {
+  // A vnode that passes the hook twice keeps its stand-in (a stand-in of the stand-in would remount it).
+  if (isStandIn.has(component)) return component;
   let standIn = standIns.get(component);
   if (standIn === undefined) {
     const name = component.displayName || component.name || "anonymous";
@@ -28,6 +32,7 @@ function countingStandIn(component: FunctionComponent): FunctionComponent {
     Object.assign(standIn, component);
     Object.defineProperty(standIn, "name", { value: name });
     standIns.set(component, standIn);
+    isStandIn.add(standIn);
   }
   return standIn;
 }

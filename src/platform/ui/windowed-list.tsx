@@ -38,7 +38,7 @@ export interface WindowedListProps<T> {
   scrolls?: boolean;
   /** Accessible name of the list. */
   label?: string;
-  /** Role of the track; null for none (the owner names the whole). */
+  /** Role of the list (its scroller when it scrolls); null for none (the owner names the whole). */
   role?: AriaRole | null;
   /** Role of each item; null for none. */
   itemRole?: AriaRole | null;

@@ -27,7 +27,10 @@ async function controlText(tile: Locator): Promise<string> {
 describe("the home page in the demo host, as a new customer tries it", () => {
   test("shows banners, the titled sections and the four notices, and passes the accessibility check", async () => {
     const carousel = module.getByRole("region", { name: "Banners" });
-    await expect.poll(() => carousel.getByRole("group").count()).toBe(4);
+    // The pager builds the pages beside the one on screen; each names its place among all.
+    await expect
+      .poll(() => carousel.getByRole("group").first().getAttribute("aria-label"))
+      .toBe("Banner 1 of 4");
     const titles = await module.getByRole("heading", { level: 2 }).allTextContents();
     expect(titles).toEqual(["Hot Items", "New Arrivals", "Discount", "Discount Deals", "Premium Picks"]);
     const notices = module.locator("main > ul > li");

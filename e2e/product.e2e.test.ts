@@ -25,6 +25,12 @@ afterAll(async () => {
 
 const quantity = () => module.getByRole("status", { name: "Quantity" });
 const variations = () => module.getByRole("region", { name: "Different Variations" }).getByRole("button");
+/** The variation cards, scrolled into view as a customer would (lists build only near the view). */
+async function shownVariations(): Promise<string[]> {
+  await module.getByRole("region", { name: "Different Variations" }).scrollIntoViewIfNeeded();
+  await expect.poll(() => variations().count()).toBeGreaterThan(0);
+  return variations().allTextContents();
+}
 
 describe("the product page in the demo host, as a new customer tries it", () => {
   test("opens from the home page with its details, and passes the accessibility check", async () => {
@@ -41,7 +47,7 @@ describe("the product page in the demo host, as a new customer tries it", () => 
       "Specification",
       "Delivery",
     ]);
-    expect(await variations().count()).toBe(3);
+    expect(await shownVariations()).toHaveLength(3);
     await expect.poll(() => module.getByText("(5 Reviews)").count()).toBe(1);
     const related = module.getByRole("list", { name: "You may also like" });
     await related.scrollIntoViewIfNeeded();
@@ -53,17 +59,18 @@ describe("the product page in the demo host, as a new customer tries it", () => 
 
   test("a variation becomes the shown SKU and the page returns to its top", async () => {
     const main = module.getByRole("main");
-    const cards = await variations().allTextContents();
+    const cards = await shownVariations();
     expect(cards).toEqual(["Color: RedSize: M", "Color: BlueSize: S", "Color: BlueSize: M"]);
     await variations().first().click();
 
     const chosen = await host.waitForCall("onChooseSku");
     expect(chosen.argument).toMatchObject({ position: 0 });
     await expect.poll(() => module.getByTestId("large-image").getByText("Only 3 left").count()).toBe(1);
-    await expect
-      .poll(() => variations().allTextContents())
-      .toEqual(["Color: RedSize: S", "Color: BlueSize: S", "Color: BlueSize: M"]);
     await expect.poll(() => main.evaluate((element) => element.scrollTop)).toBe(0);
+    await expect
+      .poll(() => shownVariations())
+      .toEqual(["Color: RedSize: S", "Color: BlueSize: S", "Color: BlueSize: M"]);
+    await main.evaluate((element) => element.scrollTo({ top: 0 }));
   });
 
   test("thumbnails choose the large picture and tabs the description, from touch and keys", async () => {
@@ -111,7 +118,9 @@ describe("the product page in the demo host, as a new customer tries it", () => 
 
   test("reviews can be read, and a written one joins the list", async () => {
     const carousel = module.getByRole("region", { name: "Reviews", exact: true });
-    expect(await carousel.getByRole("group").count()).toBe(5);
+    await carousel.scrollIntoViewIfNeeded();
+    const firstSlide = () => carousel.getByRole("group").first().getAttribute("aria-label");
+    await expect.poll(firstSlide).toBe("Review 1 of 5");
     expect(await module.getByRole("region", { name: "Average rating" }).textContent()).toBe("3.8(5 Reviews)");
 
     await carousel.scrollIntoViewIfNeeded();
@@ -140,7 +149,7 @@ describe("the product page in the demo host, as a new customer tries it", () => 
     const submitted = await host.waitForCall("onTapSubmitReview");
     expect(submitted.argument).toEqual({ rating: "4.5", review: "Tasty and quick to cook." });
     await expect.poll(() => module.getByText("(6 Reviews)").count()).toBe(1);
-    await expect.poll(() => carousel.getByRole("group").count()).toBe(6);
+    await expect.poll(firstSlide).toBe("Review 1 of 6");
     expect(await module.getByRole("dialog").count()).toBe(0);
     await expect.poll(() => write.evaluate((element) => element === document.activeElement)).toBe(true);
   });
@@ -153,7 +162,9 @@ describe("the product page in the demo host, as a new customer tries it", () => 
   });
 
   test("a related product opens its own page, and Back returns to the home page", async () => {
-    const related = module.getByRole("list", { name: "You may also like" }).getByRole("article").first();
+    const list = module.getByRole("list", { name: "You may also like" });
+    await list.scrollIntoViewIfNeeded();
+    const related = list.getByRole("article").first();
     // The tile's buttons: its heart, then its name, which opens the product.
     const nameButton = related.getByRole("button").nth(1);
     const name = (await nameButton.textContent()) ?? "";

@@ -151,7 +151,7 @@ async function buildRoute(
   if (script === undefined) throw new Error(`The ${bundle} build gave no script`);
   const fonts = firstPaintFaces[bundle].map((face) => {
     const file = files.find(
-      ({ fileName }) => fileName.startsWith(`assets/${face}-`) && fileName.endsWith(".woff2"),
+      ({ fileName }) => fileName.startsWith(`assets/${face}-`) && fileName.endsWith(".ttf"),
     );
     if (file === undefined) throw new Error(`The ${bundle} build has no face ${face}`);
     return file.fileName;

@@ -160,9 +160,11 @@ describe("the built module from a file URL", () => {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
       const loaded: string[] = [];
+      const fonts: string[] = [];
       page.on("request", (request) => {
-        const name = new URL(request.url()).pathname.split("/").pop() ?? "";
-        if (/\.(js|css)$/.test(name)) loaded.push(name.replace(/-[\w-]{8}\./, "."));
+        const name = (new URL(request.url()).pathname.split("/").pop() ?? "").replace(/-[\w-]{8}\./, ".");
+        if (/\.(js|css)$/.test(name)) loaded.push(name);
+        if (name.endsWith(".ttf")) fonts.push(name);
       });
       const url = pathToFileURL(join(builtModuleDir(), "index.html"));
       url.search = `?route=${encodeURIComponent(route)}`;
@@ -179,6 +181,36 @@ describe("the built module from a file URL", () => {
       else await page.waitForLoadState("load");
       expect(await page.locator("#app > *").count()).toBe(draws ? 1 : 0);
       expect(loaded.sort()).toEqual([`${bundle}.css`, `${bundle}.js`, "loader.js"].sort());
+      // The loader fetches the faces the first frame draws, each once (a preload the
+      // font load does not match would fetch it twice), and no others.
+      const facesInUse = await page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.status !== "unloaded")
+          .map((face) => `${face.family.replace(/"/g, "")} ${face.weight}`),
+      );
+      const fileOfFace = (face: string) =>
+        `${face
+          .replace(/^Ubuntu/, "ubuntu latin")
+          .replace(/^Noto Sans Myanmar/, "noto sans myanmar myanmar")
+          .replaceAll(" ", "-")
+          .toLowerCase()}-normal.ttf`;
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+          (link) => link.href,
+        ),
+      );
+      const faceFiles = facesInUse.map(fileOfFace).sort();
+      expect(
+        preloaded
+          .map((href) =>
+            href
+              .split("/")
+              .pop()
+              ?.replace(/-[\w-]{8}\./, "."),
+          )
+          .sort(),
+      ).toEqual(faceFiles);
+      expect(fonts.sort()).toEqual(faceFiles);
       expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual(
         [],
       );

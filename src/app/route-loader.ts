@@ -12,7 +12,7 @@ for (const href of files.fonts) {
   const link = document.createElement("link");
   link.rel = "preload";
   link.as = "font";
-  link.type = "font/woff2";
+  link.type = "font/ttf";
   // A preload is used only when its mode matches the font's own fetch: CORS over
   // http(s), none from a file URL.
   if (location.protocol !== "file:") link.crossOrigin = "anonymous";

@@ -42,7 +42,7 @@ const activeDot = () =>
   );
 
 describe("HomePage before any data", () => {
-  it("shows the app bar, an empty carousel with one dot, no section and the four notices", () => {
+  it("shows the app bar, an empty carousel with one dot, no section and the four notices", async () => {
     host.render(<HomePage />);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Mirto");
     expect(screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual([
@@ -53,7 +53,8 @@ describe("HomePage before any data", () => {
     expect(within(carousel).queryAllByRole("group")).toEqual([]);
     expect(document.querySelectorAll("[data-active]")).toHaveLength(1);
     expect(sectionTitles()).toEqual([]);
-    const notices = screen.getAllByRole("listitem");
+    // The notices come in the frame after the first.
+    const notices = await screen.findAllByRole("listitem");
     expect(notices.map((row) => row.textContent)).toEqual(homeNotices.map((notice) => notice.text));
     expect(notices.map((row) => row.querySelector("img")?.getAttribute("src"))).toEqual([
       "assets/group7@3x.png",
@@ -64,9 +65,9 @@ describe("HomePage before any data", () => {
     expect(host.messenger.sent()).toEqual([]);
   });
 
-  it("writes the fourth notice with its two zero-width non-joiners after the 8th and 30th characters", () => {
+  it("writes the fourth notice with its two zero-width non-joiners after the 8th and 30th characters", async () => {
     host.render(<HomePage />);
-    const fourth = screen.getAllByRole("listitem")[3]?.textContent ?? "";
+    const fourth = (await screen.findAllByRole("listitem"))[3]?.textContent ?? "";
     const joiners = [...fourth].flatMap((character, index) => (character === "\u200c" ? [index] : []));
     expect(joiners).toEqual([8, 30]);
     expect(fourth.replaceAll("\u200c", "")).toBe(

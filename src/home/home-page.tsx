@@ -4,6 +4,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import { HomePageBloc } from "./home-page-bloc";
 import { useCreateBloc } from "../platform/observable-hooks";
+import { AfterFirstPaint } from "../platform/ui/after-first-paint";
 import { PullToRefresh } from "../platform/ui/pull-to-refresh";
 import { BannerImageSectionView } from "./banner-image-section-view";
 import { HomeAppBarView } from "./home-app-bar-view";
@@ -44,7 +45,11 @@ export function HomePage() {
             <NewArrivalsSectionView />
             <DiscountSectionView />
             <PremiumTagSectionsView />
-            <HomeNoticesView />
+            {/* Below the sections once the host's data are in, and Myanmar text, whose
+                shaping is the costliest layout of the page: not in the first frame. */}
+            <AfterFirstPaint>
+              <HomeNoticesView />
+            </AfterFirstPaint>
           </main>
         </PullToRefresh>
       </div>

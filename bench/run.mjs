@@ -76,9 +76,13 @@ const contentTypes = {
   ".woff": "font/woff",
 };
 
-/** Serves /module/… from dist/ and /bench/… from the built bench page, on 127.0.0.1. */
+/**
+ * Serves /module/… from dist/, /bench/… from the built bench page and /blank/… from
+ * bench/blank/ on 127.0.0.1; scripts, styles and pages go gzip-encoded when the browser
+ * accepts it, so resource timing reports their gzip bytes.
+ */
 function startServer() {
-  const mounts = { module: distDir, bench: benchPageDir };
+  const mounts = { module: distDir, bench: benchPageDir, blank: join(benchDir, "blank") };
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     const [, mount, ...rest] = path.split("/");
@@ -92,14 +96,18 @@ function startServer() {
       response.writeHead(404).end();
       return;
     }
+    const gzip =
+      [".html", ".js", ".css"].includes(extname(file)) &&
+      /\bgzip\b/.test(request.headers["accept-encoding"] ?? "");
     // Cross-origin isolation gives performance.now() its fine resolution.
     response.writeHead(200, {
       "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream",
       "Cross-Origin-Opener-Policy": "same-origin",
       "Cross-Origin-Embedder-Policy": "require-corp",
       "Cache-Control": "no-store",
+      ...(gzip ? { "Content-Encoding": "gzip" } : {}),
     });
-    response.end(readFileSync(file));
+    response.end(gzip ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file));
   });
   return new Promise((resolveServer) => {
     server.listen(0, "127.0.0.1", () => resolveServer(server));

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 
 // This machine has no Myanmar system font, like many phones: a stack without the
-// bundled face draws these characters as boxes of another width.
-const myanmar = "ထပ်ကြည့်ရန် ငွေပေးချေ";
+// bundled face draws these characters as boxes of another width. No blank: the Myanmar
+// face covers the Myanmar blocks only, so a blank is drawn by the stack's Latin face.
+const myanmar = "ထပ်ကြည့်ရန်ငွေပေးချေ";
 
 function widthOf(fontFamily: string, weight: number): number {
   const span = document.createElement("span");

@@ -3,12 +3,14 @@
 // loads its own code alone.
 
 import { routeFiles } from "virtual:route-files";
-import { bundleForRoute, routeFromQuery } from "./routes";
+import { bundleForRoute, isServedRoute, routeFromQuery } from "./routes";
 
-const files = routeFiles[bundleForRoute(routeFromQuery(location.search))];
+const route = routeFromQuery(location.search);
+const files = routeFiles[bundleForRoute(route)];
 const head = document.head;
 
-for (const href of files.fonts) {
+// An unknown route draws nothing: no faces to fetch.
+for (const href of isServedRoute(route) ? files.fonts : []) {
   const link = document.createElement("link");
   link.rel = "preload";
   link.as = "font";

@@ -85,6 +85,9 @@ async function expectOrderPlaced(host: DemoHost, order: Json): Promise<void> {
     .toHaveLength(1);
   const notice = (await host.notices()).find((text) => text.startsWith("Order placed.")) ?? "";
   for (const key of orderKeys) expect(notice).toContain(`${key}: ${JSON.stringify(order[key])}`);
+  // The native app's own screen over the WebView lists the same values.
+  const screen = host.page.getByRole("dialog", { name: "Order placed" });
+  for (const key of orderKeys) expect(await screen.getByText(key, { exact: true }).count()).toBe(1);
 }
 
 async function expectAccessible(host: DemoHost): Promise<void> {

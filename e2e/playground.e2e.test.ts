@@ -105,7 +105,10 @@ describe("the playground", () => {
     await host.page.getByRole("button", { name: "Clear log" }).click();
     expect(await host.notices()).toEqual([]);
     expect(await host.log()).toEqual([]);
-    expect(await host.page.getByRole("region", { name: "Bridge log" }).getByRole("listitem").count()).toBe(0);
+    // The panel draws on the next frame.
+    await expect
+      .poll(() => host!.page.getByRole("region", { name: "Bridge log" }).getByRole("listitem").count())
+      .toBe(0);
   });
 
   test("a logged call is replayed with the same bytes and a new host id, or edited and sent again", async () => {
@@ -156,6 +159,11 @@ describe("the playground", () => {
     expect(await line.locator("pre.preview").textContent()).toContain(`(${long.length + 7} characters`);
     await line.locator("summary").click();
     expect(await line.locator("pre.payload").first().textContent()).toContain("x".repeat(700));
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await line.getByRole("button", { name: "Copy" }).click();
+    await line.getByText("copied").waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(JSON.parse(copied.split("\n\nreply: ")[0] ?? "")).toEqual(JSON.parse(long));
 
     await page.evaluate(async () => {
       for (let index = 0; index < 230; index++) {
@@ -163,15 +171,15 @@ describe("the playground", () => {
       }
     });
     const lines = page.getByRole("region", { name: "Bridge log" }).getByRole("listitem");
-    expect(await lines.count()).toBe(100);
+    await expect.poll(() => lines.count()).toBe(100);
     const older = page.getByRole("button", { name: /^Show \d+ older lines \(\d+ not shown\)$/ });
     for (let click = 0; click < 5 && (await older.count()) > 0; click++) await older.click();
-    expect(await lines.count()).toBeGreaterThan(230);
-    expect(await page.getByRole("button", { name: /older lines/ }).count()).toBe(0);
+    await expect.poll(() => lines.count()).toBeGreaterThan(230);
+    await expect.poll(() => page.getByRole("button", { name: /older lines/ }).count()).toBe(0);
 
     // Filtering keeps the lines of one method only: the host's own push on ready and ours.
     await page.getByRole("region", { name: "Bridge log" }).getByLabel("Method").fill("categories");
-    expect(await lines.count()).toBe(2);
+    await expect.poll(() => lines.count()).toBe(2);
   });
 
   test.each<["error" | "never" | "late", string]>([

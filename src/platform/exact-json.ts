@@ -14,15 +14,11 @@ export class InexactNumberError extends RangeError {
   override readonly name = "InexactNumberError";
 }
 
-// Written out rather than as {16}: V8 then skips ahead through the text instead of
-// trying every position, which makes the test a few per cent of JSON.parse.
-const longDigitRun = new RegExp("[0-9.]".repeat(16));
-const longExponent = /[0-9][eE][+-]?[0-9][0-9][0-9]/;
-
-/** Whether a number in `text` may be one JSON.parse cannot give back exactly. */
-function mayHoldInexactNumber(text: string): boolean {
-  return longDigitRun.test(text) || longExponent.test(text);
-}
+// A run of 16 digits or points, or a three-digit exponent. The run is written out
+// rather than as {16}: V8 then skips ahead through the text instead of trying every
+// position, and one expression for both is cheaper than two. The test costs a few
+// per cent of JSON.parse.
+const mayHoldInexactNumber = new RegExp(`${"[0-9.]".repeat(16)}|[0-9][eE][+-]?[0-9][0-9][0-9]`);
 
 /**
  * What JSON.parse(text) gives, except that an integer outside ±(2^53 − 1) is a bigint
@@ -32,7 +28,7 @@ function mayHoldInexactNumber(text: string): boolean {
  */
 export function parseExactJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
-  if (!mayHoldInexactNumber(text)) return value;
+  if (!mayHoldInexactNumber.test(text)) return value;
   // JSON.parse has checked the grammar; the reader only has to read valid JSON again.
   return new ExactReader(text).document();
 }

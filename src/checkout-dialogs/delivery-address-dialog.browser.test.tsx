@@ -64,6 +64,32 @@ describe("DeliveryAddressDialog", () => {
     ]);
   });
 
+  it("of 2,000 addresses builds only the cards near the list's view; the last one is reached by scrolling and sent when tapped", async () => {
+    const many = Array.from({ length: 2000 }, (_, index) => ({
+      ...office,
+      id: 100 + index,
+      contact_name: `Contact ${index + 1}`,
+    }));
+    const { host, dialog, card } = await open(many);
+    expect(within(dialog).getAllByRole("listitem").length).toBeLessThan(10);
+    const list = within(dialog).getByRole("list", { name: "Saved addresses" });
+    expect(list.getBoundingClientRect().height).toBe(300);
+    // Cards above the end are measured as they pass; scroll until the end stays put.
+    for (let pass = 0; pass < 4; pass++) {
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event("scroll"));
+      await settle();
+    }
+    const last = card("Contact 2000");
+    expect(last.getBoundingClientRect().bottom).toBeLessThanOrEqual(list.getBoundingClientRect().bottom);
+    expect(within(dialog).getAllByRole("listitem").length).toBeLessThan(10);
+    host.messenger.clearSent();
+    await userEvent.click(last);
+    expect(host.messenger.sent(channel)).toEqual([
+      { channel, method: "onChooseAddress", arguments: JSON.stringify(many[1999]) },
+    ]);
+  });
+
   it("marks only the host's selected address, with the accent frame and the check mark", async () => {
     const { card, dialog } = await open([home, office]);
     expect(card("Daw Aye").getAttribute("aria-pressed")).toBe("true");

@@ -7,6 +7,7 @@ import { useReducer } from "preact/hooks";
 import { useCreateBloc, useSelector } from "../platform/observable-hooks";
 import { Icon } from "../platform/ui/icon";
 import { SectionBoundary } from "../platform/ui/section-boundary";
+import { WindowedList } from "../platform/ui/windowed-list";
 import { useCloseDialog } from "../platform/ui/dialog";
 import { DeliveryAddressItemView } from "./delivery-address-item-view";
 import { DialogHeaderView } from "../elements/dialog-header-view";
@@ -51,6 +52,9 @@ export function DeliveryAddressDialog({ onTapAddNewAddress, onSelected }: Delive
   );
 }
 
+/** A card's height before it is drawn: name, number and a two-line address. */
+const estimatedCardHeight = 110;
+
 export function DeliveryAddressListSection({
   addresses,
   onTapAddress,
@@ -59,21 +63,27 @@ export function DeliveryAddressListSection({
   onTapAddress: (address: AddressMap) => void;
 }) {
   return (
-    <ul class={shared.list} aria-label="Saved addresses">
-      {addresses.map((address, index) => (
-        <li key={index}>
-          <SectionBoundary name="DeliveryAddressItemView">
-            <DeliveryAddressItemView
-              address={address}
-              showSelectedIcon
-              useCheckMark
-              onTapIcon={() => undefined}
-              onTapAddress={() => onTapAddress(address)}
-            />
-          </SectionBoundary>
-        </li>
-      ))}
-    </ul>
+    <WindowedList
+      items={addresses}
+      scrolls
+      measured
+      itemSize={estimatedCardHeight}
+      gap={10}
+      padding={2}
+      label="Saved addresses"
+      class={shared.list}
+      renderItem={(address) => (
+        <SectionBoundary name="DeliveryAddressItemView">
+          <DeliveryAddressItemView
+            address={address}
+            showSelectedIcon
+            useCheckMark
+            onTapIcon={() => undefined}
+            onTapAddress={() => onTapAddress(address)}
+          />
+        </SectionBoundary>
+      )}
+    />
   );
 }
 

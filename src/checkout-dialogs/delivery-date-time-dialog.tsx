@@ -6,6 +6,7 @@ import { DeliveryTimeDialogBloc, type DateMap, type TimeSlotMap } from "./delive
 import { isSameEntry } from "./dialog-payloads";
 import { useBloc, useCreateBloc } from "../platform/observable-hooks";
 import { useCloseDialog } from "../platform/ui/dialog";
+import { WindowedList } from "../platform/ui/windowed-list";
 import { optionalTextAtPath, textForm } from "../rules/shown-text";
 import { DialogHeaderView } from "../elements/dialog-header-view";
 import { DottedLineView } from "../elements/dotted-line-view";
@@ -61,6 +62,12 @@ export function timeSlotText(slot: TimeSlotMap | undefined): string {
   return `${textForm(slot?.["from_time"])} - ${textForm(slot?.["to_time"])}`;
 }
 
+function rowsOfTwo<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let index = 0; index < items.length; index += 2) rows.push(items.slice(index, index + 2));
+  return rows;
+}
+
 /** The chosen date's slots as a two-column grid of tiles, with the missing-time line under it. */
 export function SelectTimeSectionView({ bloc }: { bloc: DeliveryTimeDialogBloc }) {
   const errorId = useUniqueId();
@@ -68,22 +75,30 @@ export function SelectTimeSectionView({ bloc }: { bloc: DeliveryTimeDialogBloc }
   const cellRatio = String((window.innerWidth - 16) / 128);
   return (
     <div class={styles.section}>
-      <div
-        class={styles.grid}
-        role="group"
-        aria-label="Time slot"
-        aria-describedby={bloc.isTimeError ? errorId : undefined}
-      >
-        {bloc.timeSlots.map((slot, index) => (
-          <div key={index} class={styles.cell} style={{ aspectRatio: cellRatio }}>
-            <SelectTimeItemView
-              timeSlot={slot}
-              // A slot chosen on another date stays chosen: a tile with its "id" shows it.
-              isChosen={isSameEntry(slot, bloc.chosenTimeSlot)}
-              onTapTimeSlot={(tapped) => bloc.onChooseDeliveryTime(tapped)}
-            />
-          </div>
-        ))}
+      <div role="group" aria-label="Time slot" aria-describedby={bloc.isTimeError ? errorId : undefined}>
+        {/* Rows of two, built only near the dialog's view. */}
+        <WindowedList
+          items={rowsOfTwo(bloc.timeSlots)}
+          measured
+          itemSize={50}
+          gap={8}
+          role={null}
+          itemRole={null}
+          renderItem={(row) => (
+            <div class={styles.row}>
+              {row.map((slot, index) => (
+                <div key={index} class={styles.cell} style={{ aspectRatio: cellRatio }}>
+                  <SelectTimeItemView
+                    timeSlot={slot}
+                    // A slot chosen on another date stays chosen: a tile with its "id" shows it.
+                    isChosen={isSameEntry(slot, bloc.chosenTimeSlot)}
+                    onTapTimeSlot={(tapped) => bloc.onChooseDeliveryTime(tapped)}
+                  />
+                </div>
+              ))}
+            </div>
+          )}
+        />
       </div>
       {bloc.isTimeError && (
         <p id={errorId} class={shared.error}>

@@ -64,7 +64,7 @@ describe("StoreAddressDialog", () => {
     expect(pressed()).toEqual(["true", "false"]);
     await userEvent.click(card("South"));
     expect(pressed()).toEqual(["false", "true"]);
-    expect(dialog.querySelectorAll("li svg")).toHaveLength(1);
+    expect(dialog.querySelectorAll("[role=listitem] svg")).toHaveLength(1);
     let openWhenSelected = -1;
     onSelected.mockImplementation(() => (openWhenSelected = openDialogs().length));
     await select();
@@ -116,7 +116,7 @@ describe("StoreAddressDialog", () => {
   it("an address longer than two lines is cut to two", async () => {
     const long = { ...north, address: "A long street name that goes on ".repeat(8) };
     const { dialog } = await open([long]);
-    const address = [...dialog.querySelectorAll("li span")].find(
+    const address = [...dialog.querySelectorAll("[role=listitem] span")].find(
       (span) => span.textContent === long.address,
     )!;
     const lineHeight = parseFloat(getComputedStyle(address).lineHeight) || 14 * 1.2;

@@ -6,6 +6,7 @@ import { isSameEntry } from "./dialog-payloads";
 import type { PayloadMap } from "../rules/payload";
 import { useBloc, useCreateBloc, useSelector } from "../platform/observable-hooks";
 import { SectionBoundary } from "../platform/ui/section-boundary";
+import { WindowedList } from "../platform/ui/windowed-list";
 import { useCloseDialog } from "../platform/ui/dialog";
 import { StoreAddressItemView } from "./store-address-item-view";
 import { DialogHeaderView } from "../elements/dialog-header-view";
@@ -44,32 +45,41 @@ export function StoreAddressDialog({ onSelected }: StoreAddressDialogProps) {
   );
 }
 
+/** A card's height before it is drawn: the 136-high picture in its frame. */
+const estimatedCardHeight = 140;
+
 export function StoreAddressSectionView({ bloc }: { bloc: StoreAddressDialogBloc }) {
   useBloc(bloc);
   return (
-    <ul class={shared.list} aria-label="Stores">
-      {bloc.stores.map((store, index) => {
+    <WindowedList
+      items={bloc.stores}
+      scrolls
+      measured
+      itemSize={estimatedCardHeight}
+      gap={10}
+      padding={2}
+      label="Stores"
+      class={shared.list}
+      renderItem={(store) => {
         const isChosen = isSameEntry(store, bloc.chosenStore);
         return (
-          <li key={index}>
-            <SectionBoundary name="StoreAddressItemView">
-              <button
-                type="button"
-                class={styles.card}
-                aria-pressed={isChosen}
-                onClick={() => bloc.onSelectStoreAddress(store)}
-              >
-                <StoreAddressItemView
-                  store={store}
-                  isChosen={isChosen}
-                  showCloseButton={false}
-                  onTapClose={() => undefined}
-                />
-              </button>
-            </SectionBoundary>
-          </li>
+          <SectionBoundary name="StoreAddressItemView">
+            <button
+              type="button"
+              class={styles.card}
+              aria-pressed={isChosen}
+              onClick={() => bloc.onSelectStoreAddress(store)}
+            >
+              <StoreAddressItemView
+                store={store}
+                isChosen={isChosen}
+                showCloseButton={false}
+                onTapClose={() => undefined}
+              />
+            </button>
+          </SectionBoundary>
         );
-      })}
-    </ul>
+      }}
+    />
   );
 }

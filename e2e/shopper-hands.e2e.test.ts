@@ -197,7 +197,10 @@ describe.each(phones)("texts that fit, through the bridge, at $phone", ({ width,
       const figure = panel.getByText("3.8333333333333335");
       expect(overlap(await boxOf(figure), await boxOf(panel.getByRole("img")))).toBe(false);
 
-      const card = host.module.getByRole("region", { name: "Different Variations" }).getByRole("button");
+      // The lists build their items near the page's view only.
+      const variations = host.module.getByRole("region", { name: "Different Variations" });
+      await variations.scrollIntoViewIfNeeded();
+      const card = variations.getByRole("button");
       const colourText = card.getByText(`Color: ${colour}`);
       const cardBox = await boxOf(card);
       const colourBox = await boxOf(colourText);
@@ -205,7 +208,9 @@ describe.each(phones)("texts that fit, through the bridge, at $phone", ({ width,
       expect(colourBox.x + colourBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
 
       // Lines of the first review drawn inside its text box.
-      const text = host.module.getByRole("region", { name: "Reviews" }).locator("p").first();
+      const carousel = host.module.getByRole("region", { name: "Reviews" });
+      await carousel.scrollIntoViewIfNeeded();
+      const text = carousel.locator("p").first();
       const lines = await text.evaluate((element) => {
         const box = element.getBoundingClientRect();
         const range = document.createRange();

@@ -9,6 +9,16 @@ import { homeNotices } from "./home-notices-view";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
 import { banner, homePayload, product, section } from "../testing/home-fixtures";
 import { downwardsDrifting, frames, leftwardsDrifting, swipe } from "../testing/touch-input";
+import {
+  allLinesWithin,
+  boxOf,
+  fontsLaidOut,
+  onPhones,
+  overlap,
+  phones,
+  screenBox,
+  within as inside,
+} from "../testing/measure";
 
 // The link's text code point by code point (asat U+103A before the dot below U+1037).
 const seeMore = "\u1011\u1015\u103a\u1000\u103c\u100a\u103a\u1037\u101b\u1014\u103a";
@@ -349,6 +359,43 @@ describe("HomePage under a finger at the top of the page", () => {
       await act(() => swipe(downwardsDrifting(centreOf(banners), 200, 20)));
       await wait(700);
       expect(sent()).toEqual([{ method: "onForceRefreshed", argument: null }]);
+    },
+  );
+});
+
+describe("HomePage section headers", () => {
+  const usePhone = onPhones();
+  const titles = [
+    { title: "Premium Picks" },
+    { title: "Premium Picks For The Whole Family And Friends This Rainy Season" },
+    { title: "SupercalifragilisticexpialidociousDealsOfTheWeekForEveryone" },
+    { title: "ရာသီအလိုက်အထူးလျှော့စျေးပစ္စည်းများနှင့်လက်ဆောင်ပစ္စည်းများ" },
+    { title: "ရာသီအလိုက် အထူးလျှော့စျေး ပစ္စည်းများနှင့် လက်ဆောင်ပစ္စည်းများ အားလုံး" },
+  ];
+  it.each(phones.flatMap((phone) => titles.map((row) => ({ ...phone, ...row }))))(
+    "at $phone the title $title is drawn whole and its see-more link stays on screen and tappable",
+    async ({ width, height, title }) => {
+      await usePhone(width, height);
+      host.render(<HomePage />);
+      const premium = section(title, [product({ id: 7, name: "Premium One" })]);
+      await pushHome([{ title: "Banners", images: [] }, premium]);
+      await fontsLaidOut();
+      const region = sectionNamed(title);
+      const heading = within(region).getByRole("heading", { level: 2 });
+      const link = within(region).getByRole("button", { name: seeMore });
+      const linkBox = boxOf(link);
+      expect(inside(linkBox, screenBox())).toBe(true);
+      expect(overlap(linkBox, boxOf(heading))).toBe(false);
+      expect(allLinesWithin(heading, document.body)).toBe(true);
+      expect(boxOf(heading).right).toBeLessThanOrEqual(linkBox.left);
+
+      const hit = document.elementFromPoint(
+        linkBox.left + linkBox.width / 2,
+        linkBox.top + linkBox.height / 2,
+      );
+      expect(hit !== null && link.contains(hit)).toBe(true);
+      fireEvent.click(hit as Element);
+      expect(sent()).toEqual([{ method: "onTapPremiumTagSeeMore", argument: JSON.stringify(premium) }]);
     },
   );
 });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { product as aProduct } from "../testing/home-fixtures";
 import { debugLines } from "../platform/debug-log";
 import type { PayloadMap } from "../rules/payload";
+import { allLinesWithin, boxOf, fontsLaidOut, overlap, within } from "../testing/measure";
 import { HotItemView } from "./hot-item-view";
 
 function renderTile(product: PayloadMap, showsListPrice = false) {
@@ -129,6 +130,42 @@ describe("HotItemView looks", () => {
     expect(callbacks.onTapProduct.mock.calls[0]).toEqual([]);
     expect(screen.getByRole("button", { name: "Golden Tea Mix" })).toBeTruthy();
   });
+});
+
+describe("HotItemView discount pill", () => {
+  it.each([
+    { badge: "10% OFF", discount: 10, percentage: 1 },
+    { badge: "1500 MMK OFF", discount: 1500, percentage: 0 },
+    { badge: "150000 MMK OFF", discount: 150000, percentage: 0 },
+    { badge: "150000000000 MMK OFF", discount: 150000000000, percentage: 0 },
+  ])(
+    "$badge is drawn whole inside the picture, clear of the heart",
+    async ({ badge, discount, percentage }) => {
+      renderTile(
+        aProduct(
+          { is_favourite: true },
+          {
+            price: 200000,
+            is_on_sales: 1,
+            is_discount_type_percentage: percentage,
+            discount_amount: discount,
+          },
+        ),
+      );
+      await fontsLaidOut();
+      const pill = screen.getByText(badge);
+      const heart = screen.getByRole("button", { name: "Favourite" });
+      const picture = heart.parentElement as Element;
+      expect(overlap(boxOf(pill), boxOf(heart))).toBe(false);
+      expect(within(boxOf(pill), boxOf(picture))).toBe(true);
+      expect(allLinesWithin(pill, pill)).toBe(true);
+      // The heart stays the one thing under a finger at its centre.
+      const box = boxOf(heart);
+      expect(
+        heart.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)),
+      ).toBe(true);
+    },
+  );
 });
 
 describe("HotItemView cart requests", () => {

@@ -1,0 +1,127 @@
+// What the product page draws must fit its place on a phone: measured boxes and
+// visible lines, at both phone sizes.
+
+import { screen, within as inside } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { renderProductPage } from "../testing/product-page-harness";
+import { product, review, sku } from "../testing/product-fixtures";
+import {
+  boxOf,
+  fontsLaidOut,
+  allLinesWithin,
+  onPhones,
+  overlap,
+  phones,
+  screenBox,
+  shownLines,
+  within,
+} from "../testing/measure";
+
+const usePhone = onPhones();
+const onEachPhone = <T extends object>(cases: readonly T[]) =>
+  phones.flatMap((phone) => cases.map((row) => ({ ...phone, ...row })));
+
+describe("the average rating panel", () => {
+  it.each(
+    onEachPhone([
+      { ratings: [3], figure: "3.0" },
+      { ratings: [4, 4, 5], figure: "4.333333333333333" },
+      { ratings: [3, 4, 4, 5, 4, 3], figure: "3.8333333333333335" },
+      { ratings: Array<number>(1234).fill(5), figure: "5.0" },
+    ]),
+  )("at $phone, $figure and its count are drawn beside or under the stars, never over them", async (row) => {
+    await usePhone(row.width, row.height);
+    const page = renderProductPage();
+    await page.showProduct();
+    await page.pushJson(
+      "showReviewList",
+      row.ratings.map((rating) => review(rating)),
+    );
+    await fontsLaidOut();
+    const panel = screen.getByRole("region", { name: "Average rating" });
+    const stars = boxOf(inside(panel).getByRole("img"));
+    const figure = inside(panel).getByText(row.figure);
+    const count = inside(panel).getByText(`(${row.ratings.length} Reviews)`);
+    for (const text of [figure, count]) {
+      expect(overlap(boxOf(text), stars)).toBe(false);
+      expect(within(boxOf(text), boxOf(panel))).toBe(true);
+      expect(allLinesWithin(text, panel)).toBe(true);
+    }
+    expect(overlap(boxOf(figure), boxOf(count))).toBe(false);
+    expect(within(stars, boxOf(panel))).toBe(true);
+    expect(boxOf(panel).right).toBeLessThanOrEqual(window.innerWidth);
+  });
+});
+
+describe("a variation card", () => {
+  it.each(
+    onEachPhone([
+      { colour: "Red", size: "M" },
+      { colour: "Forest Green", size: "XL" },
+      { colour: "Forest Green", size: null },
+      { colour: "Midnight Blue Metallic Pearl", size: "2024 Winter" },
+      { colour: "အစိမ်းရင့်ရောင်တောက်တောက်", size: "အကြီး" },
+      { colour: "Supercalifragilisticexpialidocious", size: null },
+    ]),
+  )("at $phone shows Color: $colour and its size in full inside the card", async (row) => {
+    await usePhone(row.width, row.height);
+    const page = renderProductPage();
+    const shown = sku(1);
+    const other = sku(2, {
+      color: { name: row.colour },
+      size: row.size === null ? null : { year_based_size: row.size },
+    });
+    await page.showProduct(product({ skus: [[shown, other]] }), shown);
+    // The list builds the cards near the page's view only.
+    screen.getByRole("region", { name: "Different Variations" }).scrollIntoView();
+    const card = await inside(screen.getByRole("region", { name: "Different Variations" })).findByRole(
+      "button",
+    );
+    await fontsLaidOut();
+    const texts = [inside(card).getByText(`Color: ${row.colour}`)];
+    if (row.size !== null) texts.push(inside(card).getByText(`Size: ${row.size}`));
+    const picture = card.firstElementChild as Element;
+    for (const text of texts) {
+      expect(allLinesWithin(text, card)).toBe(true);
+      expect(within(boxOf(text), boxOf(card))).toBe(true);
+      expect(overlap(boxOf(text), boxOf(picture))).toBe(false);
+    }
+    // The card keeps the list's height, and its picture is never squeezed away.
+    expect(boxOf(card).height).toBeCloseTo(226, 0);
+    expect(boxOf(picture).height).toBeGreaterThanOrEqual(60);
+  });
+});
+
+describe("a review card", () => {
+  const long = Array.from({ length: 12 }, (_, index) => `Sentence ${index + 1} about the tea.`).join(" ");
+  const myanmar = "လက်ဖက်ခြောက်က အရမ်းကောင်းပါတယ်။ ".repeat(12);
+  it.each(
+    onEachPhone([
+      { case: "a short review", text: "Very good tea.", lines: 1, cut: false },
+      { case: "its own line breaks", text: "Line one\nLine two\nLine three", lines: 3, cut: false },
+      { case: "a long review", text: long, lines: 4, cut: true },
+      { case: "a long Myanmar review", text: myanmar, lines: 4, cut: true },
+      { case: "six short lines", text: "a\nb\nc\nd\ne\nf", lines: 4, cut: true },
+    ]),
+  )("at $phone, $case shows $lines lines inside the 189-high card", async (row) => {
+    await usePhone(row.width, row.height);
+    const page = renderProductPage();
+    await page.showProduct();
+    await page.pushJson("showReviewList", [review(4.5, "Ma Thida Aung", row.text)]);
+    screen.getByRole("region", { name: "Reviews" }).scrollIntoView();
+    const card = await inside(screen.getByRole("region", { name: "Reviews" })).findByRole("group");
+    await fontsLaidOut();
+    const text = inside(card).getByText((_, element) => element?.tagName === "P");
+    expect(boxOf(card).height).toBeCloseTo(189, 0);
+    expect(within(boxOf(text), boxOf(card))).toBe(true);
+    const { shown, hidden } = shownLines(text);
+    expect(shown).toBe(row.lines);
+    expect(hidden > 0).toBe(row.cut);
+    // The name and the stars keep their places above the text.
+    const name = inside(card).getByText("Ma Thida Aung");
+    const stars = inside(card).getByRole("img", { name: "Rated 4.5 of 5" });
+    expect(boxOf(name).bottom).toBeLessThanOrEqual(boxOf(stars).top + 0.5);
+    expect(boxOf(stars).bottom).toBeLessThanOrEqual(boxOf(text).top + 0.5);
+    expect(within(boxOf(card), screenBox()) || boxOf(card).right <= window.innerWidth).toBe(true);
+  });
+});

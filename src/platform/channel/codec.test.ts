@@ -190,6 +190,18 @@ describe("reading limits", () => {
     }
   });
 
+  it("reads 64-bit integers past 2^53 whole for the host's side, which holds such ids", () => {
+    const wide = { wideIntegers: true };
+    expect(decodeValue(hex("04 0100000000002000"), wide)).toBe(9007199254740993n);
+    expect(decodeValue(hex("04 ffffffffffff1f00"), wide)).toBe(Number.MAX_SAFE_INTEGER);
+    expect(decodeValue(hex("0a 01 000000000000 0000000000000080"), wide)).toEqual([-(2n ** 63n)]);
+    const call = decodeMethodCall(
+      encodeMethodCall("onChangeCount", { skuId: 9007199254740993n, count: 2 }),
+      wide,
+    );
+    expect(call.argument).toEqual({ skuId: 9007199254740993n, count: 2 });
+  });
+
   it.each<[string, string]>([
     ["before a real number", "06 00000000000001 000000000000f03f"],
     ["before a real number inside a list", "0c 02 01 06 00010000 000000000000f03f"],

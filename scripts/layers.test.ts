@@ -10,6 +10,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 /** Lower layers may not import higher ones; folders of one layer may use each other without a cycle. */
 const layerOf: Readonly<Record<string, number>> = {
   platform: 0,
+  styles: 0,
   rules: 1,
   channels: 1,
   elements: 1,

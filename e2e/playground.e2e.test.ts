@@ -80,9 +80,12 @@ describe.each([
   });
 });
 
-describe("the playground", () => {
+describe.each([
+  { width: 390, height: 844 },
+  { width: 1280, height: 900 },
+])("the playground at $width × $height", (viewport) => {
   test("reset puts the shop back: a product added to the cart is out of it again", async () => {
-    host = await openDemoHost(browser, { route: "/" });
+    host = await openDemoHost(browser, { route: "/", viewport });
     const tile = hotItemTile(host.module, "Golden Tea Mix");
     await tile.getByRole("button", { name: "Add To Cart" }).click();
     await host.waitForCall("onTapAddToCart");
@@ -112,7 +115,7 @@ describe("the playground", () => {
   });
 
   test("a logged call is replayed with the same bytes and a new host id, or edited and sent again", async () => {
-    host = await openDemoHost(browser, { route: "/" });
+    host = await openDemoHost(browser, { route: "/", viewport });
     const { page } = host;
     expect(await host.push(main, "sendNotificationCountToFlutter", 5, "integer")).toEqual({
       ok: true,
@@ -151,7 +154,7 @@ describe("the playground", () => {
   });
 
   test("a long payload is shown whole when expanded and the log keeps more than 200 lines", async () => {
-    host = await openDemoHost(browser, { route: "/" });
+    host = await openDemoHost(browser, { route: "/", viewport });
     const { page } = host;
     const long = JSON.stringify([{ id: 1, name: "x".repeat(700) }]);
     await host.push(main, "sendCategoriesDataToFlutter", long, "text");
@@ -187,7 +190,7 @@ describe("the playground", () => {
     ["never", "no reply at all"],
     ["late", "a reply after the delay"],
   ])("failing the module's onTapAddToCart on purpose (%s) gives %s; the module carries on", async (mode) => {
-    host = await openDemoHost(browser, { route: "/" });
+    host = await openDemoHost(browser, { route: "/", viewport });
     const { page } = host;
     const answers = page.getByRole("region", { name: "Answers to the module" });
     await answers.getByLabel("Method").fill("onTapAddToCart");
@@ -245,7 +248,7 @@ describe("the playground", () => {
   });
 
   test("a call on a channel outside the five is answered with no handler at once, and ping brings ready again", async () => {
-    host = await openDemoHost(browser, { route: "/" });
+    host = await openDemoHost(browser, { route: "/", viewport });
     expect(await host.push("com.korvanta.nowhere", "displayAddresses", "[]", "text")).toBeNull();
     await expect
       .poll(() => host!.page.evaluate(() => [...window.__demoHost.debugLines]))
@@ -263,7 +266,7 @@ describe("the playground", () => {
   });
 
   test("the address bar follows the route and the login switch, so a reload keeps them", async () => {
-    host = await openDemoHost(browser, { route: "/" });
+    host = await openDemoHost(browser, { route: "/", viewport });
     const { page } = host;
     await page.getByRole("button", { name: "/shoppingCart" }).click();
     await page.getByLabel("Logged in").check();
@@ -276,7 +279,7 @@ describe("the playground", () => {
   });
 
   test("the native app's reactions are drawn over the phone: a toast, and the quick-checkout sheet", async () => {
-    host = await openDemoHost(browser, { route: "/shoppingCart" });
+    host = await openDemoHost(browser, { route: "/shoppingCart", viewport });
     const { page } = host;
     const phone = page.getByRole("region", { name: "Phone" });
     await expect
@@ -286,7 +289,7 @@ describe("the playground", () => {
     await host.module.getByRole("button", { name: "Delivery To Home" }).click();
     const sheet = phone.getByRole("dialog", { name: "Quick checkout" });
     await sheet.waitFor();
-    await host.screenshot("test-results/demo-host-quick-checkout.png");
+    await host.screenshot(`test-results/demo-host-quick-checkout-${viewport.width}.png`);
     await sheet.getByRole("button", { name: "Log in" }).click();
     await sheet.waitFor({ state: "detached" });
     expect(await page.getByLabel("Logged in").isChecked()).toBe(true);

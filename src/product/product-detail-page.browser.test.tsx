@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { page as viewer } from "vitest/browser";
+import { page as viewer, userEvent } from "vitest/browser";
 import { debugLines } from "../platform/debug-log";
 import { ease } from "../platform/ui/scroll-controller";
 import { renderProductPage } from "../testing/product-page-harness";
@@ -390,6 +390,32 @@ describe("variations", () => {
 
     await pushJson("updateProductSkus", sku(4));
     expect(cards().map((card) => card.textContent)[2]).toBe("Color: N/A");
+  });
+
+  it("of 2,000 variations only the cards near the view are built; the last, reached by scrolling and by Tab, asks for position 1999", async () => {
+    renderPage();
+    const many = Array.from({ length: 2001 }, (_, index) =>
+      sku(index + 1, { color: { name: `Shade ${index}` } }),
+    );
+    await showProduct(product({ skus: [many] }));
+    const list = screen.getByRole("list", { name: "Different Variations" });
+    list.scrollIntoView();
+    expect(within(list).getAllByRole("button").length).toBeLessThan(8);
+    await act(() => {
+      list.scrollLeft = list.scrollWidth;
+      list.dispatchEvent(new Event("scroll"));
+    });
+    const last = within(list).getByRole("button", { name: /Shade 2000/ });
+    fireEvent.click(last);
+    expect(sent("onChooseSku")).toEqual([
+      ["onChooseSku", { position: 1999, skuInDetail: JSON.stringify(many[2000]) }],
+    ]);
+
+    // From the keyboard: Shift+Tab from the last card walks back past the ones built.
+    last.focus();
+    for (let step = 1; step <= 6; step++) await userEvent.tab({ shift: true });
+    expect(document.activeElement?.textContent).toContain("Shade 1994");
+    expect(within(list).getAllByRole("button").length).toBeLessThan(12);
   });
 
   it("the scroll back to the top really moves the page", async () => {

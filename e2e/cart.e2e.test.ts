@@ -1,7 +1,7 @@
 import type { Browser, FrameLocator, Locator } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "./axe";
-import { hotItemTile, launchBrowser, openDemoHost, textOf, type DemoHost } from "./harness";
+import { hotItemTile, launchBrowser, openDemoHost, textOf, waitUntilSettled, type DemoHost } from "./harness";
 
 const main = "com.korvanta";
 
@@ -99,14 +99,17 @@ describe("the cart in the demo host, as a new customer tries it", () => {
     expect(await textOf(card.getByTestId("coupon-total"))).toBe("Total:14,715 MMK");
     expect(await textOf(module.getByTestId("items-total"))).toBe("Total:16,350 MMK");
     expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+    await waitUntilSettled(host);
     await card.getByRole("button", { name: "Remove coupon" }).click();
     expect(await module.getByRole("textbox", { name: "Coupon code" }).inputValue()).toBe("");
 
+    await waitUntilSettled(host);
     await applyCoupon(module, "NOPE");
     await expect.poll(() => textOf(card.getByTestId("coupon-description"))).toBe("Invalid Coupon Code");
     expect(await textOf(card.getByTestId("coupon-text"))).toBe("NOPE");
     expect(await card.getByText("Total:").count()).toBe(0);
     expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+    await waitUntilSettled(host);
     await card.getByRole("button", { name: "Remove coupon" }).click();
 
     // The coupon notice.
@@ -117,20 +120,25 @@ describe("the cart in the demo host, as a new customer tries it", () => {
     await notice.getByRole("button", { name: "Close" }).click();
     await notice.waitFor({ state: "detached" });
 
+    await waitUntilSettled(host);
     await applyCoupon(module, "MINUS2000");
     await expect.poll(() => textOf(card.getByTestId("coupon-text"))).toBe("MINUS2000 (2000 MMK)");
     expect(await textOf(card.getByTestId("coupon-total"))).toBe("Total:14,350 MMK");
+    await waitUntilSettled(host);
     await card.getByRole("button", { name: "Remove coupon" }).click();
 
+    await waitUntilSettled(host);
     await applyCoupon(module, "FREEDELI");
     await expect.poll(() => textOf(card.getByTestId("coupon-text"))).toBe("FREEDELI (3000 MMK)");
     expect(await card.getByText("Coupon Discount :").count()).toBe(0);
     expect(await card.getByText("Total:").count()).toBe(0);
+    await waitUntilSettled(host);
     await card.getByRole("button", { name: "Remove coupon" }).click();
     await module.getByRole("textbox", { name: "Coupon code" }).waitFor();
   });
 
   test("lines are deleted down to the empty cart, and Continue Shopping goes home", async () => {
+    await waitUntilSettled(host);
     await lineOf(module, "Shwe Pazun Rice Noodles")
       .getByRole("button", { name: "Decrease quantity" })
       .click();
@@ -138,10 +146,12 @@ describe("the cart in the demo host, as a new customer tries it", () => {
     await expect.poll(() => module.getByTestId("cart-item").count()).toBe(1);
     expect(await textOf(module.getByText("1 Item"))).toBe("1 Item");
 
+    await waitUntilSettled(host);
     await lineOf(module, "Golden Tea Mix").getByRole("button", { name: "Remove from cart" }).click();
     await module.getByText("There are no items in cart,").waitFor();
     expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
 
+    await waitUntilSettled(host);
     await module.getByRole("button", { name: "Continue Shopping" }).click();
     await expect.poll(() => host.page.evaluate(() => window.__demoHost.route)).toBe("/");
   });

@@ -9,7 +9,16 @@ import { coupons, paymentMedia, unitPriceOf } from "../host/shop/cart";
 import { homeDeliveryFee } from "../host/shop/checkout";
 import { savedAddresses, stores } from "../host/shop/dialogs";
 import { checkAccessibility } from "./axe";
-import { hotItemTile, launchBrowser, openDemoHost, swipeRowTo, textOf, type DemoHost } from "./harness";
+import {
+  hotItemTile,
+  launchBrowser,
+  openDemoHost,
+  swipeRowTo,
+  tapRepeatedly,
+  textOf,
+  waitUntilSettled,
+  type DemoHost,
+} from "./harness";
 
 type Json = Record<string, unknown>;
 
@@ -162,6 +171,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
       .poll(() => textOf(couponCard.getByTestId("coupon-text")))
       .toBe(`FREEDELI (${freeDelivery.discount_amount} MMK)`);
 
+    await waitUntilSettled(host);
     await delivery().getByRole("button", { name: "Delivery To Home" }).click();
     expect((await host.waitForCall("onChooseDeliveryType")).argument).toEqual({
       deliveryType: "Delivery To Home",
@@ -216,12 +226,12 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     expect(await textOf(delivery().getByText(/Chanayethazan/))).toBe(", Mandalay, Chanayethazan");
     expect(await delivery().getByRole("button", { name: "Remove address" }).count()).toBe(1);
     expect(await textOf(delivery().getByText(`+${homeDeliveryFee} MMK`))).toBe("+2500 MMK");
-    // A kyat coupon on the delivery fee shows its whole amount, and the total still carries the fee.
+    // A kyat coupon larger than the delivery fee takes off the whole fee and no more, and
+    // the card's total takes off the discount it shows.
+    expect(freeDelivery.discount_amount).toBeGreaterThan(homeDeliveryFee);
     expect(await textOf(delivery().getByText("Coupon Discount :"))).toBe("Coupon Discount :");
-    expect(await textOf(delivery().getByText(`-${mmk(freeDelivery.discount_amount)}`))).toBe("-3,000 MMK");
-    expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(
-      `Total:${mmk(subtotal + homeDeliveryFee)}`,
-    );
+    expect(await textOf(delivery().getByText(`-${mmk(homeDeliveryFee)}`))).toBe("-2,500 MMK");
+    expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(`Total:${mmk(subtotal)}`);
     expect(await textOf(module.getByTestId("items-total"))).toBe(`Total:${mmk(subtotal)}`);
     expect(await module.getByRole("region", { name: "Payment Methods" }).count()).toBe(0);
     await host.screenshot("test-results/checkout-home-address.png");
@@ -259,6 +269,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
   });
 
   test("a bank tile enables the checkout, which shows the review step with the account to pay to", async () => {
+    await waitUntilSettled(host);
     const bankTile = payment().getByRole("button", { name: bank.name });
     const codTile = payment().getByRole("button", { name: "COD" });
     await codTile.click();
@@ -281,9 +292,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     }
     expect(await module.getByRole("button", { name: "Back" }).count()).toBe(1);
     expect(await textOf(module.getByTestId("coupon-text"))).toBe("FREEDELI (3000 MMK)");
-    expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(
-      `Total:${mmk(subtotal + homeDeliveryFee)}`,
-    );
+    expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(`Total:${mmk(subtotal)}`);
     expect(await textOf(payment().getByText(bank.account_number))).toBe(bank.account_number);
     await payment().getByRole("button", { name: "Copy account number" }).click();
     await module.getByRole("status").filter({ hasText: "Copied to clipboard" }).waitFor();
@@ -310,6 +319,15 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     await host.screenshot("test-results/checkout-screenshot.png");
     await expectAccessible(host);
 
+    // Base64 that is no picture, or nothing at all, leaves the picture shown.
+    for (const notAPicture of ["aGVsbG8=", ""]) {
+      expect(await host.push("com.korvanta", "sendBase64PhotoToFlutter", notAPicture)).toMatchObject({
+        ok: true,
+      });
+      expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(120);
+    }
+    expect(await card.getByRole("button", { name: "Upload your payment screenshot" }).count()).toBe(0);
+
     await card.getByRole("button", { name: "Remove screenshot" }).click();
     await host.waitForCall("onTapRetakePayslipImage");
     await upload.click();
@@ -319,6 +337,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
   });
 
   test("Checkout sends the whole order, and the host's emptied cart shows as the empty cart", async () => {
+    await waitUntilSettled(host);
     await module.getByRole("button", { name: "Checkout", exact: true }).click();
     const order = (await host.waitForCall("onTapCheckout")).argument as Json;
     expect(Object.keys(order)).toEqual(orderKeys);
@@ -429,6 +448,7 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
 
     // Removing the slot hides the payment choice again; the second choice is the one ordered.
     await payment().waitFor();
+    await waitUntilSettled(host);
     await delivery().getByRole("button", { name: "Remove date and time" }).click();
     await payment().waitFor({ state: "detached" });
     await calendar.click();
@@ -442,6 +462,7 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
 
     const proceed = module.getByRole("button", { name: "PROCEED TO CHECKOUT" });
     expect(await proceed.isDisabled()).toBe(true);
+    await waitUntilSettled(host);
     await payment().getByRole("button", { name: "COD" }).click();
     await expect.poll(() => proceed.isDisabled()).toBe(false);
     await host.screenshot("test-results/checkout-store-cod.png");
@@ -496,5 +517,124 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
     });
     await expectOrderPlaced(host, order);
     await module.getByText("There are no items in cart,").waitFor();
+  });
+});
+
+describe("an order by a shopper who taps quickly: one order per deliberate tap", () => {
+  let host: DemoHost;
+  let module: FrameLocator;
+  const delivery = () => module.getByRole("region", { name: "Logistic Type" });
+  const payment = () => module.getByRole("region", { name: "Payment Methods" });
+  const main = "com.korvanta";
+
+  beforeAll(async () => {
+    host = await openDemoHost(browser, { route: "/shoppingCart", loggedIn: true });
+    module = host.module;
+    // The host fills an empty cart with its three sample lines.
+    await module.getByTestId("cart-item").nth(2).waitFor();
+  });
+
+  afterAll(async () => host?.close());
+
+  test("a line's quantity number opens the line; a line it cannot read stays with its remove control", async () => {
+    const lines = await lastPushedList(host, "sendShoppingCartDataToFlutter");
+    const first = required(lines[0], "first sample line");
+    await module.getByTestId("cart-item").first().getByTestId("cart-item-count").click();
+    expect((await host.waitForCall("onTapCartItem")).argument).toBe(JSON.stringify(first));
+
+    // The same lines with the first one's price sent as a word.
+    const unreadable = { ...first, price: "a lot" };
+    await host.push(main, "sendShoppingCartDataToFlutter", JSON.stringify([unreadable, ...lines.slice(1)]));
+    const line = module.getByTestId("cart-item").first();
+    await expect.poll(() => textOf(line)).not.toContain("MMK");
+    expect(await module.getByTestId("cart-item").count()).toBe(3);
+    expect(await textOf(module.getByText("3 Items"))).toBe("3 Items");
+    expect(await textOf(line)).toContain(String(first["productName"]));
+    expect(await module.getByTestId("items-total").count()).toBe(1);
+    await host.screenshot("test-results/checkout-unreadable-line.png");
+    // Sent back exactly as received; the host's own cart is as it was, so it is pushed again.
+    await line.getByRole("button", { name: "Remove from cart" }).click();
+    expect((await host.waitForCall("onCartItemDeleteClickedFromCart")).argument).toBe(
+      JSON.stringify(unreadable),
+    );
+  });
+
+  test("a double tap on Pickup At Store chooses it without clearing it again", async () => {
+    await waitUntilSettled(host);
+    // Near the tile's right end, where "Clear" appears once the type is chosen.
+    const tile = delivery().getByRole("button", { name: "Pickup At Store" });
+    await tapRepeatedly(host, tile, 2, 150, { x: 0.85, y: 0.3 });
+    await delivery().getByRole("img", { name: "Chosen: Pickup At Store" }).waitFor();
+    await waitUntilSettled(host);
+    expect(await host.callsFromModule("onChooseDeliveryType")).toHaveLength(1);
+    expect(await host.callsFromModule("onClearDeliveryTypeAndPickUpInfo")).toEqual([]);
+    expect(await delivery().getByRole("button", { name: "Clear" }).count()).toBe(1);
+  });
+
+  test("a double tap on the round arrow leaves the store dialog open", async () => {
+    await tapRepeatedly(host, delivery().getByRole("button", { name: "Select Store Address" }), 2, 150);
+    const dialog = module.getByRole("dialog", { name: "Store Address" });
+    await dialog.waitFor();
+    await host.page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(1);
+    await host.screenshot("test-results/checkout-double-tap-dialog.png");
+    const cards = dialog.getByRole("list", { name: "Stores" }).getByRole("button");
+    await expect.poll(() => cards.count()).toBe(stores.length);
+    await cards.first().click();
+    await dialog.getByRole("button", { name: "SELECT" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await delivery().getByRole("button", { name: "Remove store" }).waitFor();
+  });
+
+  test("after the slot is removed and chosen again, no bank shows as chosen and the bar is inert", async () => {
+    const chooseSlot = async () => {
+      await waitUntilSettled(host);
+      await delivery().getByRole("button", { name: "Choose date and time" }).click();
+      const dialog = module.getByRole("dialog", { name: "Pick Up Date & Time" });
+      await expect.poll(() => dialog.getByRole("option").count()).toBeGreaterThan(1);
+      const dates = await lastPushedList(host, "showDeliveryTimeSlots");
+      const date = required(dates[0], "date");
+      const slot = required((date["time_slots"] as Json[])[0], "slot");
+      await chooseDateAndSlot(
+        dialog,
+        String(date["time_slot_date"]),
+        `${String(slot["from_time"])} - ${String(slot["to_time"])}`,
+      );
+      await dialog.getByRole("button", { name: "Select", exact: true }).click();
+      await dialog.waitFor({ state: "detached" });
+      await waitUntilSettled(host);
+    };
+    await chooseSlot();
+    const bankTile = payment().getByRole("button", { name: required(paymentMedia[0], "bank").name });
+    await bankTile.click();
+    await expect.poll(() => bankTile.getAttribute("aria-pressed")).toBe("true");
+    const proceed = module.getByRole("button", { name: "PROCEED TO CHECKOUT" });
+    expect(await proceed.isDisabled()).toBe(false);
+
+    await delivery().getByRole("button", { name: "Remove date and time" }).click();
+    await payment().waitFor({ state: "detached" });
+    await chooseSlot();
+    expect(await payment().getByRole("button", { pressed: true }).count()).toBe(0);
+    expect(await proceed.isDisabled()).toBe(true);
+    await payment().getByRole("button", { name: "COD" }).click();
+    await expect.poll(() => proceed.isDisabled()).toBe(false);
+  });
+
+  test("a double tap on PROCEED TO CHECKOUT enters the review step and places no order", async () => {
+    await tapRepeatedly(host, module.getByRole("button", { name: "PROCEED TO CHECKOUT" }), 2, 150);
+    await module.getByText("Your Purchase").waitFor();
+    await waitUntilSettled(host);
+    expect(await host.callsFromModule("onTapCheckout")).toEqual([]);
+    expect(await module.getByRole("button", { name: "Checkout", exact: true }).isDisabled()).toBe(false);
+  });
+
+  test("three quick taps on Checkout place one order", async () => {
+    await tapRepeatedly(host, module.getByRole("button", { name: "Checkout", exact: true }), 3, 100);
+    const order = (await host.waitForCall("onTapCheckout")).argument as Json;
+    expect(order).toMatchObject({ deliveryType: "Pickup At Store", paymentMethod: "COD", selectedBank: "" });
+    await expectOrderPlaced(host, order);
+    await module.getByText("There are no items in cart,").waitFor();
+    await host.page.waitForTimeout(300);
+    expect(await host.callsFromModule("onTapCheckout")).toHaveLength(1);
   });
 });

@@ -13,6 +13,7 @@ import {
 import { inject } from "vitest";
 import type { ArgumentKind, BridgeReply, DemoHostApi, LoggedMessage, ModuleCall } from "../host/log-types";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
+import { settlingTimeMs } from "../src/platform/settling";
 
 export type { ArgumentKind, BridgeReply, LoggedMessage, ModuleCall };
 
@@ -259,4 +260,34 @@ export async function swipeRowTo(host: DemoHost, row: Locator, name: string): Pr
     await host.page.waitForTimeout(50);
   }
   await button.waitFor({ timeout: 1000 });
+}
+
+/**
+ * Waits as long as a person would before the next deliberate tap: after a tap that
+ * rearranges the page or opens a dialog, the module takes no tap until it has settled.
+ */
+export async function waitUntilSettled(host: DemoHost): Promise<void> {
+  await host.page.waitForTimeout(settlingTimeMs);
+}
+
+/**
+ * Taps `locator` `times` times, `gapMs` apart, where a finger would: each tap lands on
+ * whatever is at that point by then, as a double tap does. `at` places the finger as
+ * fractions of the box (the middle by default).
+ */
+export async function tapRepeatedly(
+  host: DemoHost,
+  locator: Locator,
+  times: number,
+  gapMs: number,
+  at: { x: number; y: number } = { x: 0.5, y: 0.5 },
+): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error("Nothing to tap on screen");
+  const [x, y] = [box.x + box.width * at.x, box.y + box.height * at.y];
+  for (let tap = 0; tap < times; tap++) {
+    if (tap > 0) await host.page.waitForTimeout(gapMs);
+    await host.page.mouse.click(x, y);
+  }
 }

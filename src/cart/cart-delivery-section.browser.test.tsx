@@ -6,6 +6,7 @@ import { CartBlocContext } from "./bloc/cart-bloc-context";
 import { CartDeliverySection } from "./cart-delivery-section";
 import { fakeHost } from "../testing/fake-host";
 import type { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
+import { unhurriedClock } from "../testing/cart-bloc-options";
 
 const line = {
   id: 7,
@@ -23,7 +24,7 @@ const slot = { id: 1, from_time: "09:00", to_time: "12:00" };
 async function setUp({ isLogin }: { isLogin: boolean }) {
   const host = fakeHost();
   const { messenger, push } = host;
-  const bloc = new CartBloc(host.channel());
+  const bloc = new CartBloc(host.channel(), { now: unhurriedClock() });
   await push("sendIsLoginToFlutter", isLogin);
   await push("sendShoppingCartDataToFlutter", JSON.stringify([line]));
   await push("sendTotalAmountDataToFlutter", 10000);

@@ -11,6 +11,7 @@ import { PaymentScreenshotSectionView } from "./payment/payment-screenshot-secti
 import { CartPage, CartPageFrame } from "./cart-page";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
 import { downwardsDrifting, frames, leftwardsDrifting, swipe } from "../testing/touch-input";
+import { unhurriedClock } from "../testing/cart-bloc-options";
 
 /** 12,500 a unit, 3 of them: 37,500; with size and colour, no picture. */
 const teaLine: PayloadMap = {
@@ -86,7 +87,7 @@ const sent = (method?: string) => host.sent(method);
 let bloc: CartBloc;
 
 async function renderCart(lines: PayloadMap[], { loggedIn = false } = {}) {
-  bloc = new CartBloc(host.channel());
+  bloc = new CartBloc(host.channel(), { now: unhurriedClock() });
   const view = host.render(<CartPageFrame bloc={bloc} />);
   await push("sendIsLoginToFlutter", loggedIn);
   await push("sendShoppingCartDataToFlutter", JSON.stringify(lines));
@@ -313,11 +314,47 @@ describe("CartPage lines", () => {
     expect(debugLines()).toContain("OnTapDelete tapped");
   });
 
-  it("a line whose prices cannot be read is blanked alone", async () => {
-    const { isOnSales: _, ...unpriced } = lampLine;
-    await renderCart([teaLine, unpriced]);
-    expect(lineTiles()).toHaveLength(1);
-    expect(screen.getByText("Golden Tea Mix")).toBeTruthy();
+  const { isOnSales: _, ...lampWithoutSaleFlag } = lampLine;
+  it.each<[string, PayloadMap]>([
+    ["without its sale flag", lampWithoutSaleFlag],
+    ["with a price sent as text", { ...lampLine, price: "5,000" }],
+    ["with a discount sent as text", { ...lampLine, isOnSales: 1, discountAmount: "10" }],
+  ])("a line %s stays, without a price, and the page stays whole", async (_name, unreadable) => {
+    await renderCart([teaLine, unreadable], { loggedIn: true });
+    act(() => {
+      bloc.chooseDeliveryType("Pickup At Store");
+      bloc.onChooseStore({ id: 4, name: "Downtown" });
+      bloc.chooseAddressOrStore();
+    });
+    expect(lineTiles()).toHaveLength(2);
+    const lamp = tileOf("LED Desk Lamp");
+    expect(within(lamp).getByText("Yadanar")).toBeTruthy();
+    expect(within(lamp).getByTestId("cart-item-count").textContent).toBe("Quantity 1");
+    expect(within(lamp).getByRole("img", { hidden: true }).getAttribute("src")).toBe(
+      "assets/product_and_banner_placeholder_mirto.png",
+    );
+    expect(lamp.textContent).not.toContain("MMK");
+    // The item count, the items total and the delivery card: the line counts as 0.
+    expect(screen.getByText("2 Items")).toBeTruthy();
+    expect(screen.getByTestId("items-total").textContent).toBe("Total:37,500 MMK");
+    const delivery = screen.getByRole("region", { name: "Logistic Type" });
+    expect(within(delivery).getByTestId("delivery-total").textContent).toBe("Total:37,500 MMK");
+
+    fireEvent.click(within(lamp).getByRole("button", { name: "Remove from cart" }));
+    expect(sent("onCartItemDeleteClickedFromCart")).toEqual([
+      { method: "onCartItemDeleteClickedFromCart", argument: JSON.stringify(unreadable) },
+    ]);
+  });
+
+  it("a tap on a line's quantity number opens the line in the cart step, and nothing in the review step", async () => {
+    await renderCart([teaLine], { loggedIn: true });
+    fireEvent.click(within(tileOf("Golden Tea Mix")).getByTestId("cart-item-count"));
+    expect(sent()).toEqual([{ method: "onTapCartItem", argument: JSON.stringify(teaLine) }]);
+    enterReview();
+    expect(screen.getByText("Your Purchase")).toBeTruthy();
+    host.clearSent();
+    fireEvent.click(within(tileOf("Golden Tea Mix")).getByTestId("cart-item-count"));
+    expect(sent()).toEqual([]);
   });
 
   it("a notification count does not rebuild the lines; a changed cart does", async () => {

@@ -120,8 +120,9 @@ function CouponSectionSlot({ couponCodeController }: { couponCodeController: Cou
         bloc.onTapAddCoupon(couponCodeController.text);
       }}
       onClear={() => {
-        couponCodeController.clear();
         bloc.onTapRemoveCoupon();
+        // Emptied only when the coupon went: a tap the page did not take keeps the code.
+        if (!bloc.isCouponAdded) couponCodeController.clear();
       }}
     />
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/preact";
+import { screen } from "@testing-library/preact";
 import { userEvent } from "vitest/browser";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddNewAddressDialog } from "./add-new-address-dialog";
@@ -8,6 +8,7 @@ import {
   openDialog,
   openDialogs,
   settle,
+  tapOutside,
 } from "../testing/dialogs";
 import { fakeHost } from "../testing/fake-host";
 
@@ -183,7 +184,7 @@ describe("AddNewAddressDialog", () => {
 
   it.each([
     ["the close cross", () => userEvent.click(screen.getByRole("button", { name: "Close" }))],
-    ["a tap outside", (dialog: HTMLDialogElement) => fireEvent.click(dialog)],
+    ["a tap outside", tapOutside],
   ])("%s closes the form without sending or running onSaved", async (_case, closeIt) => {
     const { host, type, onSaved, dialog, isClosed } = await open();
     await type("Contact Person Name", "Ma Su");

@@ -10,6 +10,7 @@ import {
   openDialog,
   openDialogs,
   settle,
+  tapOutside,
 } from "../testing/dialogs";
 import { fakeHost } from "../testing/fake-host";
 import { render } from "@testing-library/preact";
@@ -217,7 +218,7 @@ describe("DeliveryAddressDialog", () => {
   it.each([
     ["the close cross", () => userEvent.click(screen.getByRole("button", { name: "Close" }))],
     ["Escape", () => userEvent.keyboard("{Escape}")],
-    ["a tap outside", (dialog: HTMLDialogElement) => fireEvent.click(dialog)],
+    ["a tap outside", tapOutside],
   ])("%s closes the dialog without running onSelected", async (_case, act) => {
     const { card, onSelected, dialog, isClosed } = await open([home, office]);
     await userEvent.click(card("Ko Ko"));

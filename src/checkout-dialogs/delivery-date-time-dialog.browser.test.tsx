@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/preact";
+import { screen, within } from "@testing-library/preact";
 import { userEvent } from "vitest/browser";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DeliveryDateTimeDialog } from "./delivery-date-time-dialog";
@@ -8,6 +8,7 @@ import {
   openDialog,
   openDialogs,
   settle,
+  tapOutside,
 } from "../testing/dialogs";
 import { fakeHost } from "../testing/fake-host";
 
@@ -183,7 +184,7 @@ describe("DeliveryDateTimeDialog", () => {
 
   it.each([
     ["Escape", () => userEvent.keyboard("{Escape}")],
-    ["a tap outside", (dialog: HTMLDialogElement) => fireEvent.click(dialog)],
+    ["a tap outside", tapOutside],
   ])("%s closes the dialog without handing anything over", async (_case, closeIt) => {
     const { pickDate, tile, onSelected, dialog, isClosed } = await open();
     await pickDate("Mon, 3 Mar");

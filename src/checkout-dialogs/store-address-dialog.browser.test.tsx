@@ -8,6 +8,7 @@ import {
   openDialog,
   openDialogs,
   settle,
+  tapOutside,
 } from "../testing/dialogs";
 import { fakeHost } from "../testing/fake-host";
 import { StoreAddressDialog } from "./store-address-dialog";
@@ -126,7 +127,7 @@ describe("StoreAddressDialog", () => {
 
   it.each([
     ["the close cross", () => userEvent.click(screen.getByRole("button", { name: "Close" }))],
-    ["a tap outside", (dialog: HTMLDialogElement) => fireEvent.click(dialog)],
+    ["a tap outside", tapOutside],
   ])("%s closes the dialog without handing anything over", async (_case, closeIt) => {
     const { card, onSelected, dialog, isClosed } = await open();
     await userEvent.click(card("North"));

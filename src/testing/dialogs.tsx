@@ -2,9 +2,11 @@
 // settle, and an accessibility check.
 
 import { seriousAxeViolations } from "./axe";
+import { fireEvent } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { act } from "preact/test-utils";
 import { expect } from "vitest";
+import { settlingTimeMs } from "../platform/settling";
 import { showWidgetDialog } from "../platform/ui/dialog";
 
 export function openDialogs(): HTMLDialogElement[] {
@@ -14,6 +16,21 @@ export function openDialogs(): HTMLDialogElement[] {
 /** Lets queued events (a dialog's close, queued on its own task source) and renders run. */
 export async function settle(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+}
+
+/** Waits as long as a page or a dialog takes to settle after a change. */
+export async function waitUntilSettled(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, settlingTimeMs)));
+}
+
+/**
+ * A deliberate tap on the backdrop of an open dialog: once it has settled, a press and
+ * a click on the dialog element itself, which its content never covers.
+ */
+export async function tapOutside(dialog: HTMLDialogElement): Promise<void> {
+  await waitUntilSettled();
+  fireEvent.pointerDown(dialog);
+  fireEvent.click(dialog);
 }
 
 export async function openDialog(view: VNode, label: string) {

@@ -5,11 +5,13 @@ import { CartBloc, type PayloadMap } from "./cart-bloc";
 import { blocOnFakeHost } from "../../testing/bloc-on-fake-host";
 import { decodeJsonList } from "../../rules/payload";
 import { bigIds, hostJson } from "../../testing/host-json";
+import { cartBlocTestOptions, manualClock, pictureBase64 } from "../../testing/cart-bloc-options";
+import { settlingTimeMs } from "../../platform/settling";
 
 const main = "com.korvanta";
 
-function setUp() {
-  const host = blocOnFakeHost(main, (channel) => new CartBloc(channel));
+function setUp(options = cartBlocTestOptions()) {
+  const host = blocOnFakeHost(main, (channel) => new CartBloc(channel, options));
   const sent = () => host.sentCalls().map(({ method, arguments: argument }) => ({ method, argument }));
   return { ...host, sent };
 }
@@ -208,17 +210,45 @@ describe("CartBloc state from the host", () => {
     expect(rejected.sent()).toHaveLength(1);
   });
 
-  it("a Base64 photo decodes with its white space removed; an undecodable one keeps the old picture", async () => {
+  it("a Base64 photo decodes with its white space removed and is kept once it decodes as a picture", async () => {
     const { bloc, push, notifications } = setUp();
-    // "SGVsbG8h" is "Hello!"
-    expect(await push("sendBase64PhotoToFlutter", "SGVs\n bG8h\r\n")).toEqual({ ok: true, value: null });
-    expect([...(bloc.payslipImage ?? [])]).toEqual([72, 101, 108, 108, 111, 33]);
-    expect(debugLines()).toContain("ChosenImage ===> [72, 101, 108, 108, 111, 33]");
+    const picture = pictureBase64(1, 2);
+    const wrapped = `${picture.slice(0, 4)}\n ${picture.slice(4)}\r\n`;
+    expect(await push("sendBase64PhotoToFlutter", wrapped)).toEqual({ ok: true, value: null });
+    const bytes = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2];
+    expect([...(bloc.payslipImage ?? [])]).toEqual(bytes);
+    expect(debugLines()).toContain(`ChosenImage ===> [${bytes.join(", ")}]`);
+    expect(notifications()).toBe(1);
+  });
 
-    expect(await push("sendBase64PhotoToFlutter", "not*base64")).toEqual({ ok: true, value: null });
-    expect([...(bloc.payslipImage ?? [])]).toEqual([72, 101, 108, 108, 111, 33]);
-    expect(debugLines().some((text) => text.startsWith("Decode Image Error =====> "))).toBe(true);
+  it.each([
+    ["text that is not Base64", "not*base64"],
+    // "hello": Base64, but no picture.
+    ["Base64 of a text", "aGVsbG8="],
+    ["the empty text", ""],
+  ])("a photo sent as %s keeps the previous picture, is logged and notifies", async (_, text) => {
+    const { bloc, push, notifications } = setUp();
+    await push("sendBase64PhotoToFlutter", pictureBase64(7));
+    const previous = bloc.payslipImage;
+    expect(await push("sendBase64PhotoToFlutter", text)).toEqual({ ok: true, value: null });
+    expect(bloc.payslipImage).toBe(previous);
+    expect(debugLines().filter((line) => line.startsWith("Decode Image Error =====> "))).toHaveLength(1);
     expect(notifications()).toBe(2);
+  });
+
+  it("a picture still decoding when the shopper removes the screenshot does not come back", async () => {
+    let finishDecoding = (): void => undefined;
+    const slowDecoder = () =>
+      new Promise<void>((resolve) => {
+        finishDecoding = resolve;
+      });
+    const { bloc, push } = setUp({ ...cartBlocTestOptions(), decodePicture: slowDecoder });
+    const reply = push("sendBase64PhotoToFlutter", pictureBase64());
+    await Promise.resolve();
+    bloc.onTapRetakePayslipImage();
+    finishDecoding();
+    expect(await reply).toEqual({ ok: true, value: null });
+    expect(bloc.payslipImage).toBeUndefined();
   });
 });
 
@@ -323,6 +353,222 @@ describe("CartBloc totals", () => {
   });
 });
 
+describe("CartBloc totals with a line it cannot read whole", () => {
+  it.each<[string, PayloadMap]>([
+    ["without isOnSales", { id: 7, price: 3000, quantity: 2, displayStock: 9 }],
+    ["with a price sent as a word", { ...line(7, 0, 2), price: "three thousand" }],
+    ["with a sale flag that is a text", { ...line(7, 3000, 2), isOnSales: "1" }],
+  ])("a line %s counts as 0 and the other lines and totals still add up", async (_, unreadable) => {
+    const cart = setUp();
+    await cart.push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 3), unreadable]));
+    await cart.push("showDefaultDeliveryFee", 2000);
+    expect(cart.bloc.cartItems).toHaveLength(2);
+    expect(cart.bloc.subtotalText()).toBe("37,500 MMK");
+    expect(cart.bloc.totalAfterDeliveryFees()).toBe(39500);
+    expect(debugLines().some((text) => text.startsWith("Price Error =====> "))).toBe(true);
+  });
+});
+
+describe("CartBloc delivery card total", () => {
+  async function deliveringHome(
+    coupon: PayloadMap | undefined,
+    fee: number | null,
+    deliveryType = "Delivery To Home",
+  ) {
+    const cart = setUp();
+    await cart.push("sendIsLoginToFlutter", true);
+    await cart.push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 3)]));
+    cart.bloc.chooseDeliveryType(deliveryType);
+    if (fee !== null) await cart.push("showDefaultDeliveryFee", fee);
+    if (coupon !== undefined) await cart.push("showPromoCodeApply", JSON.stringify(coupon));
+    await cart.push("sendTotalAmountDataToFlutter", 37500 + (fee ?? 0));
+    return cart.bloc;
+  }
+
+  it.each<[string, PayloadMap | undefined, number | null, string, number | null, number]>([
+    // name, coupon, fee, delivery type, the coupon row's amount (null: no row), the card's total
+    ["a kyat delivery coupon under the fee", deliveryCoupon(1000), 2500, "Delivery To Home", 1000, 39000],
+    ["a kyat delivery coupon over the fee", deliveryCoupon(3000), 2500, "Delivery To Home", 2500, 37500],
+    ["a 50 per cent delivery coupon", deliveryCoupon(50, true), 2500, "Delivery To Home", 1250, 38750],
+    ["no coupon", undefined, 2500, "Delivery To Home", null, 40000],
+    ["an items coupon", percentItemsCoupon, 2500, "Delivery To Home", null, 36250],
+    ["a delivery coupon with the fee hidden", deliveryCoupon(1000), null, "Delivery To Home", null, 37500],
+    ["a delivery coupon at a store", deliveryCoupon(1000), 2500, "Pickup At Store", null, 40000],
+  ])("with %s the card's total takes off the row it shows", async (_, coupon, fee, type, row, total) => {
+    const bloc = await deliveringHome(coupon, fee, type);
+    expect(bloc.deliveryCouponDiscount()).toBe(row);
+    expect(bloc.deliveryCardTotal()).toBe(total);
+    expect(bloc.deliveryCardTotalText()).toBe(`${total.toLocaleString("en-US")} MMK`);
+  });
+
+  it("the host's total and the coupon card's figures are as before", async () => {
+    const bloc = await deliveringHome(deliveryCoupon(1000), 2500);
+    // The host's total already takes the delivery coupon off; the item totals do not.
+    expect(bloc.totalAmount).toBe(39000);
+    expect(bloc.totalAfterDeliveryFees()).toBe(40000);
+    expect(bloc.totalInCoupon()).toBe(37500);
+  });
+});
+
+describe("CartBloc one order per deliberate tap", () => {
+  async function readyToCheckOut() {
+    const clock = manualClock();
+    const cart = setUp(cartBlocTestOptions(clock.now));
+    const { bloc, push } = cart;
+    await push("sendIsLoginToFlutter", true);
+    await push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 3)]));
+    bloc.onChooseStore({ id: 4 });
+    bloc.chooseDeliveryDateAndTime({ id: 3 }, { id: 8 });
+    clock.advance(settlingTimeMs);
+    bloc.onChooseCod();
+    clock.advance(settlingTimeMs);
+    return { ...cart, clock, checkouts: () => cart.sent().filter((call) => call.method === "onTapCheckout") };
+  }
+
+  it("the second tap of a double tap on PROCEED TO CHECKOUT does not place the order", async () => {
+    const { bloc, clock, checkouts } = await readyToCheckOut();
+    bloc.onTapProceedToCheckout();
+    expect(bloc.isProceedToCheckout).toBe(true);
+    clock.advance(150);
+    bloc.onTapProceedToCheckout();
+    clock.advance(settlingTimeMs - 151);
+    bloc.onTapProceedToCheckout();
+    expect(checkouts()).toEqual([]);
+    clock.advance(1);
+    bloc.onTapProceedToCheckout();
+    expect(checkouts()).toHaveLength(1);
+  });
+
+  it("after one Checkout, taps send nothing until the shopper goes back or the host sends new lines", async () => {
+    const { bloc, push, clock, checkouts } = await readyToCheckOut();
+    const tap = () => {
+      clock.advance(settlingTimeMs);
+      bloc.onTapProceedToCheckout();
+    };
+    tap();
+    tap();
+    tap();
+    tap();
+    expect(checkouts()).toHaveLength(1);
+
+    clock.advance(settlingTimeMs);
+    bloc.onTapBackFromProceedToCheckout();
+    tap();
+    expect(bloc.isProceedToCheckout).toBe(true);
+    tap();
+    tap();
+    expect(checkouts()).toHaveLength(2);
+
+    await push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 2)]));
+    tap();
+    tap();
+    expect(checkouts()).toHaveLength(3);
+  });
+
+  it.each<[string, (cart: Awaited<ReturnType<typeof readyToCheckOut>>) => unknown, string]>([
+    // What rearranged the page; then a different tap landing where it was, within the settling time.
+    [
+      "choosing a store pick-up, then Clear",
+      ({ bloc }) => bloc.chooseDeliveryType("Pickup At Store"),
+      "clear",
+    ],
+    ["Clear, then a delivery type tile", ({ bloc }) => bloc.clearDeliveryType(), "choose type"],
+    [
+      "a place chosen in its dialog, then its remove control",
+      ({ bloc }) => bloc.chooseAddressOrStore(),
+      "clear",
+    ],
+    [
+      "a date and slot chosen, then their remove control",
+      ({ bloc }) => bloc.chooseDeliveryDateAndTime({}, {}),
+      "clear slot",
+    ],
+    ["removing the date and slot, then a payment tile", ({ bloc }) => bloc.clearDeliveryDateAndTime(), "cod"],
+    [
+      "Apply, then the remove button of the coupon the host accepted",
+      async ({ bloc, push }) => {
+        bloc.onTapAddCoupon("SAVE10");
+        await push("showPromoCodeApply", JSON.stringify(percentItemsCoupon));
+      },
+      "remove coupon",
+    ],
+    [
+      "Apply, then the remove button of the code the host rejected",
+      async ({ bloc, push }) => {
+        bloc.onTapAddCoupon("NOPE");
+        await push("showPromoCodeWarning");
+      },
+      "remove coupon",
+    ],
+    ["removing a coupon, then Apply", ({ bloc }) => bloc.onTapRemoveCoupon(), "apply"],
+    [
+      "a line's delete mark, then the next line's, moved up by the host",
+      async ({ bloc, push }) => {
+        bloc.onCartItemDeleteClicked(line(1, 100, 1));
+        await push("sendShoppingCartDataToFlutter", JSON.stringify([line(2, 100, 1), line(3, 100, 1)]));
+      },
+      "delete",
+    ],
+    [
+      "minus on the last line at 1, then Continue Shopping of the empty cart",
+      async ({ bloc, push }) => {
+        bloc.onTapMinus(line(1, 100, 1));
+        await push("sendShoppingCartDataToFlutter", "[]");
+      },
+      "continue",
+    ],
+  ])("%s: the second tap is not taken until the page has settled", async (_, rearrange, secondTap) => {
+    const cart = await readyToCheckOut();
+    const { bloc, clock, sent, notifications } = cart;
+    const taps: Record<string, () => void> = {
+      clear: () => bloc.clearDeliveryType(),
+      "choose type": () => bloc.chooseDeliveryType("Pickup At Store"),
+      "clear slot": () => bloc.clearDeliveryDateAndTime(),
+      cod: () => bloc.onChooseCod(),
+      "remove coupon": () => bloc.onTapRemoveCoupon(),
+      apply: () => bloc.onTapAddCoupon("SAVE10"),
+      delete: () => bloc.onCartItemDeleteClicked(line(2, 100, 1)),
+      continue: () => bloc.onTapContinueShopping(),
+    };
+    const tap = taps[secondTap] as () => void;
+    // The delete needs two lines before the host takes one away.
+    await cart.push(
+      "sendShoppingCartDataToFlutter",
+      JSON.stringify([line(1, 100, 1), line(2, 100, 1), line(3, 100, 1)]),
+    );
+    clock.advance(settlingTimeMs);
+    await rearrange(cart);
+    const [calls, notified] = [sent().length, notifications()];
+    const before = { ...bloc };
+    clock.advance(settlingTimeMs - 1);
+    tap();
+    expect([sent().length, notifications()]).toEqual([calls, notified]);
+    expect({ ...bloc }).toEqual(before);
+    clock.advance(1);
+    tap();
+    expect([sent().length, notifications()]).not.toEqual([calls, notified]);
+  });
+
+  it("the host's answers alone leave taps free: only the shopper's own tap makes the page settle", async () => {
+    const { bloc, push, clock, sent } = await readyToCheckOut();
+    await push("sendShoppingCartDataToFlutter", JSON.stringify([line(2, 100, 1)]));
+    await push("showPromoCodeApply", JSON.stringify(percentItemsCoupon));
+    clock.advance(1);
+    bloc.onTapCartItem(line(2, 100, 1));
+    expect(sent().at(-1)?.method).toBe("onTapCartItem");
+  });
+
+  it("quick taps that leave the page as it was are all taken", async () => {
+    const { bloc, clock, sent } = await readyToCheckOut();
+    const longLine = line(1, 100, 1, { displayStock: 9 });
+    for (let tap = 0; tap < 3; tap++) {
+      clock.advance(100);
+      bloc.onTapPlus(longLine);
+    }
+    expect(sent().filter((call) => call.method === "onChangeCount")).toHaveLength(3);
+  });
+});
+
 describe("CartBloc coupon requests", () => {
   it("sends the code as typed, untrimmed or empty, and changes nothing until the host answers", () => {
     const { bloc, sent, notifications } = setUp();
@@ -392,7 +638,7 @@ describe("CartBloc delivery choices", () => {
     return cart;
   }
 
-  it("clearing the delivery choice drops place, slot, fee and payment method but keeps type, coupon and bank", async () => {
+  it("clearing the delivery choice drops place, slot, fee and the payment choice but keeps type and coupon", async () => {
     const { bloc, sent } = await chosenEverything();
     bloc.clearDeliveryType();
     expect(bloc).toMatchObject({
@@ -410,12 +656,13 @@ describe("CartBloc delivery choices", () => {
       paymentMethod: "",
       deliveryType: "Pickup At Store",
       coupon: percentItemsCoupon,
-      selectedPaymentMedia: { id: 1, name: "KBZ" },
+      // The bank goes with the method: no tile shows as chosen while none is in effect.
+      selectedPaymentMedia: undefined,
     });
     expect(sent().at(-1)).toEqual({ method: "onClearDeliveryTypeAndPickUpInfo", argument: "" });
   });
 
-  it("clearing the slot drops the date, the slot and the payment method only", async () => {
+  it("clearing the slot drops the date, the slot and the payment choice only", async () => {
     const { bloc } = await chosenEverything();
     bloc.clearDeliveryDateAndTime();
     expect(bloc).toMatchObject({
@@ -424,7 +671,7 @@ describe("CartBloc delivery choices", () => {
       deliveryTime: undefined,
       paymentMethod: "",
       selectedStore: { id: 4 },
-      selectedPaymentMedia: { id: 1, name: "KBZ" },
+      selectedPaymentMedia: undefined,
     });
   });
 
@@ -645,7 +892,8 @@ describe("CartBloc plain actions", () => {
 
   it("retaking the payment screenshot drops the picture, asks the host and notifies", async () => {
     const { bloc, push, sent, notifications } = setUp();
-    await push("sendBase64PhotoToFlutter", "SGVsbG8h");
+    await push("sendBase64PhotoToFlutter", pictureBase64());
+    expect(bloc.payslipImage).toBeDefined();
     bloc.onTapRetakePayslipImage();
     expect(bloc.payslipImage).toBeUndefined();
     expect(sent()).toEqual([{ method: "onTapRetakePayslipImage", argument: "" }]);

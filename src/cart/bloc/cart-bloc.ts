@@ -6,6 +6,8 @@ import type { MethodCall, MethodChannel } from "../../platform/channel/method-ch
 import { base64ToBytes } from "../../platform/channel/base64";
 import { debugLog } from "../../platform/debug-log";
 import { ChangeNotifier } from "../../platform/observable";
+import { decodePicture, type PictureDecoder } from "../../platform/picture";
+import { monotonicClock, SettlingGuard, type Clock } from "../../platform/settling";
 import {
   getCouponAmountToDeductWithoutFormatting,
   getDiscountNewPriceForSkuInCartWithoutFormatting,
@@ -59,6 +61,14 @@ export function isLineAtStockLimit(line: PayloadMap): boolean {
   return lineQuantity(line) + 1 > lineDisplayStock(line);
 }
 
+/** The cart's links to its platform that a test replaces. */
+export interface CartBlocOptions {
+  /** The clock the page's settling is measured on. */
+  now?: Clock;
+  /** Tells a payment screenshot that is a picture from one that is not. */
+  decodePicture?: PictureDecoder;
+}
+
 export class CartBloc extends ChangeNotifier {
   cartItems: PayloadMap[] = [];
   totalAmount = 0;
@@ -93,16 +103,39 @@ export class CartBloc extends ChangeNotifier {
    */
   private deliveryCouponDeduction = 0;
 
-  constructor(private readonly channel: MethodChannel = platform()) {
+  /**
+   * A tap that rearranges the page (directly, through the dialog it closes, or through
+   * the host's answer to it) can put another control under the finger that made it:
+   * the second tap of a double tap must not become a second, different order. After
+   * such a tap, taps wait until the page has settled.
+   */
+  private readonly settling: SettlingGuard;
+
+  /** "onTapCheckout" went out in this visit of the review step with these cart lines. */
+  private isCheckoutSent = false;
+
+  /** Counts the payment screenshots received, so a picture still decoding when it is dropped stays dropped. */
+  private payslipRequest = 0;
+
+  private readonly decodePicture: PictureDecoder;
+
+  constructor(
+    private readonly channel: MethodChannel = platform(),
+    options: CartBlocOptions = {},
+  ) {
     super();
+    this.settling = new SettlingGuard(options.now ?? monotonicClock);
+    this.decodePicture = options.decodePicture ?? decodePicture;
     channel.setMethodCallHandler((call) => this.onMethodCall(call));
   }
 
-  private onMethodCall(call: MethodCall): void {
+  private onMethodCall(call: MethodCall): void | Promise<void> {
     switch (call.method) {
       case "sendShoppingCartDataToFlutter": {
         this.cartItems = decodeJsonListOfMaps(call.textArgument(), "cart data");
         debugLog("Cart Items ====> ", this.cartItems);
+        // New lines are a new order to place.
+        this.isCheckoutSent = false;
         break;
       }
       case "sendTotalAmountDataToFlutter": {
@@ -157,20 +190,11 @@ export class CartBloc extends ChangeNotifier {
       }
       case "disableBankTransfer":
         break;
-      case "sendBase64PhotoToFlutter": {
-        const text = call.textArgument();
-        try {
-          const bytes = base64ToBytes(text.replace(/\s+/g, ""));
-          this.payslipImage = bytes;
-          debugLog("ChosenImage ===> ", bytes);
-        } catch (error) {
-          debugLog("Decode Image Error =====> ", error);
-        }
-        break;
-      }
+      case "sendBase64PhotoToFlutter":
+        return this.receivePayslipImage(call.textArgument());
       case "sendIsLoginToFlutter":
         this.isLogin = call.booleanArgument();
-        if (this.couponCode !== undefined && this.coupon !== undefined) this.onTapAddCoupon(this.couponCode);
+        if (this.couponCode !== undefined && this.coupon !== undefined) this.sendCouponCode(this.couponCode);
         break;
       case "showNotificationCountInCartScreen":
         this.notificationCount = call.integerArgument();
@@ -181,6 +205,31 @@ export class CartBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Keeps the photo only once it has decoded as a picture: Base64 of something else
+   * (or of nothing) leaves the previous picture, as undecodable Base64 does. Later
+   * host calls wait for the answer, so photos are taken in the order they came.
+   */
+  private async receivePayslipImage(text: string): Promise<void> {
+    const request = ++this.payslipRequest;
+    try {
+      const bytes = base64ToBytes(text.replace(/\s+/g, ""));
+      await this.decodePicture(bytes);
+      if (request === this.payslipRequest) {
+        this.payslipImage = bytes;
+        debugLog("ChosenImage ===> ", bytes);
+      }
+    } catch (error) {
+      debugLog("Decode Image Error =====> ", error);
+    }
+    this.notifyListeners();
+  }
+
+  /** False while the page is still settling after a change: the tap is not taken. */
+  private isTapTaken(): boolean {
+    return this.settling.isSettled;
+  }
+
   // Outgoing calls are fire-and-forget: their results are never used and a failure is not shown.
   private send(method: string, argument: unknown = null): void {
     sendToHost(this.channel, method, argument);
@@ -188,14 +237,23 @@ export class CartBloc extends ChangeNotifier {
 
   // ---- Totals ----
 
-  /** Sum of the lines' discounted unit prices times their quantities; no fee, no coupon. */
+  /**
+   * Sum of the lines' discounted unit prices times their quantities; no fee, no coupon.
+   * A line whose price cannot be read counts as 0: it stays on the page without a
+   * price, and the rest of the cart still adds up.
+   */
   getTotalPriceWithoutDeliveryFeesAndCouponDiscount(): number {
     let sum = 0;
     for (const line of this.cartItems) {
       const quantity = keyOf(line, "quantity");
-      sum +=
-        getDiscountNewPriceForSkuInCartWithoutFormatting(line) *
-        (typeof quantity === "number" ? quantity : 0);
+      let unitPrice: number;
+      try {
+        unitPrice = getDiscountNewPriceForSkuInCartWithoutFormatting(line);
+      } catch (error) {
+        debugLog("Price Error =====> ", String(error));
+        continue;
+      }
+      sum += unitPrice * (typeof quantity === "number" ? quantity : 0);
     }
     return Math.trunc(sum);
   }
@@ -214,6 +272,30 @@ export class CartBloc extends ChangeNotifier {
     // The coupon covers the items: what is left of the host's total is the delivery part,
     // never below 0 (a host total under the subtotal must not show a negative amount).
     return Math.max(0, this.totalAmount - subtotal);
+  }
+
+  /**
+   * The delivery coupon's row in the delivery card: shown while delivering to home with
+   * an accepted delivery coupon and the fee shown. Its amount is what the coupon takes
+   * off the fee, never more than the fee (as on the host's total); null when not shown.
+   */
+  deliveryCouponDiscount(): number | null {
+    const coupon = this.coupon;
+    if (!this.isCouponAdded || this.applyOn !== 1 || coupon === undefined) return null;
+    if (!this.isDeliverToHome() || !this.isDefaultDeliveryFeeShown) return null;
+    const amount = getCouponAmountToDeductWithoutFormatting(coupon, this.defaultDeliveryFee);
+    return Math.max(0, Math.min(this.defaultDeliveryFee, amount));
+  }
+
+  /** The delivery card's total: after delivery fees, less the delivery coupon row it shows. */
+  deliveryCardTotal(): number {
+    const total = this.totalAfterDeliveryFees();
+    const discount = this.deliveryCouponDiscount();
+    return discount === null ? total : Math.max(0, total - discount);
+  }
+
+  deliveryCardTotalText(): string {
+    return moneyText(this.deliveryCardTotal());
   }
 
   totalInCoupon(): number {
@@ -264,12 +346,21 @@ export class CartBloc extends ChangeNotifier {
 
   // ---- Coupon ----
 
+  /** The host's answer puts the coupon's remove button where "Apply" is. */
   onTapAddCoupon(code: string): void {
+    if (!this.isTapTaken()) return;
+    this.settling.start();
+    this.sendCouponCode(code);
+  }
+
+  private sendCouponCode(code: string): void {
     this.couponCode = code;
     this.send("onClickPromoCode", { promoCode: code, carryMode: "delivered" });
   }
 
   onTapRemoveCoupon(): void {
+    if (!this.isTapTaken()) return;
+    this.settling.start();
     this.isCouponAdded = false;
     if (this.deliveryCouponDeduction > 0) {
       this.totalAmount += this.deliveryCouponDeduction;
@@ -285,10 +376,12 @@ export class CartBloc extends ChangeNotifier {
   // ---- Delivery ----
 
   chooseDeliveryType(type: string): void {
+    if (!this.isTapTaken()) return;
     if (type === deliverToHomeType && !this.isLogin) {
       this.send("showQuickCheckoutDialog", "");
       return;
     }
+    this.settling.start();
     this.isDeliveryTypeChosen = true;
     this.deliveryType = type;
     this.send("onChooseDeliveryType", { deliveryType: type });
@@ -296,11 +389,17 @@ export class CartBloc extends ChangeNotifier {
   }
 
   clearDeliveryType(): void {
-    if (this.isProceedToCheckout) return;
+    if (this.isProceedToCheckout || !this.isTapTaken()) return;
     this.clearDeliveryAndPickUpInfo();
   }
 
+  /**
+   * Drops the delivery choice, and with it the payment choice: the bank tile stops
+   * showing as chosen together with the method, so what the tiles show is what the
+   * order would carry, and the payment is chosen again once a date is.
+   */
   clearDeliveryAndPickUpInfo(): void {
+    this.settling.start();
     this.isAddressOrStoreChosen = false;
     this.isDeliveryTypeChosen = false;
     this.deliveryTime = undefined;
@@ -318,19 +417,24 @@ export class CartBloc extends ChangeNotifier {
     this.isDeliveryDateTimeChosen = false;
     this.send("onClearDeliveryTypeAndPickUpInfo", "");
     this.paymentMethod = "";
+    this.selectedPaymentMedia = undefined;
     this.notifyListeners();
   }
 
   clearDeliveryDateAndTime(): void {
-    if (this.isProceedToCheckout) return;
+    if (this.isProceedToCheckout || !this.isTapTaken()) return;
+    this.settling.start();
     this.isDeliveryDateTimeChosen = false;
     this.deliveryDate = undefined;
     this.deliveryTime = undefined;
     this.paymentMethod = "";
+    this.selectedPaymentMedia = undefined;
     this.notifyListeners();
   }
 
+  /** The place was confirmed in its dialog; the page below it has just changed. */
   chooseAddressOrStore(): void {
+    this.settling.start();
     this.isAddressOrStoreChosen = true;
     this.notifyListeners();
   }
@@ -342,6 +446,7 @@ export class CartBloc extends ChangeNotifier {
   }
 
   chooseDeliveryDateAndTime(date: PayloadMap, time: PayloadMap): void {
+    this.settling.start();
     this.deliveryDate = date;
     this.deliveryTime = time;
     this.isDeliveryDateTimeChosen = true;
@@ -356,25 +461,36 @@ export class CartBloc extends ChangeNotifier {
   // ---- Payment and steps ----
 
   onChooseCod(): void {
+    if (!this.isTapTaken()) return;
     this.selectedPaymentMedia = undefined;
     this.paymentMethod = codPaymentMethod;
     this.notifyListeners();
   }
 
   onSelectPaymentMedia(medium: PayloadMap): void {
+    if (!this.isTapTaken()) return;
     this.selectedPaymentMedia = medium;
     this.paymentMethod = bankTransferPaymentMethod;
     this.notifyListeners();
   }
 
+  /**
+   * One order per deliberate tap: "Checkout" takes the same place as "PROCEED TO
+   * CHECKOUT", so the tap that entered the review step must not also place the order,
+   * and once the order is sent, further taps send nothing until the shopper goes back
+   * or the host sends new cart lines.
+   */
   onTapProceedToCheckout(): void {
-    if (!this.isCheckoutEnabled) return;
+    if (!this.isCheckoutEnabled || !this.isTapTaken()) return;
     if (!this.isLogin) {
       this.send("showQuickCheckoutDialog", "");
     } else if (!this.isProceedToCheckout) {
+      this.settling.start();
       this.isProceedToCheckout = true;
+      this.isCheckoutSent = false;
       this.notifyListeners();
-    } else {
+    } else if (!this.isCheckoutSent) {
+      this.isCheckoutSent = true;
       this.send("onTapCheckout", this.checkoutOrder());
     }
   }
@@ -396,11 +512,16 @@ export class CartBloc extends ChangeNotifier {
   }
 
   onTapBackFromProceedToCheckout(): void {
+    if (!this.isTapTaken()) return;
+    this.settling.start();
     this.isProceedToCheckout = false;
+    this.isCheckoutSent = false;
     this.notifyListeners();
   }
 
   onTapRetakePayslipImage(): void {
+    // A photo still decoding is the one being dropped.
+    this.payslipRequest++;
     this.payslipImage = undefined;
     this.send("onTapRetakePayslipImage", "");
     this.notifyListeners();
@@ -423,6 +544,7 @@ export class CartBloc extends ChangeNotifier {
 
   /** Plus on a line: asks for one more unless that passes the announced stock. */
   onTapPlus(line: PayloadMap): void {
+    if (!this.isTapTaken()) return;
     const quantity = lineQuantity(line);
     if (isLineAtStockLimit(line)) return;
     this.onChangeCount(lineSkuId(line), quantity + 1);
@@ -430,6 +552,7 @@ export class CartBloc extends ChangeNotifier {
 
   /** Minus on a line: asks for one less, or deletes the line at 1. */
   onTapMinus(line: PayloadMap): void {
+    if (!this.isTapTaken()) return;
     const quantity = lineQuantity(line);
     if (quantity > 1) this.onChangeCount(lineSkuId(line), quantity - 1);
     else this.onCartItemDeleteClicked(line);
@@ -444,12 +567,16 @@ export class CartBloc extends ChangeNotifier {
     this.onExceedStock(lineDisplayStock(line), lineQuantity(line), getMediumImageFromSkuInCart(line));
   }
 
+  /** The host's new lines move the next line's controls under the finger. */
   onCartItemDeleteClicked(line: PayloadMap): void {
+    if (!this.isTapTaken()) return;
+    this.settling.start();
     debugLog("Delete item clicked =====> ", line);
     this.send("onCartItemDeleteClickedFromCart", toJsonText(line));
   }
 
   onTapCartItem(line: PayloadMap): void {
+    if (!this.isTapTaken()) return;
     this.send("onTapCartItem", toJsonText(line));
   }
 
@@ -460,6 +587,7 @@ export class CartBloc extends ChangeNotifier {
   }
 
   onTapContinueShopping(): void {
+    if (!this.isTapTaken()) return;
     this.send("onTapContinueShopping", "");
   }
 

@@ -5,6 +5,7 @@ import { CartBloc } from "../bloc/cart-bloc";
 import { CartBlocContext } from "../bloc/cart-bloc-context";
 import { DeliFeeOrCouponDiscountAndTotalView } from "./deli-fee-or-coupon-discount-and-total-view";
 import { fakeHost } from "../../testing/fake-host";
+import { unhurriedClock } from "../../testing/cart-bloc-options";
 
 /** 12,500 a unit, 3 of them: 37,500 of items. */
 const line = { id: 1, quantity: 3, displayStock: 10, price: 12500, isOnSales: 0 };
@@ -27,7 +28,7 @@ interface Setup {
 /** The delivery card's use: fee details while the fee is shown, the total after fees. */
 async function renderDeliveryTotals({ type, fee, coupon, rejectAfter = false }: Setup) {
   const host = fakeHost();
-  const bloc = new CartBloc(host.channel());
+  const bloc = new CartBloc(host.channel(), { now: unhurriedClock() });
   const { push } = host;
   await push("sendIsLoginToFlutter", true);
   act(() => bloc.chooseDeliveryType(type));
@@ -68,12 +69,17 @@ describe("DeliFeeOrCouponDiscountAndTotalView in the delivery card", () => {
     [
       "a delivery coupon of 500 on a fee of 2,000",
       { type: "Delivery To Home", fee: 2000, coupon: deliveryCoupon(500) },
-      ["Delivery Fees :+2000 MMK", "Coupon Discount :-500 MMK", "Total:39,500 MMK"],
+      ["Delivery Fees :+2000 MMK", "Coupon Discount :-500 MMK", "Total:39,000 MMK"],
     ],
     [
       "a 50 per cent delivery coupon on a fee of 2,000",
       { type: "Delivery To Home", fee: 2000, coupon: deliveryCoupon(50, true) },
-      ["Delivery Fees :+2000 MMK", "Coupon Discount :-1,000 MMK", "Total:39,500 MMK"],
+      ["Delivery Fees :+2000 MMK", "Coupon Discount :-1,000 MMK", "Total:38,500 MMK"],
+    ],
+    [
+      "a delivery coupon larger than the fee: the row and the total take off the fee alone",
+      { type: "Delivery To Home", fee: 2000, coupon: deliveryCoupon(3000) },
+      ["Delivery Fees :+2000 MMK", "Coupon Discount :-2,000 MMK", "Total:37,500 MMK"],
     ],
     [
       "pick-up with a fee and a delivery coupon: no fee or coupon row, the fee still in the total",
@@ -85,7 +91,7 @@ describe("DeliFeeOrCouponDiscountAndTotalView in the delivery card", () => {
       { type: "Delivery To Home", fee: 2000, coupon: deliveryCoupon(500), rejectAfter: true },
       ["Delivery Fees :+2000 MMK", "Total:39,500 MMK"],
     ],
-  ])("with %s shows the right rows", async (_, setup, expected) => {
+  ])("with %s shows the right rows, the total taking off the discount shown", async (_, setup, expected) => {
     const { container } = await renderDeliveryTotals(setup);
     expect(rows(container)).toEqual(expected);
     expect(screen.getByTestId("delivery-total")).toBeTruthy();

@@ -4,6 +4,7 @@
 import { useBloc } from "../../platform/observable-hooks";
 import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
 import { getCouponAmountToDeduct } from "../../rules/decode-data-from-native";
+import { moneyText } from "../../rules/price-utils";
 import { DottedLineView } from "../../elements/dotted-line-view";
 import styles from "./coupon.module.css";
 
@@ -19,10 +20,8 @@ export function DeliFeeOrCouponDiscountAndTotalView({
   isCouponTotal,
 }: DeliFeeOrCouponDiscountAndTotalViewProps) {
   const bloc = useBloc(useCartBlocWithoutListening());
-  const coupon = bloc.coupon;
-  // A rejection keeps applyOn, so the coupon itself must be there too.
-  const showsDeliveryCoupon =
-    bloc.isCouponAdded && bloc.applyOn === 1 && coupon !== undefined && bloc.isDeliverToHome();
+  // Null while no delivery coupon row is due (a rejection keeps applyOn, but not the coupon).
+  const deliveryCouponDiscount = bloc.deliveryCouponDiscount();
   return (
     <div class={styles.amounts}>
       {showDetails && (
@@ -32,11 +31,11 @@ export function DeliFeeOrCouponDiscountAndTotalView({
             <DeliFeeOrCouponDiscountView isDeliveryFee={isDeliveryFee} />
           )}
           <DottedLineView />
-          {showsDeliveryCoupon && (
+          {deliveryCouponDiscount !== null && (
             <>
               <AmountRow
                 label="Coupon Discount :"
-                amount={`-${getCouponAmountToDeduct(coupon, bloc.defaultDeliveryFee)}`}
+                amount={`-${moneyText(deliveryCouponDiscount)}`}
                 tone="discount"
               />
               <DottedLineView />
@@ -83,7 +82,8 @@ export function TotalView({ isCouponTotal }: { isCouponTotal: boolean }) {
     <div class={styles.totalRow} data-testid={isCouponTotal ? "coupon-total" : "delivery-total"}>
       <span class={styles.totalLabel}>Total:</span>
       <span class={styles.totalAmount}>
-        {isCouponTotal ? bloc.totalInCouponText() : bloc.totalAfterDeliveryFeesText()}
+        {/* The delivery card's total takes off the delivery coupon row shown above it. */}
+        {isCouponTotal ? bloc.totalInCouponText() : bloc.deliveryCardTotalText()}
       </span>
     </div>
   );

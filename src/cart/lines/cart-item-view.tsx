@@ -28,6 +28,24 @@ function stopTap(event: Event): void {
 /** The tile's fixed height; the list places the lines by it. */
 export const cartItemHeight = 236;
 
+/** Stops only taps on the plus and minus buttons: the count between them opens the line. */
+function stopTapOnButton(event: Event): void {
+  if (event.target instanceof Element && event.target.closest("button") !== null) stopTap(event);
+}
+
+/**
+ * A value of a line that a reader may refuse (a price sent as text, a sale flag
+ * missing): the line still shows what can be read, without this value.
+ */
+function readOrNull(read: () => string, what: string): string | null {
+  try {
+    return read();
+  } catch (error) {
+    debugLog(`${what} Error =====> `, String(error));
+    return null;
+  }
+}
+
 export interface CartItemViewProps {
   line: PayloadMap;
   /** True in the cart step: the line can be deleted, counted up and down, and opened. */
@@ -38,10 +56,20 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
   const bloc = useCartBlocWithoutListening();
   const hasSize = keyOf(line, "size") != null;
   const hasColor = keyOf(line, "color") != null;
-  const sizeAndColor = hasSize
-    ? `${getSizeFromSkuInCart(line)} \t ${getColorFromSkuInCart(line)}`
-    : getColorFromSkuInCart(line);
+  const sizeAndColor =
+    hasSize || hasColor
+      ? readOrNull(
+          () =>
+            hasSize
+              ? `${getSizeFromSkuInCart(line)} \t ${getColorFromSkuInCart(line)}`
+              : getColorFromSkuInCart(line),
+          "Size and color",
+        )
+      : null;
   const quantity = lineQuantity(line);
+  const unitPrice = readOrNull(() => getDiscountNewPriceForSkuInCart(line), "Price");
+  const subTotal =
+    unitPrice === null ? null : readOrNull(() => getSubTotalForSkuInCart(line, quantity), "Price");
   const productName = textOrNumber(keyOf(line, "productName"));
 
   return (
@@ -79,12 +107,12 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
           ) : (
             <span class={styles.name}>{productName}</span>
           )}
-          {(hasSize || hasColor) && <span class={styles.sizeAndColor}>{sizeAndColor}</span>}
-          <span class={styles.price}>{getDiscountNewPriceForSkuInCart(line)}</span>
+          {sizeAndColor !== null && <span class={styles.sizeAndColor}>{sizeAndColor}</span>}
+          {unitPrice !== null && <span class={styles.price}>{unitPrice}</span>}
         </div>
       </div>
       <div class={styles.bottom}>
-        <div class={styles.countControl} onClick={stopTap}>
+        <div class={styles.countControl} onClick={stopTapOnButton}>
           {isEditable && (
             <ItemCountPlusMinusView
               icon="minus"
@@ -105,7 +133,7 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
             />
           )}
         </div>
-        <span class={styles.subTotal}>{getSubTotalForSkuInCart(line, quantity)}</span>
+        {subTotal !== null && <span class={styles.subTotal}>{subTotal}</span>}
       </div>
       {isLineOverStock(line) && (
         <div class={styles.overStock}>

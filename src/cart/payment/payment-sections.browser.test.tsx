@@ -6,6 +6,7 @@ import { CartBlocContext } from "../bloc/cart-bloc-context";
 import { PaymentMethodsSectionView } from "./payment-methods-section-view";
 import { PaymentScreenshotSectionView } from "./payment-screenshot-section-view";
 import { fakeHost } from "../../testing/fake-host";
+import { unhurriedClock } from "../../testing/cart-bloc-options";
 
 const banks = [
   { id: 1, name: "  KBZ Bank ", image: "", account_number: "0123 4567 8901" },
@@ -14,7 +15,7 @@ const banks = [
 
 async function cartWithBanks(media: unknown[] = banks) {
   const host = fakeHost();
-  const bloc = new CartBloc(host.channel());
+  const bloc = new CartBloc(host.channel(), { now: unhurriedClock() });
   await host.push("showPaymentMedia", JSON.stringify(media));
   return { host, messenger: host.messenger, bloc };
 }

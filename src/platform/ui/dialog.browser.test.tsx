@@ -4,6 +4,7 @@ import { useEffect } from "preact/hooks";
 import { userEvent } from "vitest/browser";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DialogCloseButton, showWidgetDialog, useCloseDialog } from "./dialog";
+import { tapOutside, waitUntilSettled } from "../../testing/dialogs";
 
 /** A dialog's title with the cross that closes it, as the shop's dialog header draws it. */
 function TitledView({ title }: { title: string }) {
@@ -65,7 +66,7 @@ describe("showWidgetDialog", () => {
   });
 
   it.each([
-    ["a tap on the backdrop", (dialog: HTMLDialogElement) => fireEvent.click(dialog)],
+    ["a tap on the backdrop", tapOutside],
     ["the Escape key", () => userEvent.keyboard("{Escape}")],
   ])("%s closes the dialog and resolves its promise", async (_name, closeIt) => {
     const opened = await open(<button type="button">Inside</button>);
@@ -84,6 +85,46 @@ describe("showWidgetDialog", () => {
     fireEvent.click(dialog);
     await settle();
     expect(openDialogs()).toEqual([dialog]);
+  });
+
+  it("a tap outside closes only when it began after the dialog had settled", async () => {
+    const opened = await open(<button type="button">Inside</button>);
+    const dialog = openDialogs()[0]!;
+    // Straight after opening: the tail of the gesture that opened it.
+    fireEvent.pointerDown(dialog);
+    fireEvent.click(dialog);
+    await settle();
+    expect(openDialogs()).toEqual([dialog]);
+    // A click whose press the dialog never saw began before it was there.
+    await waitUntilSettled();
+    fireEvent.click(dialog);
+    await settle();
+    expect(openDialogs()).toEqual([dialog]);
+    await tapOutside(dialog);
+    await settle();
+    await opened.done;
+    expect(openDialogs()).toEqual([]);
+  });
+
+  it("a double tap on the control that opens a dialog leaves the dialog open", async () => {
+    // The opener sits in the corner, so the second tap lands on the backdrop.
+    render(
+      <button
+        type="button"
+        style={{ position: "fixed", left: "0", top: "0", width: "60px", height: "40px" }}
+        onClick={() => void showWidgetDialog(<p>Opened</p>, { label: "Opened" })}
+      >
+        Open
+      </button>,
+    );
+    await userEvent.dblClick(screen.getByRole("button", { name: "Open" }));
+    await settle();
+    expect(openDialogs().map((dialog) => dialog.textContent)).toEqual(["Opened"]);
+    // A deliberate tap outside, later, still closes it (forced: the backdrop covers the corner).
+    await waitUntilSettled();
+    await userEvent.click(document.body, { position: { x: 5, y: 5 }, force: true });
+    await settle();
+    expect(openDialogs()).toEqual([]);
   });
 
   it("takes the focus on opening and gives it back to the opener on closing", async () => {

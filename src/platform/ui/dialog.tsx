@@ -5,6 +5,7 @@
 import { mdiClose } from "@mdi/js";
 import { createContext, render, type VNode } from "preact";
 import { useContext } from "preact/hooks";
+import { SettlingGuard } from "../settling";
 import { Icon } from "./icon";
 import styles from "./dialog.module.css";
 
@@ -75,16 +76,18 @@ export function showWidgetDialog(view: VNode, { label }: WidgetDialogOptions): P
     });
 
     // The content fills the dialog box, so a click aimed at the dialog element itself
-    // landed on the backdrop. A press that began inside the content (a text selection
-    // dragged out) does not count.
-    let pressedInside = false;
+    // landed on the backdrop. Only a press that began there once the dialog had settled
+    // closes it: not a press dragged out of the content (a text selection), nor the
+    // second tap of the double tap that opened the dialog.
+    const settling = new SettlingGuard();
+    let pressedOutside = false;
     dialog.addEventListener("pointerdown", (event) => {
-      pressedInside = event.target !== dialog;
+      pressedOutside = event.target === dialog && settling.isSettled;
     });
     dialog.addEventListener("click", (event) => {
-      const fromInside = pressedInside;
-      pressedInside = false;
-      if (event.target === dialog && !fromInside) close();
+      const fromOutside = pressedOutside;
+      pressedOutside = false;
+      if (event.target === dialog && fromOutside) close();
     });
 
     render(<CloseDialogContext.Provider value={close}>{view}</CloseDialogContext.Provider>, content);
@@ -97,6 +100,7 @@ export function showWidgetDialog(view: VNode, { label }: WidgetDialogOptions): P
       dialog.setAttribute("aria-label", label);
     }
     dialog.showModal();
+    settling.start();
     if (!dialog.contains(document.activeElement)) dialog.focus();
   });
 }

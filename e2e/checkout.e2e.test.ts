@@ -502,6 +502,7 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
     await host.screenshot("test-results/checkout-review-cod.png");
     await expectAccessible(host);
 
+    await waitUntilSettled(host);
     await module.getByRole("button", { name: "Checkout", exact: true }).click();
     const order = (await host.waitForCall("onTapCheckout")).argument as Json;
     expect(Object.keys(order)).toEqual(orderKeys);

@@ -4,7 +4,7 @@
 
 import type { Browser, FrameLocator, Locator } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser, openDemoHost, type DemoHost } from "./harness";
+import { launchBrowser, openDemoHost, waitUntilSettled, type DemoHost } from "./harness";
 
 let browser: Browser;
 
@@ -98,6 +98,7 @@ describe("the cart's dialogs and alert, in the order a customer meets them", () 
 
   test("the store dialog and the pick-up date dialog", async () => {
     await delivery().getByRole("button", { name: "Clear" }).click();
+    await waitUntilSettled(host);
     await delivery().getByRole("button", { name: "Pickup At Store" }).click();
     const arrow = delivery().getByRole("button", { name: "Select Store Address" });
     await expectFocusRoundTrips(host, arrow, "Store Address", "Close");
@@ -123,6 +124,7 @@ describe("the cart's dialogs and alert, in the order a customer meets them", () 
     await dates.waitFor({ state: "detached" });
 
     const payment = module.getByRole("region", { name: "Payment Methods" });
+    await waitUntilSettled(host);
     await payment.getByRole("button").first().click();
     await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).click();
     await module.getByText("Your Purchase").waitFor();

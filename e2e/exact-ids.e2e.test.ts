@@ -6,7 +6,7 @@ import type { Browser } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { channelNames } from "../src/channels/names";
 import { bigIds, hostJson } from "../src/testing/host-json";
-import { hotItemTile, launchBrowser, openDemoHost } from "./harness";
+import { hotItemTile, launchBrowser, openDemoHost, waitUntilSettled } from "./harness";
 
 let browser: Browser;
 
@@ -116,11 +116,13 @@ describe("ids past 2^53 through the bridge", () => {
       await dateDialog.getByRole("button", { name: "Select", exact: true }).click();
       await dateDialog.waitFor({ state: "detached" });
 
+      await waitUntilSettled(host);
       await module
         .getByRole("region", { name: "Payment Methods" })
         .getByRole("button", { name: "COD" })
         .click();
       await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).click();
+      await waitUntilSettled(host);
       await module.getByRole("button", { name: "Checkout", exact: true }).click();
       const order = (await host.waitForCall("onTapCheckout")).argument as Record<string, unknown>;
       expect(order).toMatchObject({

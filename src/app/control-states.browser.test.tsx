@@ -14,6 +14,7 @@ import { channelNames } from "../channels/names";
 import { closeAllDialogs, openDialog, settle } from "../testing/dialogs";
 import { fakeHost } from "../testing/fake-host";
 import { renderProductPage } from "../testing/product-page-harness";
+import { unhurriedClock } from "../testing/cart-bloc-options";
 
 type Announced = "unavailable" | "available";
 
@@ -86,7 +87,7 @@ const lampLine = (quantity: number): PayloadMap => ({
 
 async function renderCart(lines: PayloadMap[]) {
   const host = fakeHost();
-  const bloc = new CartBloc(host.channel());
+  const bloc = new CartBloc(host.channel(), { now: unhurriedClock() });
   host.render(<CartPageFrame bloc={bloc} />);
   await host.push("sendIsLoginToFlutter", true);
   await host.pushJson("sendShoppingCartDataToFlutter", lines);

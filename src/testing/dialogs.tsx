@@ -27,7 +27,7 @@ export async function waitUntilSettled(): Promise<void> {
  * A deliberate tap on the backdrop of an open dialog: once it has settled, a press and
  * a click on the dialog element itself, which its content never covers.
  */
-export async function tapOutside(dialog: HTMLDialogElement): Promise<void> {
+export async function tapOutside(dialog: HTMLElement): Promise<void> {
   await waitUntilSettled();
   fireEvent.pointerDown(dialog);
   fireEvent.click(dialog);

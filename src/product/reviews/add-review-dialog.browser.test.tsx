@@ -5,6 +5,7 @@ import { renderProductPage } from "../../testing/product-page-harness";
 import { picture } from "../../testing/product-fixtures";
 import { showWidgetDialog } from "../../platform/ui/dialog";
 import { AddReviewDialog } from "./add-review-dialog";
+import { tapOutside } from "../../testing/dialogs";
 
 afterEach(() => {
   for (const dialog of document.querySelectorAll("dialog")) act(() => dialog.close());
@@ -214,10 +215,7 @@ describe("writing a review from the product page", () => {
   async function play(step: Step): Promise<void> {
     if (step === "submit") return submit();
     if (step === "tap outside") {
-      return act(async () => {
-        fireEvent.pointerDown(dialog());
-        fireEvent.click(dialog());
-      });
+      return tapOutside(dialog());
     }
     if (step === "escape") {
       return act(async () => {

@@ -234,6 +234,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(`Total:${mmk(subtotal)}`);
     expect(await textOf(module.getByTestId("items-total"))).toBe(`Total:${mmk(subtotal)}`);
     expect(await module.getByRole("region", { name: "Payment Methods" }).count()).toBe(0);
+    await delivery().getByTestId("delivery-total").scrollIntoViewIfNeeded();
     await host.screenshot("test-results/checkout-home-address.png");
     await expectAccessible(host);
   });

@@ -132,6 +132,34 @@ async function checkoutBar(): Promise<Scene> {
   };
 }
 
+async function checkoutAfterTheOrder(): Promise<Scene> {
+  const { host, bloc } = await renderCart([lampLine(1)]);
+  act(() => {
+    bloc.chooseDeliveryType("Pickup At Store");
+    bloc.onChooseStore({ id: 4, name: "Downtown" });
+    bloc.chooseAddressOrStore();
+    bloc.chooseDeliveryDateAndTime(
+      { time_slot_date: "2024-05-01" },
+      { from_time: "09:00", to_time: "12:00" },
+    );
+    bloc.onChooseCod();
+  });
+  fireEvent.click(screen.getByRole("button", { name: "PROCEED TO CHECKOUT" }));
+  const checkout = () => screen.getByRole("button", { name: "Checkout" });
+  // The order goes out; the bar keeps its place, its look and the focus.
+  checkout().focus();
+  fireEvent.click(checkout());
+  expect(host.sent("onTapCheckout")).toHaveLength(1);
+  expect(document.activeElement).toBe(checkout());
+  host.clearSent();
+  return {
+    control: checkout,
+    effects: () => host.sent("onTapCheckout").length,
+    // The host's answer: new cart lines (an order it could not place leaves them).
+    enable: () => host.pushJson("sendShoppingCartDataToFlutter", [lampLine(1)]).then(() => undefined),
+  };
+}
+
 async function productMinusAtOne(): Promise<Scene> {
   const page = renderProductPage();
   await page.showProduct();
@@ -154,6 +182,10 @@ const controls: [control: string, setUp: () => Promise<Scene>][] = [
   ["the store dialog's SELECT, before and after a store is tapped", storeDialogSelect],
   ["a cart line's plus at its stock, before and after the host takes one off", cartPlusAtStock],
   ["the checkout bar, before and after the last choice (the payment)", checkoutBar],
+  [
+    "the review step's Checkout once the order is sent, before and after new cart lines",
+    checkoutAfterTheOrder,
+  ],
   ["the product page's minus at 1, before and after the host raises the quantity", productMinusAtOne],
 ];
 

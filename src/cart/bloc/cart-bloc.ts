@@ -318,6 +318,11 @@ export class CartBloc extends ChangeNotifier {
     return this.deliveryType === deliverToHomeType;
   }
 
+  /** The order went out in this visit of the review step: "Checkout" takes no tap until Back or new cart lines. */
+  get isOrderSent(): boolean {
+    return this.isProceedToCheckout && this.isCheckoutSent;
+  }
+
   get isCheckoutEnabled(): boolean {
     return (
       (this.selectedAddress !== undefined || this.selectedStore !== undefined) &&

@@ -50,12 +50,16 @@ function webViewPage(): Plugin {
     name: "webview-page",
     apply: "build",
     transformIndexHtml(html) {
-      return html
-        .replace(/<script type="module" crossorigin/g, "<script defer")
-        .replace(
-          '<meta charset="UTF-8" />',
-          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-        );
+      return (
+        html
+          // A plain script in the head: it runs before the body exists, when what it adds
+          // (the route's stylesheet and script) may still hold back the first frame.
+          .replace(/<script type="module" crossorigin/g, "<script")
+          .replace(
+            '<meta charset="UTF-8" />',
+            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+          )
+      );
     },
   };
 }

@@ -1,6 +1,6 @@
 // Builds the module and the demo host page once and serves both for the end-to-end
 // suite. The suite drives the built module, not the dev server, so the bytes under
-// test are the ones a native app ships: the classic deferred script, the relative
+// test are the ones a native app ships: the classic loader script in the head, the relative
 // asset paths and the Content-Security-Policy all take part in every test. It is a
 // debug build, as the demo host's always is, so the host panel shows the module's log.
 

@@ -1,5 +1,5 @@
 // The page's only own script: picks the bundle of the route the host asked for and
-// adds its stylesheet, its first-paint faces and its classic script, so a screen
+// adds its classic script, its stylesheet and its first-paint faces, so a screen
 // loads its own code alone.
 
 import { routeFiles } from "virtual:route-files";
@@ -9,6 +9,23 @@ const route = routeFromQuery(location.search);
 const files = routeFiles[bundleForRoute(route)];
 const head = document.head;
 
+// The loader runs in the head before the body is parsed, so the stylesheet and the
+// script it adds hold back the first frame until the route can draw itself: no empty
+// frame is painted (and paid for) before it. The script first, fetched at once.
+const script = document.createElement("script");
+if (files.module) script.type = "module";
+script.async = false;
+script.fetchPriority = "high";
+script.setAttribute("blocking", "render");
+script.src = files.script;
+head.append(script);
+for (const href of files.styles) {
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  link.setAttribute("blocking", "render");
+  link.href = href;
+  head.append(link);
+}
 // An unknown route draws nothing: no faces to fetch.
 for (const href of isServedRoute(route) ? files.fonts : []) {
   const link = document.createElement("link");
@@ -21,16 +38,3 @@ for (const href of isServedRoute(route) ? files.fonts : []) {
   link.href = href;
   head.append(link);
 }
-for (const href of files.styles) {
-  const link = document.createElement("link");
-  link.rel = "stylesheet";
-  // A stylesheet added by script does not hold back the first frame unless asked to.
-  link.setAttribute("blocking", "render");
-  link.href = href;
-  head.append(link);
-}
-const script = document.createElement("script");
-if (files.module) script.type = "module";
-script.async = false;
-script.src = files.script;
-head.append(script);

@@ -21,21 +21,27 @@ export function startRoute(servedRoute: string, root: () => VNode): void {
   const messenger = new WebViewMessenger(window as BridgeWindow, { channels: Object.values(channelNames) });
   setDefaultBinaryMessenger(messenger);
   messenger.start(route);
-  const container = document.getElementById("app");
-  if (container === null) return;
   if (route !== servedRoute) {
     debugLog("Route not served ====> ", route);
     return;
   }
-  whenStylesApplied(() => render(root(), container));
+  whenStylesApplied(() => {
+    const container = document.getElementById("app");
+    if (container !== null) render(root(), container);
+  });
 }
 
 /**
- * Runs `then` once every stylesheet of the page has loaded. The loader adds the route's
+ * Runs `then` once the page is parsed and every stylesheet of the page has loaded. The loader adds the route's
  * stylesheet by script, which not every WebView waits for before drawing, and a frame
  * drawn unstyled would flash.
  */
 export function whenStylesApplied(then: () => void): void {
+  // The loader runs in the head: in principle the bundle may arrive before the body is parsed.
+  if (document.readyState === "loading") {
+    document.addEventListener("DOMContentLoaded", () => whenStylesApplied(then), { once: true });
+    return;
+  }
   const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
     (link) => link.sheet === null,
   );

@@ -177,7 +177,9 @@ export function WindowedList<T>({
 
   const measure = useCallback((): void => {
     const element = track.current;
-    if (element === null) return;
+    // An empty list builds nothing wherever it is: reading the layout for it would only
+    // force one in the middle of a render (a screen's first, before its data arrive).
+    if (element === null || latestOffsets.current.length === 1) return;
     clips.current ??= clippingAncestors(element);
     const along = visibleSpan(element, clips.current[axis], axis);
     const cross = visibleSpan(element, clips.current[across], across);

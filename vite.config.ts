@@ -110,6 +110,14 @@ function moduleConfig(mode: string, root = process.cwd()): UserConfig {
   };
 }
 
+/**
+ * Chromium's compile hint: the bundle's functions are compiled as the script streams
+ * in, on a background thread, instead of one by one on the main thread when the first
+ * render first calls them (most of a screen's code runs before its first frame).
+ * Other engines read a comment.
+ */
+const eagerCompileHint = "//# allFunctionsCalledOnLoad";
+
 type BuiltFile = { fileName: string; source: string | Uint8Array };
 
 /** Builds one route's classic script and stylesheet in memory. */
@@ -149,7 +157,7 @@ async function buildRoute(
   );
   const files = outputs.map((item) => ({
     fileName: item.fileName,
-    source: item.type === "chunk" ? item.code : item.source,
+    source: item.type === "chunk" ? `${eagerCompileHint}\n${item.code}` : item.source,
   }));
   const script = outputs.find((item) => item.type === "chunk" && item.isEntry);
   if (script === undefined) throw new Error(`The ${bundle} build gave no script`);

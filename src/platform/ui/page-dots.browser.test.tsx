@@ -1,6 +1,6 @@
 import { render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { PageDots } from "./page-dots";
+import { PageDots, plainRowDots } from "./page-dots";
 
 function dotColours(): string[] {
   return [...document.querySelectorAll("[data-active]")].map((dot) => getComputedStyle(dot).backgroundColor);
@@ -28,5 +28,19 @@ describe("PageDots", () => {
     expect(dotColours()).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
     rerender(<PageDots count={0} current={0} activeColor="black" inactiveColor="white" />);
     expect(dotColours()).toEqual([]);
+  });
+
+  it("a short row, built plain, spaces its dots as a long windowed row does", () => {
+    const lefts = (count: number): number[] => {
+      const view = render(<PageDots count={count} current={0} activeColor="black" inactiveColor="white" />);
+      const dots = [...view.container.querySelectorAll("[data-active]")].slice(0, 3);
+      const origin = dots[0]?.getBoundingClientRect().left ?? 0;
+      const places = dots.map((dot) => dot.getBoundingClientRect().left - origin);
+      expect(dots.map((dot) => dot.getBoundingClientRect().width)).toEqual([8, 8, 8]);
+      view.unmount();
+      return places;
+    };
+    expect(lefts(plainRowDots)).toEqual([0, 14, 28]);
+    expect(lefts(plainRowDots + 1)).toEqual([0, 14, 28]);
   });
 });

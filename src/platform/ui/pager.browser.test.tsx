@@ -31,6 +31,34 @@ async function scrollTo(pager: HTMLElement, pages: number): Promise<void> {
 }
 
 describe("Pager", () => {
+  it("with no items is the named carousel and its tab stop, but no scroller; its first items make it one", async () => {
+    const props = { label: "Banners", onPageChanged: () => {}, renderItem: (text: string) => <p>{text}</p> };
+    const view = render(
+      <div style={{ height: "100px" }}>
+        <Pager {...props} items={[]} />
+      </div>,
+    );
+    const empty = screen.getByRole("region", { name: "Banners" });
+    expect([empty.tabIndex, getComputedStyle(empty).overflowX, screen.queryAllByRole("group")]).toEqual([
+      0,
+      "visible",
+      [],
+    ]);
+    view.rerender(
+      <div style={{ height: "100px" }}>
+        <Pager {...props} items={["First", "Second"]} />
+      </div>,
+    );
+    const pager = screen.getByRole("region", { name: "Banners" });
+    expect([pager.tabIndex, getComputedStyle(pager).overflowX]).toEqual([0, "auto"]);
+    expect(screen.getAllByRole("group").map((slide) => slide.getAttribute("aria-label"))).toEqual([
+      "1 of 2",
+      "2 of 2",
+    ]);
+    await scrollTo(pager, 1);
+    expect(pager.scrollLeft).toBe(pager.clientWidth);
+  });
+
   it("is a labelled region of slides named by their place", () => {
     const pager = renderPager(() => {});
     expect(pager.className).toContain(styles.pager);

@@ -50,6 +50,19 @@ export function Pager<T>({
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
+  // Nothing to swipe yet: the carousel keeps its place, name and tab stop but is no
+  // scroller, which cost the screen's first frame (drawn before any banner is known).
+  if (count === 0) {
+    return (
+      <div
+        role="region"
+        aria-roledescription="carousel"
+        aria-label={label}
+        tabIndex={0}
+        class={withClass(styles.pager, className)}
+      />
+    );
+  }
   return (
     <WindowedList
       items={items}

@@ -208,41 +208,16 @@ export default {
       async ({ payloads, runs, warmUp }) => {
         const bench = window.homeBench;
         const median = window.benchMedian;
-        const time = async (action) => {
-          globalThis.gc?.();
-          const start = performance.now();
-          await action();
-          return performance.now() - start;
-        };
         const results = {};
         for (const [count, shape] of payloads) {
           const { jsons, texts, bytes } = bench.payload(count, shape);
           await bench.push(texts.A);
-          const pushTimes = [];
-          const bareTimes = [];
-          const parseTimes = [];
-          const toParse = [];
-          for (let round = 0; round < warmUp + runs; round++) {
-            // Every push is a real change: the variants alternate.
-            const variant = round % 2 === 0 ? "B" : "A";
-            const measure = {
-              push: () => time(() => bench.push(texts[variant])),
-              bare: () => time(() => bench.bareDecode(texts[variant], jsons[variant])),
-              parse: () => time(() => JSON.parse(jsons[variant])),
-            };
-            const order = round % 2 === 0 ? ["push", "bare", "parse"] : ["parse", "bare", "push"];
-            const taken = {};
-            for (const name of order) taken[name] = await measure[name]();
-            if (round < warmUp) continue;
-            pushTimes.push(taken.push);
-            bareTimes.push(taken.bare);
-            parseTimes.push(taken.parse);
-            toParse.push(taken.push / taken.parse);
-          }
+          const times = await window.benchAlternatePushes(bench, texts, jsons, { runs, warmUp });
           // The figures count only if the last push really reached the screen.
-          const lastVariant = (warmUp + runs - 1) % 2 === 0 ? "B" : "A";
-          if (!bench.shows(`Product 1 ${lastVariant}`))
+          if (!bench.shows(`Product 1 ${times.lastVariant}`))
             throw new Error(`${count} products: the push never reached the DOM`);
+          const [pushTimes, bareTimes, parseTimes] = [times.push, times.bare, times.parse];
+          const toParse = pushTimes.map((push, round) => push / parseTimes[round]);
           results[`${count} ${shape}`] = {
             bytes,
             ratioToParse: median(toParse),

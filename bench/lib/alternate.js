@@ -53,6 +53,40 @@
     };
   }
 
+  async function timeAsync(action) {
+    if (typeof globalThis.gc === "function") globalThis.gc();
+    const start = performance.now();
+    await action();
+    return performance.now() - start;
+  }
+
+  /**
+   * Times pushes of two payload variants in alternation (every push is a real change)
+   * beside the bare decoding and the JSON.parse of the same variant, in an order that
+   * alternates too. `bench` has `push(text)` and `bareDecode(text, json)`; `texts` and
+   * `jsons` hold the variants "A" and "B". Returns the per-round times and the variant
+   * pushed last, so the caller can check it reached the screen.
+   */
+  async function alternatePushes(bench, texts, jsons, { runs, warmUp }) {
+    const rounds = { push: [], bare: [], parse: [] };
+    let variant = "A";
+    for (let round = 0; round < warmUp + runs; round++) {
+      variant = round % 2 === 0 ? "B" : "A";
+      const measure = {
+        push: () => timeAsync(() => bench.push(texts[variant])),
+        bare: () => timeAsync(() => bench.bareDecode(texts[variant], jsons[variant])),
+        parse: () => timeAsync(() => JSON.parse(jsons[variant])),
+      };
+      const order = round % 2 === 0 ? ["push", "bare", "parse"] : ["parse", "bare", "push"];
+      const taken = {};
+      for (const step of order) taken[step] = await measure[step]();
+      if (round < warmUp) continue;
+      for (const step of order) rounds[step].push(taken[step]);
+    }
+    return { ...rounds, lastVariant: variant };
+  }
+
   globalThis.benchAlternate = alternate;
+  globalThis.benchAlternatePushes = alternatePushes;
   globalThis.benchMedian = median;
 })();

@@ -122,37 +122,12 @@ export function listPushCase({
               A: bench.callText(channel, method, jsons.A),
               B: bench.callText(channel, method, jsons.B),
             };
-            const time = async (action) => {
-              globalThis.gc?.();
-              const start = performance.now();
-              await action();
-              return performance.now() - start;
-            };
             await bench.push(texts.A);
-            const pushTimes = [];
-            const bareTimes = [];
-            const parseTimes = [];
-            const beyond = [];
-            for (let round = 0; round < warmUp + runs; round++) {
-              // Every push is a real change: the variants alternate.
-              const variant = round % 2 === 0 ? "B" : "A";
-              const measure = {
-                push: () => time(() => bench.push(texts[variant])),
-                bare: () => time(() => bench.bareDecode(texts[variant], jsons[variant])),
-                parse: () => time(() => JSON.parse(jsons[variant])),
-              };
-              const order = round % 2 === 0 ? ["push", "bare", "parse"] : ["parse", "bare", "push"];
-              const taken = {};
-              for (const step of order) taken[step] = await measure[step]();
-              if (round < warmUp) continue;
-              pushTimes.push(taken.push);
-              bareTimes.push(taken.bare);
-              parseTimes.push(taken.parse);
-              beyond.push(taken.push - taken.bare);
-            }
+            const times = await window.benchAlternatePushes(bench, texts, jsons, { runs, warmUp });
             // The figures count only if the last push really reached the screen.
-            const lastVariant = (warmUp + runs - 1) % 2 === 0 ? "B" : "A";
-            if (!bench.shows(markers[lastVariant])) throw new Error("the push never reached the DOM");
+            if (!bench.shows(markers[times.lastVariant])) throw new Error("the push never reached the DOM");
+            const beyond = times.push.map((push, round) => push - times.bare[round]);
+            const [pushTimes, bareTimes, parseTimes] = [times.push, times.bare, times.parse];
             return {
               bytes: new TextEncoder().encode(jsons.A).length,
               beyondDecodeMs: median(beyond),

@@ -21,6 +21,7 @@ import { EmptyCartView } from "./empty-cart-view";
 import { ProceedToCheckoutButtonView } from "./proceed-to-checkout-button-view";
 import { TotalPriceSectionView } from "./total-price-section-view";
 import styles from "./cart-page.module.css";
+import frame from "../elements/page-frame.module.css";
 
 const cartRefreshDelayMs = 1000;
 
@@ -34,9 +35,9 @@ export function CartPageFrame({ bloc }: { bloc: CartBloc }) {
   const [couponCodeController] = useState(() => new CouponCodeController());
   return (
     <CartBlocContext.Provider value={bloc}>
-      <div class={styles.page}>
+      <div class={frame.page}>
         <CartAppBarView />
-        <main class={styles.body}>
+        <main class={frame.body}>
           <CartBodyView couponCodeController={couponCodeController} />
         </main>
       </div>

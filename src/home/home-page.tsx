@@ -10,6 +10,7 @@ import { BannerImageSectionView } from "./banner-image-section-view";
 import { HomeAppBarView } from "./home-app-bar-view";
 import { HomeNoticesView } from "./home-notices-view";
 import styles from "./home-page.module.css";
+import frame from "../elements/page-frame.module.css";
 import { homePageBlocContext } from "./home-page-context";
 import {
   DiscountSectionView,
@@ -36,9 +37,9 @@ export function HomePage() {
 
   return (
     <homePageBlocContext.Provider value={bloc}>
-      <div class={styles.page}>
+      <div class={frame.page}>
         <HomeAppBarView />
-        <PullToRefresh class={styles.body} onRefresh={onRefresh}>
+        <PullToRefresh class={frame.body} onRefresh={onRefresh}>
           <main class={styles.column}>
             <BannerImageSectionView />
             <HotItemsSectionView />

@@ -15,6 +15,7 @@ import { closeAllDialogs, openDialog, settle } from "../testing/dialogs";
 import { fakeHost } from "../testing/fake-host";
 import { renderProductPage } from "../testing/product-page-harness";
 import { unhurriedClock } from "../testing/cart-bloc-options";
+import { chooseStoreAndSlot } from "../testing/cart-choices";
 
 type Announced = "unavailable" | "available";
 
@@ -116,15 +117,7 @@ async function checkoutBar(): Promise<Scene> {
     control: () => screen.getByRole("button", { name: "PROCEED TO CHECKOUT" }),
     effects: () => (bloc.isProceedToCheckout ? 1 : 0),
     enable: async () => {
-      act(() => {
-        bloc.chooseDeliveryType("Pickup At Store");
-        bloc.onChooseStore({ id: 4, name: "Downtown" });
-        bloc.chooseAddressOrStore();
-        bloc.chooseDeliveryDateAndTime(
-          { time_slot_date: "2024-05-01" },
-          { from_time: "09:00", to_time: "12:00" },
-        );
-      });
+      chooseStoreAndSlot(bloc);
       // The last choice is a tap on the cash tile.
       fireEvent.click(screen.getByRole("button", { name: "COD" }));
       await settle();
@@ -134,16 +127,8 @@ async function checkoutBar(): Promise<Scene> {
 
 async function checkoutAfterTheOrder(): Promise<Scene> {
   const { host, bloc } = await renderCart([lampLine(1)]);
-  act(() => {
-    bloc.chooseDeliveryType("Pickup At Store");
-    bloc.onChooseStore({ id: 4, name: "Downtown" });
-    bloc.chooseAddressOrStore();
-    bloc.chooseDeliveryDateAndTime(
-      { time_slot_date: "2024-05-01" },
-      { from_time: "09:00", to_time: "12:00" },
-    );
-    bloc.onChooseCod();
-  });
+  chooseStoreAndSlot(bloc);
+  act(() => bloc.onChooseCod());
   fireEvent.click(screen.getByRole("button", { name: "PROCEED TO CHECKOUT" }));
   const checkout = () => screen.getByRole("button", { name: "Checkout" });
   // The order goes out; the bar keeps its place, its look and the focus.

@@ -9,6 +9,7 @@ import { debugLines } from "../platform/debug-log";
 import { CartItemView } from "./lines/cart-item-view";
 import { PaymentScreenshotSectionView } from "./payment/payment-screenshot-section-view";
 import { CartPage, CartPageFrame } from "./cart-page";
+import { chooseStoreAndSlot } from "../testing/cart-choices";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
 import { downwardsDrifting, frames, leftwardsDrifting, swipe } from "../testing/touch-input";
 import { unhurriedClock } from "../testing/cart-bloc-options";
@@ -111,15 +112,7 @@ async function seriousViolations(): Promise<string[]> {
 
 /** What the delivery and payment cards would choose: a store, a slot and cash. */
 function chooseStoreSlotAndCash() {
-  act(() => {
-    bloc.chooseDeliveryType("Pickup At Store");
-    bloc.onChooseStore({ id: 4, name: "Downtown" });
-    bloc.chooseAddressOrStore();
-    bloc.chooseDeliveryDateAndTime(
-      { time_slot_date: "2024-05-01" },
-      { from_time: "09:00", to_time: "12:00" },
-    );
-  });
+  chooseStoreAndSlot(bloc);
   act(() => bloc.onChooseCod());
 }
 

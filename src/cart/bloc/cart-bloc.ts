@@ -230,6 +230,13 @@ export class CartBloc extends ChangeNotifier {
     return this.settling.isSettled;
   }
 
+  /** Takes a tap that rearranges the page, if the page has settled; the page then settles again. */
+  private takeTapThatRearranges(): boolean {
+    if (!this.isTapTaken()) return false;
+    this.settling.start();
+    return true;
+  }
+
   // Outgoing calls are fire-and-forget: their results are never used and a failure is not shown.
   private send(method: string, argument: unknown = null): void {
     sendToHost(this.channel, method, argument);
@@ -353,8 +360,7 @@ export class CartBloc extends ChangeNotifier {
 
   /** The host's answer puts the coupon's remove button where "Apply" is. */
   onTapAddCoupon(code: string): void {
-    if (!this.isTapTaken()) return;
-    this.settling.start();
+    if (!this.takeTapThatRearranges()) return;
     this.sendCouponCode(code);
   }
 
@@ -364,8 +370,7 @@ export class CartBloc extends ChangeNotifier {
   }
 
   onTapRemoveCoupon(): void {
-    if (!this.isTapTaken()) return;
-    this.settling.start();
+    if (!this.takeTapThatRearranges()) return;
     this.isCouponAdded = false;
     if (this.deliveryCouponDeduction > 0) {
       this.totalAmount += this.deliveryCouponDeduction;
@@ -427,8 +432,7 @@ export class CartBloc extends ChangeNotifier {
   }
 
   clearDeliveryDateAndTime(): void {
-    if (this.isProceedToCheckout || !this.isTapTaken()) return;
-    this.settling.start();
+    if (this.isProceedToCheckout || !this.takeTapThatRearranges()) return;
     this.isDeliveryDateTimeChosen = false;
     this.deliveryDate = undefined;
     this.deliveryTime = undefined;
@@ -517,8 +521,7 @@ export class CartBloc extends ChangeNotifier {
   }
 
   onTapBackFromProceedToCheckout(): void {
-    if (!this.isTapTaken()) return;
-    this.settling.start();
+    if (!this.takeTapThatRearranges()) return;
     this.isProceedToCheckout = false;
     this.isCheckoutSent = false;
     this.notifyListeners();
@@ -574,8 +577,7 @@ export class CartBloc extends ChangeNotifier {
 
   /** The host's new lines move the next line's controls under the finger. */
   onCartItemDeleteClicked(line: PayloadMap): void {
-    if (!this.isTapTaken()) return;
-    this.settling.start();
+    if (!this.takeTapThatRearranges()) return;
     debugLog("Delete item clicked =====> ", line);
     this.send("onCartItemDeleteClickedFromCart", toJsonText(line));
   }

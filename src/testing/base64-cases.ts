@@ -18,6 +18,7 @@ export const refusedBase64: readonly (readonly [name: string, text: string])[] =
   ["a line break at the end", "AAAA\n"],
   ["blanks that keep the length a multiple of 4", "AAAA    "],
   ["padding in the middle", "AA==AAAA"],
+  ["one padding character in the middle", "AAA=AAAA"],
   ["non-zero bits before the padding", "AB=="],
   ["too much padding", "A==="],
 ];

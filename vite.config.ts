@@ -25,7 +25,8 @@ type RouteBundle = keyof typeof routeBundles;
  * and again when they arrive. Other faces load when text first uses them.
  */
 const firstPaintFaces: Readonly<Record<RouteBundle, readonly string[]>> = {
-  home: ["ubuntu-latin-400-normal", "ubuntu-latin-700-normal", "noto-sans-myanmar-myanmar-400-normal"],
+  // The shop's name; the notices and their faces come after the first paint.
+  home: ["ubuntu-latin-700-normal"],
   product: ["ubuntu-latin-400-normal"],
   cart: ["ubuntu-latin-400-normal", "ubuntu-latin-500-normal", "ubuntu-latin-700-normal"],
 };

@@ -83,6 +83,13 @@ const contentTypes = {
  */
 function startServer() {
   const mounts = { module: distDir, bench: benchPageDir, blank: join(benchDir, "blank") };
+  // Compressed once per file, as a static server sends stored gzip files: compressing
+  // each request would bill a larger script for the server's work too.
+  const gzipped = new Map();
+  const gzipOf = (file) => {
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 9 }));
+    return gzipped.get(file);
+  };
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     const [, mount, ...rest] = path.split("/");
@@ -107,7 +114,7 @@ function startServer() {
       "Cache-Control": "no-store",
       ...(gzip ? { "Content-Encoding": "gzip" } : {}),
     });
-    response.end(gzip ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file));
+    response.end(gzip ? gzipOf(file) : readFileSync(file));
   });
   return new Promise((resolveServer) => {
     server.listen(0, "127.0.0.1", () => resolveServer(server));

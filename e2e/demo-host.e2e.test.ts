@@ -135,15 +135,17 @@ describe("demo host", () => {
 
 describe("the built module from a file URL", () => {
   // Each route loads the loader and its own bundle alone; an unknown route starts the
-  // home bundle, which posts ready and leaves the page empty.
+  // home bundle, which posts ready and leaves the page empty. The loader fetches the
+  // faces the first frame draws; home's notices, drawn after the first paint, bring
+  // their own.
   test.each([
-    ["/", "home", true],
-    ["/productDetails", "product", true],
-    ["/shoppingCart", "cart", true],
-    ["/nowhere", "home", false],
+    ["/", "home", true, ["Ubuntu 700"], '[lang="my"]'],
+    ["/productDetails", "product", true, ["Ubuntu 400"], ""],
+    ["/shoppingCart", "cart", true, ["Ubuntu 400", "Ubuntu 500", "Ubuntu 700"], ""],
+    ["/nowhere", "home", false, [], ""],
   ])(
     "%s loads under its Content-Security-Policy with the %s bundle alone and posts ready (draws: %s)",
-    async (route, bundle, draws) => {
+    async (route, bundle, draws, firstFrameFaces, drawnAfterFirstPaint) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript(() => {
@@ -179,10 +181,11 @@ describe("the built module from a file URL", () => {
       );
       if (draws) await page.locator("#app > *").first().waitFor();
       else await page.waitForLoadState("load");
+      if (drawnAfterFirstPaint !== "") await page.locator(drawnAfterFirstPaint).first().waitFor();
       expect(await page.locator("#app > *").count()).toBe(draws ? 1 : 0);
       expect(loaded.sort()).toEqual([`${bundle}.css`, `${bundle}.js`, "loader.js"].sort());
-      // The loader fetches the faces the first frame draws, each once (a preload the
-      // font load does not match would fetch it twice), and no others.
+      // Every face in use was fetched once (a preload the font load does not match
+      // would fetch it twice), and no other.
       const facesInUse = await page.evaluate(() =>
         [...document.fonts]
           .filter((face) => face.status !== "unloaded")
@@ -200,6 +203,7 @@ describe("the built module from a file URL", () => {
         ),
       );
       const faceFiles = facesInUse.map(fileOfFace).sort();
+      expect(fonts.sort()).toEqual(faceFiles);
       expect(
         preloaded
           .map((href) =>
@@ -209,8 +213,7 @@ describe("the built module from a file URL", () => {
               ?.replace(/-[\w-]{8}\./, "."),
           )
           .sort(),
-      ).toEqual(faceFiles);
-      expect(fonts.sort()).toEqual(faceFiles);
+      ).toEqual(firstFrameFaces.map(fileOfFace).sort());
       expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual(
         [],
       );

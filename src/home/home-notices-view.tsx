@@ -1,6 +1,7 @@
 // The four fixed notices at the foot of the home page: payment, delivery time,
 // cancellation and exchange.
 
+import type { FaceSample } from "../platform/ui/after-first-paint";
 import { AssetImage } from "../platform/ui/asset-image";
 import styles from "./home-notices-view.module.css";
 
@@ -25,6 +26,12 @@ export const homeNotices = [
     text: `မှာယူထား${zwnj}သော ပစ္စည်းများအား လာ${zwnj}ရောက်ပို့ဆောင်ရာတွင် ပစ္စည်း မှားယွင်းမှု ရှိပါက ၆ နာရီအတွင်း ပြန်လည် ဆက်သွယ် လဲယူနိုင်ပါသည်။`,
   },
 ] as const;
+
+/** The faces the notices draw: Myanmar text, and the Latin words in it in the stack's next face. */
+export const noticeFaces: readonly FaceSample[] = [
+  { font: '400 14px "Noto Sans Myanmar"', text: "\u1000" },
+  { font: "400 14px Ubuntu", text: "A" },
+];
 
 export function HomeNoticesView() {
   return (

@@ -8,7 +8,7 @@ import { AfterFirstPaint } from "../platform/ui/after-first-paint";
 import { PullToRefresh } from "../platform/ui/pull-to-refresh";
 import { BannerImageSectionView } from "./banner-image-section-view";
 import { HomeAppBarView } from "./home-app-bar-view";
-import { HomeNoticesView } from "./home-notices-view";
+import { HomeNoticesView, noticeFaces } from "./home-notices-view";
 import styles from "./home-page.module.css";
 import frame from "../elements/page-frame.module.css";
 import { homePageBlocContext } from "./home-page-context";
@@ -47,8 +47,9 @@ export function HomePage() {
             <DiscountSectionView />
             <PremiumTagSectionsView />
             {/* Below the sections once the host's data are in, and Myanmar text, whose
-                shaping is the costliest layout of the page: not in the first frame. */}
-            <AfterFirstPaint>
+                shaping is the costliest layout of the page: not in the first frame, and
+                its faces are not fetched before it. */}
+            <AfterFirstPaint faces={noticeFaces}>
               <HomeNoticesView />
             </AfterFirstPaint>
           </main>

@@ -190,11 +190,7 @@ export default {
           await committed();
           layoutRead();
         },
-        bareDecode(text, json) {
-          const data = JSON.parse(text).data;
-          new TextDecoder().decode(Uint8Array.fromBase64(data));
-          return JSON.parse(json);
-        },
+        bareDecode: window.benchBareDecode,
         shows(name) {
           return [...document.querySelectorAll("article button")].some(
             (button) => button.textContent === name,

@@ -86,7 +86,32 @@
     return { ...rounds, lastVariant: variant };
   }
 
+  const strictDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+  /** The UTF-8 length of each payload text seen, found once (the payload variants repeat). */
+  const utf8Lengths = new Map();
+
+  /**
+   * The decoding a push cannot avoid, done the way the module's bridge does it: the
+   * envelope's JSON, Base64 into a buffer of the exact size, the payload's bytes (the
+   * end of the message) to text with the codec's strict decoder, and the payload's JSON.
+   * A push's cost "beyond decoding" is its time less this.
+   */
+  function bareDecode(text, json) {
+    let jsonBytes = utf8Lengths.get(json);
+    if (jsonBytes === undefined) {
+      jsonBytes = new TextEncoder().encode(json).length;
+      utf8Lengths.set(json, jsonBytes);
+    }
+    const data = JSON.parse(text).data;
+    const padding = data.endsWith("==") ? 2 : data.endsWith("=") ? 1 : 0;
+    const bytes = new Uint8Array((data.length / 4) * 3 - padding);
+    bytes.setFromBase64(data);
+    strictDecoder.decode(bytes.subarray(bytes.length - jsonBytes));
+    return JSON.parse(json);
+  }
+
   globalThis.benchAlternate = alternate;
+  globalThis.benchBareDecode = bareDecode;
   globalThis.benchAlternatePushes = alternatePushes;
   globalThis.benchMedian = median;
 })();

@@ -50,11 +50,7 @@ function defineListBench() {
       await committed();
       layoutRead();
     },
-    bareDecode(text, json) {
-      const data = JSON.parse(text).data;
-      new TextDecoder().decode(Uint8Array.fromBase64(data));
-      return JSON.parse(json);
-    },
+    bareDecode: window.benchBareDecode,
     shows: (marker) => document.body.textContent.includes(marker),
     elementCount: () => document.getElementsByTagName("*").length,
   };

@@ -185,10 +185,23 @@ export default {
           return { jsons, texts, bytes: encoder.encode(jsons.A).length };
         },
         /** receive → committed → laid out; returns nothing, the caller times it. */
-        async push(text) {
-          window.KorvantaBridge.receive(text.replace('"id":0', `"id":${nextCallId++}`));
+        /**
+         * The call's text with the next id, made flat as a host's text arrives: a replaced
+         * text is a rope of its pieces, which the bridge's first look would copy whole.
+         */
+        withFreshId(text) {
+          const fresh = text.replace('"id":0', `"id":${nextCallId++}`);
+          fresh.indexOf("\u0000");
+          return fresh;
+        },
+        /** receive → committed → laid out, for a text from withFreshId. */
+        async pushCall(fresh) {
+          window.KorvantaBridge.receive(fresh);
           await committed();
           layoutRead();
+        },
+        async push(text) {
+          await this.pushCall(this.withFreshId(text));
         },
         bareDecode: window.benchBareDecode,
         shows(name) {

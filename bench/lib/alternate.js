@@ -63,17 +63,20 @@
   /**
    * Times pushes of two payload variants in alternation (every push is a real change)
    * beside the bare decoding and the JSON.parse of the same variant, in an order that
-   * alternates too. `bench` has `push(text)` and `bareDecode(text, json)`; `texts` and
-   * `jsons` hold the variants "A" and "B". Returns the per-round times and the variant
-   * pushed last, so the caller can check it reached the screen.
+   * alternates too. `bench` has `withFreshId(text)`, `pushCall(call)` and
+   * `bareDecode(text, json)`; `texts` and `jsons` hold the variants "A" and "B". Each
+   * round's call text is made before the timing, as the host makes it. Returns the
+   * per-round times and the variant pushed last, so the caller can check it reached
+   * the screen.
    */
   async function alternatePushes(bench, texts, jsons, { runs, warmUp }) {
     const rounds = { push: [], bare: [], parse: [] };
     let variant = "A";
     for (let round = 0; round < warmUp + runs; round++) {
       variant = round % 2 === 0 ? "B" : "A";
+      const call = bench.withFreshId(texts[variant]);
       const measure = {
-        push: () => timeAsync(() => bench.push(texts[variant])),
+        push: () => timeAsync(() => bench.pushCall(call)),
         bare: () => timeAsync(() => bench.bareDecode(texts[variant], jsons[variant])),
         parse: () => timeAsync(() => JSON.parse(jsons[variant])),
       };

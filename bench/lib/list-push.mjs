@@ -45,10 +45,23 @@ function defineListBench() {
     callText(channel, method, argument) {
       return JSON.stringify({ kind: "call", channel, id: 0, data: callData(method, argument) });
     },
-    async push(text) {
-      window.KorvantaBridge.receive(text.replace('"id":0', `"id":${nextCallId++}`));
+    /**
+     * The call's text with the next id, made flat as a host's text arrives: a replaced
+     * text is a rope of its pieces, which the bridge's first look would copy whole.
+     */
+    withFreshId(text) {
+      const fresh = text.replace('"id":0', `"id":${nextCallId++}`);
+      fresh.indexOf("\u0000");
+      return fresh;
+    },
+    /** receive → committed → laid out, for a text from withFreshId. */
+    async pushCall(fresh) {
+      window.KorvantaBridge.receive(fresh);
       await committed();
       layoutRead();
+    },
+    async push(text) {
+      await this.pushCall(this.withFreshId(text));
     },
     bareDecode: window.benchBareDecode,
     shows: (marker) => document.body.textContent.includes(marker),

@@ -14,7 +14,9 @@ export interface AssetImageProps {
 
 export function AssetImage({ path, width, height, tint, alt = "" }: AssetImageProps) {
   if (tint === undefined) {
-    return <img class={styles.image} src={path} width={width} height={height} alt={alt} />;
+    // Fetched once layout has placed it, not while the screen is built: requested during
+    // the first render, an app picture held back the first paint it is never part of.
+    return <img class={styles.image} src={path} width={width} height={height} alt={alt} loading="lazy" />;
   }
   // The mask is set through the CSS object model, which the page's policy allows.
   const mask = `url("${path.replace(/["\\]/g, "\\$&")}")`;

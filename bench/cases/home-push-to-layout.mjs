@@ -45,7 +45,6 @@ export default {
     // Payload building and pushing, defined once in the page.
     await page.evaluate((megabyteSize) => {
       const encoder = new TextEncoder();
-      let nextCallId = 1;
 
       function sizeBytes(length) {
         if (length < 254) return [length];
@@ -163,10 +162,6 @@ export default {
       }
       const shapes = { api: megabyteShape(2), longText: megabyteShape(1) };
 
-      const layoutRead = () => document.body.offsetWidth + document.body.scrollHeight;
-      /** Waits for the render the push queued (Preact commits in a microtask). */
-      const committed = () => new Promise((resolve) => queueMicrotask(() => queueMicrotask(resolve)));
-
       window.homeBench = {
         payload(count, shape = "api") {
           const jsons = {
@@ -184,26 +179,8 @@ export default {
           }
           return { jsons, texts, bytes: encoder.encode(jsons.A).length };
         },
-        /** receive → committed → laid out; returns nothing, the caller times it. */
-        /**
-         * The call's text with the next id, made flat as a host's text arrives: a replaced
-         * text is a rope of its pieces, which the bridge's first look would copy whole.
-         */
-        withFreshId(text) {
-          const fresh = text.replace('"id":0', `"id":${nextCallId++}`);
-          fresh.indexOf("\u0000");
-          return fresh;
-        },
-        /** receive → committed → laid out, for a text from withFreshId. */
-        async pushCall(fresh) {
-          window.KorvantaBridge.receive(fresh);
-          await committed();
-          layoutRead();
-        },
-        async push(text) {
-          await this.pushCall(this.withFreshId(text));
-        },
-        bareDecode: window.benchBareDecode,
+        /** An untimed push of a text from payload(), to layout. */
+        push: window.benchPush,
         shows(name) {
           return [...document.querySelectorAll("article button")].some(
             (button) => button.textContent === name,
@@ -221,7 +198,7 @@ export default {
         for (const [count, shape] of payloads) {
           const { jsons, texts, bytes } = bench.payload(count, shape);
           await bench.push(texts.A);
-          const times = await window.benchAlternatePushes(bench, texts, jsons, { runs, warmUp });
+          const times = await window.benchAlternatePushes(texts, jsons, { runs, warmUp });
           // The figures count only if the last push really reached the screen.
           if (!bench.shows(`Product 1 ${times.lastVariant}`))
             throw new Error(`${count} products: the push never reached the DOM`);

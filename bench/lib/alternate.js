@@ -60,24 +60,46 @@
     return performance.now() - start;
   }
 
+  let nextCallId = 1;
+
+  /**
+   * A host call's text (made with "id":0) with the next id, made flat as a host's text
+   * arrives: a replaced text is a rope of its pieces, which the bridge's first look
+   * would copy whole.
+   */
+  function withFreshId(text) {
+    const call = text.replace('"id":0', `"id":${nextCallId++}`);
+    call.indexOf("\u0000");
+    return call;
+  }
+
+  /** receive → committed (Preact commits in a microtask) → laid out (a forced layout read). */
+  async function pushCall(call) {
+    window.KorvantaBridge.receive(call);
+    await new Promise((resolve) => queueMicrotask(() => queueMicrotask(resolve)));
+    void (document.body.offsetWidth + document.body.scrollHeight);
+  }
+
+  /** An untimed push of a host call's text, to layout. */
+  const push = (text) => pushCall(withFreshId(text));
+
   /**
    * Times pushes of two payload variants in alternation (every push is a real change)
    * beside the bare decoding and the JSON.parse of the same variant, in an order that
-   * alternates too. `bench` has `withFreshId(text)`, `pushCall(call)` and
-   * `bareDecode(text, json)`; `texts` and `jsons` hold the variants "A" and "B". Each
-   * round's call text is made before the timing, as the host makes it. Returns the
-   * per-round times and the variant pushed last, so the caller can check it reached
-   * the screen.
+   * alternates too. `texts` hold the call texts of the variants "A" and "B", `jsons`
+   * their payloads. Each round's call text is made before the timing, as the host makes
+   * it. Returns the per-round times and the variant pushed last, so the caller can
+   * check it reached the screen.
    */
-  async function alternatePushes(bench, texts, jsons, { runs, warmUp }) {
+  async function alternatePushes(texts, jsons, { runs, warmUp }) {
     const rounds = { push: [], bare: [], parse: [] };
     let variant = "A";
     for (let round = 0; round < warmUp + runs; round++) {
       variant = round % 2 === 0 ? "B" : "A";
-      const call = bench.withFreshId(texts[variant]);
+      const call = withFreshId(texts[variant]);
       const measure = {
-        push: () => timeAsync(() => bench.pushCall(call)),
-        bare: () => timeAsync(() => bench.bareDecode(texts[variant], jsons[variant])),
+        push: () => timeAsync(() => pushCall(call)),
+        bare: () => timeAsync(() => bareDecode(texts[variant], jsons[variant])),
         parse: () => timeAsync(() => JSON.parse(jsons[variant])),
       };
       const order = round % 2 === 0 ? ["push", "bare", "parse"] : ["parse", "bare", "push"];
@@ -114,7 +136,7 @@
   }
 
   globalThis.benchAlternate = alternate;
-  globalThis.benchBareDecode = bareDecode;
+  globalThis.benchPush = push;
   globalThis.benchAlternatePushes = alternatePushes;
   globalThis.benchMedian = median;
 })();

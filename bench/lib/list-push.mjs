@@ -15,7 +15,6 @@ const counts = [20, 2000];
 /** Defines window.listBench in the page: encoding calls, pushing them, timing them. */
 function defineListBench() {
   const encoder = new TextEncoder();
-  let nextCallId = 1;
 
   function sizeBytes(length) {
     if (length < 254) return [length];
@@ -37,33 +36,12 @@ function defineListBench() {
     return bytes.toBase64();
   }
 
-  const layoutRead = () => document.body.offsetWidth + document.body.scrollHeight;
-  /** Waits for the render the push queued (Preact commits in a microtask). */
-  const committed = () => new Promise((resolve) => queueMicrotask(() => queueMicrotask(resolve)));
-
   window.listBench = {
     callText(channel, method, argument) {
       return JSON.stringify({ kind: "call", channel, id: 0, data: callData(method, argument) });
     },
-    /**
-     * The call's text with the next id, made flat as a host's text arrives: a replaced
-     * text is a rope of its pieces, which the bridge's first look would copy whole.
-     */
-    withFreshId(text) {
-      const fresh = text.replace('"id":0', `"id":${nextCallId++}`);
-      fresh.indexOf("\u0000");
-      return fresh;
-    },
-    /** receive → committed → laid out, for a text from withFreshId. */
-    async pushCall(fresh) {
-      window.KorvantaBridge.receive(fresh);
-      await committed();
-      layoutRead();
-    },
-    async push(text) {
-      await this.pushCall(this.withFreshId(text));
-    },
-    bareDecode: window.benchBareDecode,
+    /** An untimed push of a text from callText(), to layout. */
+    push: window.benchPush,
     shows: (marker) => document.body.textContent.includes(marker),
     elementCount: () => document.getElementsByTagName("*").length,
   };
@@ -132,7 +110,7 @@ export function listPushCase({
               B: bench.callText(channel, method, jsons.B),
             };
             await bench.push(texts.A);
-            const times = await window.benchAlternatePushes(bench, texts, jsons, { runs, warmUp });
+            const times = await window.benchAlternatePushes(texts, jsons, { runs, warmUp });
             // The figures count only if the last push really reached the screen.
             if (!bench.shows(markers[times.lastVariant])) throw new Error("the push never reached the DOM");
             const beyond = times.push.map((push, round) => push - times.bare[round]);

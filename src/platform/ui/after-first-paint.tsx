@@ -57,9 +57,12 @@ function facesReady(faces: readonly FaceSample[]): boolean {
 export function AfterFirstPaint({
   children,
   faces = [],
+  placeholder = null,
 }: {
   children: ComponentChildren;
   faces?: readonly FaceSample[];
+  /** Drawn until then, to keep the children's place. */
+  placeholder?: ComponentChildren;
 }) {
   const [shown, setShown] = useState(() => painted && facesReady(faces));
   // Scheduled as soon as the first frame is committed (an effect would wait a frame).
@@ -80,5 +83,5 @@ export function AfterFirstPaint({
       cancel?.();
     };
   }, [shown, faces]);
-  return shown ? <>{children}</> : null;
+  return <>{shown ? children : placeholder}</>;
 }

@@ -6,7 +6,9 @@
 // to round, so all pages see the same machine state; no data is pushed, as before the
 // native side answers "ready".
 
-const runs = 21;
+// More rounds than the in-page cases: a page load varies far more than a function call on a
+// shared machine, and each round opens a fresh tab per page.
+const runs = 41;
 const kilobyte = 1000;
 const routes = [
   ["home", "/"],

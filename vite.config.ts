@@ -34,7 +34,8 @@ const firstPaintFaces: Readonly<Record<RouteBundle, readonly string[]>> = {
 /** What the loader adds for one route: its stylesheets, the faces to fetch early, its script. */
 interface RouteFiles {
   script: string;
-  module: boolean;
+  /** Only in the dev server, where the entry is served as a module. */
+  module?: true;
   styles: string[];
   fonts: string[];
 }
@@ -173,7 +174,6 @@ async function buildRoute(
     files,
     routeFiles: {
       script: `./${script.fileName}`,
-      module: false,
       styles: files
         .filter(({ fileName }) => fileName.endsWith(".css"))
         .map(({ fileName }) => `./${fileName}`),

@@ -4,7 +4,7 @@ declare module "virtual:route-files" {
   interface RouteFiles {
     readonly script: string;
     /** True in the dev server, where the entry is served as a module. */
-    readonly module: boolean;
+    readonly module?: true;
     readonly styles: readonly string[];
     readonly fonts: readonly string[];
   }

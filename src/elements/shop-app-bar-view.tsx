@@ -16,7 +16,7 @@ export function ShopAppBarView({ onTapMenu, children }: ShopAppBarViewProps) {
   return (
     <header class={styles.appBar}>
       <button type="button" class={styles.menu} aria-label="Menu" onClick={() => onTapMenu()}>
-        <Icon path={mdiMenu} size={24} color="var(--black)" afterFirstPaint />
+        <Icon path={mdiMenu} size={24} color="var(--black)" />
       </button>
       <h1 class={styles.title}>Mirto</h1>
       <div class={styles.actions}>{children}</div>

@@ -1,7 +1,7 @@
 // The four fixed notices at the foot of the home page: payment, delivery time,
 // cancellation and exchange.
 
-import type { FaceSample } from "../platform/ui/after-first-paint";
+import type { FaceSample } from "../platform/ui/when-faces-loaded";
 import { AssetImage } from "../platform/ui/asset-image";
 import styles from "./home-notices-view.module.css";
 

@@ -6,6 +6,7 @@ import { HomePageBloc } from "./home-page-bloc";
 import { useCreateBloc } from "../platform/observable-hooks";
 import { AfterFirstPaint } from "../platform/ui/after-first-paint";
 import { PullToRefresh } from "../platform/ui/pull-to-refresh";
+import { WhenFacesLoaded } from "../platform/ui/when-faces-loaded";
 import { BannerImageSectionView } from "./banner-image-section-view";
 import { HomeAppBarView } from "./home-app-bar-view";
 import { HomeNoticesView, noticeFaces } from "./home-notices-view";
@@ -49,8 +50,10 @@ export function HomePage() {
             {/* Below the sections once the host's data are in, and Myanmar text, whose
                 shaping is the costliest layout of the page: not in the first frame, and
                 its faces are not fetched before it. */}
-            <AfterFirstPaint faces={noticeFaces}>
-              <HomeNoticesView />
+            <AfterFirstPaint>
+              <WhenFacesLoaded faces={noticeFaces}>
+                <HomeNoticesView />
+              </WhenFacesLoaded>
             </AfterFirstPaint>
           </main>
         </PullToRefresh>

@@ -9,7 +9,7 @@ export function LeadingSectionView() {
   const bloc = useProductDetailsBlocWithoutListening();
   return (
     <button type="button" class={styles.back} onClick={() => bloc.onTapBack()}>
-      <Icon path={mdiChevronLeft} size={28} afterFirstPaint />
+      <Icon path={mdiChevronLeft} size={28} />
       <span>Back</span>
     </button>
   );

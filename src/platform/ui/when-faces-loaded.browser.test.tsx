@@ -3,6 +3,7 @@
 import { render, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { AfterFirstPaint } from "./after-first-paint";
+import { WhenFacesLoaded } from "./when-faces-loaded";
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -12,7 +13,7 @@ function bundledFace(family: string, weight: string): FontFace | undefined {
   );
 }
 
-describe("AfterFirstPaint with faces", () => {
+describe("WhenFacesLoaded inside AfterFirstPaint", () => {
   it("fetches the faces only its children use after the first paint, and draws them once those are in", async () => {
     const face = bundledFace("Noto Sans Myanmar", "700");
     expect(face?.status).toBe("unloaded");
@@ -24,8 +25,10 @@ describe("AfterFirstPaint with faces", () => {
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     const view = render(
-      <AfterFirstPaint faces={[{ font: '700 14px "Noto Sans Myanmar"', text: "\u1000" }]}>
-        <p>ငွေ</p>
+      <AfterFirstPaint>
+        <WhenFacesLoaded faces={[{ font: '700 14px "Noto Sans Myanmar"', text: "\u1000" }]}>
+          <p>ငွေ</p>
+        </WhenFacesLoaded>
       </AfterFirstPaint>,
     );
     await nextFrame();
@@ -38,8 +41,10 @@ describe("AfterFirstPaint with faces", () => {
 
     // A later mount whose faces are in draws at once.
     const later = render(
-      <AfterFirstPaint faces={[{ font: '700 14px "Noto Sans Myanmar"', text: "\u1000" }]}>
-        <p>at once</p>
+      <AfterFirstPaint>
+        <WhenFacesLoaded faces={[{ font: '700 14px "Noto Sans Myanmar"', text: "\u1000" }]}>
+          <p>at once</p>
+        </WhenFacesLoaded>
       </AfterFirstPaint>,
     );
     expect(later.container.textContent).toBe("at once");
@@ -50,9 +55,9 @@ describe("AfterFirstPaint with faces", () => {
     const missing = new FontFace("Missing Face", "url(/no-such-face.ttf)");
     document.fonts.add(missing);
     const view = render(
-      <AfterFirstPaint faces={[{ font: "14px 'Missing Face'", text: "a" }]}>
+      <WhenFacesLoaded faces={[{ font: "14px 'Missing Face'", text: "a" }]}>
         <p>drawn anyway</p>
-      </AfterFirstPaint>,
+      </WhenFacesLoaded>,
     );
     expect(view.container.textContent).toBe("");
     await waitFor(() => expect(view.container.textContent).toBe("drawn anyway"));

@@ -60,12 +60,6 @@ export default {
           return json;
         }
 
-        /** The byte length of a padded Base64 text. */
-        function decodedLength(base64) {
-          const padding = base64.endsWith("==") ? 2 : base64.endsWith("=") ? 1 : 0;
-          return (base64.length / 4) * 3 - padding;
-        }
-
         /** `targeted` says whether the targets apply to this payload: they are set for the English one. */
         function measure(label, json, targeted) {
           const text = bench.callText("bench.noop", 1, "sendHomeScreenDataToFlutter", json);
@@ -82,7 +76,7 @@ export default {
           };
           // The same work into a buffer of the exact size, as the codec decodes: the
           // platform does it in about half fromBase64's time, so this is the true floor.
-          const length = decodedLength(data);
+          const length = window.benchBase64Length(data);
           const bareIntoBuffer = () => {
             const bytes = new Uint8Array(length);
             bytes.setFromBase64(data);

@@ -46,23 +46,6 @@ export default {
     await page.evaluate((megabyteSize) => {
       const encoder = new TextEncoder();
 
-      function sizeBytes(length) {
-        if (length < 254) return [length];
-        if (length <= 0xffff) return [254, length & 0xff, length >> 8];
-        return [255, length & 0xff, (length >> 8) & 0xff, (length >> 16) & 0xff, length >>> 24];
-      }
-
-      /** The encoded method call of `method` with a text argument, as Base64. */
-      function callData(method, argument) {
-        const name = encoder.encode(method);
-        const text = encoder.encode(argument);
-        const head = [7, ...sizeBytes(name.length), ...name, 7, ...sizeBytes(text.length)];
-        const bytes = new Uint8Array(head.length + text.length);
-        bytes.set(head);
-        bytes.set(text, head.length);
-        return bytes.toBase64();
-      }
-
       const colours = ["Blue", "Black", "Rose", "Olive", "White"];
       const sizes = ["S", "M", "L", "XL"];
       const picture = (id, sku, n, size) =>
@@ -174,7 +157,7 @@ export default {
               kind: "call",
               channel: "com.korvanta",
               id: 0,
-              data: callData("sendHomeScreenDataToFlutter", jsons[variant]),
+              data: window.benchCallData("sendHomeScreenDataToFlutter", jsons[variant]),
             });
           }
           return { jsons, texts, bytes: encoder.encode(jsons.A).length };

@@ -60,6 +60,34 @@
     return performance.now() - start;
   }
 
+  const encoder = new TextEncoder();
+
+  function sizeBytes(length) {
+    if (length < 254) return [length];
+    if (length <= 0xffff) return [254, length & 0xff, length >> 8];
+    return [255, length & 0xff, (length >> 8) & 0xff, (length >> 16) & 0xff, length >>> 24];
+  }
+
+  /** The encoded method call of `method` with a text or boolean argument, as Base64. */
+  function callData(method, argument) {
+    const name = encoder.encode(method);
+    if (typeof argument === "boolean") {
+      return new Uint8Array([7, ...sizeBytes(name.length), ...name, argument ? 1 : 2]).toBase64();
+    }
+    const text = encoder.encode(argument);
+    const head = [7, ...sizeBytes(name.length), ...name, 7, ...sizeBytes(text.length)];
+    const bytes = new Uint8Array(head.length + text.length);
+    bytes.set(head);
+    bytes.set(text, head.length);
+    return bytes.toBase64();
+  }
+
+  /** The byte length a padded Base64 text decodes to. */
+  function base64Length(base64) {
+    const padding = base64.endsWith("==") ? 2 : base64.endsWith("=") ? 1 : 0;
+    return (base64.length / 4) * 3 - padding;
+  }
+
   let nextCallId = 1;
 
   /**
@@ -128,14 +156,15 @@
       utf8Lengths.set(json, jsonBytes);
     }
     const data = JSON.parse(text).data;
-    const padding = data.endsWith("==") ? 2 : data.endsWith("=") ? 1 : 0;
-    const bytes = new Uint8Array((data.length / 4) * 3 - padding);
+    const bytes = new Uint8Array(base64Length(data));
     bytes.setFromBase64(data);
     strictDecoder.decode(bytes.subarray(bytes.length - jsonBytes));
     return JSON.parse(json);
   }
 
   globalThis.benchAlternate = alternate;
+  globalThis.benchCallData = callData;
+  globalThis.benchBase64Length = base64Length;
   globalThis.benchPush = push;
   globalThis.benchAlternatePushes = alternatePushes;
   globalThis.benchMedian = median;

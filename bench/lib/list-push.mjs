@@ -14,31 +14,9 @@ const counts = [20, 2000];
 
 /** Defines window.listBench in the page: encoding calls, pushing them, timing them. */
 function defineListBench() {
-  const encoder = new TextEncoder();
-
-  function sizeBytes(length) {
-    if (length < 254) return [length];
-    if (length <= 0xffff) return [254, length & 0xff, length >> 8];
-    return [255, length & 0xff, (length >> 8) & 0xff, (length >> 16) & 0xff, length >>> 24];
-  }
-
-  /** The encoded method call of `method` with a text or boolean argument, as Base64. */
-  function callData(method, argument) {
-    const name = encoder.encode(method);
-    if (typeof argument === "boolean") {
-      return new Uint8Array([7, ...sizeBytes(name.length), ...name, argument ? 1 : 2]).toBase64();
-    }
-    const text = encoder.encode(argument);
-    const head = [7, ...sizeBytes(name.length), ...name, 7, ...sizeBytes(text.length)];
-    const bytes = new Uint8Array(head.length + text.length);
-    bytes.set(head);
-    bytes.set(text, head.length);
-    return bytes.toBase64();
-  }
-
   window.listBench = {
     callText(channel, method, argument) {
-      return JSON.stringify({ kind: "call", channel, id: 0, data: callData(method, argument) });
+      return JSON.stringify({ kind: "call", channel, id: 0, data: window.benchCallData(method, argument) });
     },
     /** An untimed push of a text from callText(), to layout. */
     push: window.benchPush,

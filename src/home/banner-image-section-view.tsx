@@ -27,7 +27,7 @@ export function BannerImageSectionView() {
         class={styles.dots}
         count={Math.max(1, banners.length)}
         current={currentPage}
-        activeColor="var(--dot-yellow)"
+        activeColor="var(--banner-dot)"
         inactiveColor="var(--white)"
       />
     </div>

@@ -148,7 +148,7 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
             }}
           >
             <span class={styles.questionCircle}>
-              <Icon path={mdiHelp} size={12} color="var(--dark-red)" />
+              <Icon path={mdiHelp} size={12} color="var(--alert-on-grey)" />
             </span>
           </button>
         </div>

@@ -320,10 +320,10 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     await host.screenshot("test-results/checkout-screenshot.png");
     await expectAccessible(host);
 
-    // Base64 that is no picture, or nothing at all, leaves the picture shown.
+    // Base64 that is no picture, or nothing at all, leaves the picture shown and is refused.
     for (const notAPicture of ["aGVsbG8=", ""]) {
       expect(await host.push("com.korvanta", "sendBase64PhotoToFlutter", notAPicture)).toMatchObject({
-        ok: true,
+        ok: false,
       });
       expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(120);
     }

@@ -18,6 +18,7 @@ import {
   decodeJsonListOfMaps,
   decodeJsonMap,
   keyOf,
+  PayloadError,
   toJsonText,
   type PayloadId,
   type PayloadMap,
@@ -27,6 +28,10 @@ import { platform, sendToHost } from "../../channels/shop-channels";
 import { bankTransferPaymentMethod, codPaymentMethod, deliverToHomeType } from "../../rules/checkout-choices";
 
 export type { PayloadMap };
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /** A whole-number field of a cart line: a JSON number truncated, 0 when missing or not a number. */
 function lineWholeNumber(line: PayloadMap, key: string): number {
@@ -207,11 +212,14 @@ export class CartBloc extends ChangeNotifier {
 
   /**
    * Keeps the photo only once it has decoded as a picture: Base64 of something else
-   * (or of nothing) leaves the previous picture, as undecodable Base64 does. Later
-   * host calls wait for the answer, so photos are taken in the order they came.
+   * (or of nothing) leaves the previous picture, as undecodable Base64 does, and the
+   * host hears of it in an error reply, so it can tell the shopper the photo was not
+   * taken. Later host calls wait for the answer, so photos are taken in the order
+   * they came.
    */
   private async receivePayslipImage(text: string): Promise<void> {
     const request = ++this.payslipRequest;
+    let refusal: Error | null = null;
     try {
       const bytes = base64ToBytes(text.replace(/\s+/g, ""));
       await this.decodePicture(bytes);
@@ -221,8 +229,10 @@ export class CartBloc extends ChangeNotifier {
       }
     } catch (error) {
       debugLog("Decode Image Error =====> ", error);
+      refusal = new PayloadError(`the payment screenshot: ${errorMessage(error)}`);
     }
     this.notifyListeners();
+    if (refusal !== null) throw refusal;
   }
 
   /** False while the page is still settling after a change: the tap is not taken. */

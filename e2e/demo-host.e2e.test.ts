@@ -173,7 +173,12 @@ describe("the built module from a file URL", () => {
       await page.goto(url.href);
       await page.waitForFunction(() => (window as unknown as { posted: string[] }).posted.length > 0);
       const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
-      expect(JSON.parse(posted[0] ?? "null")).toEqual({ kind: "ready", route, version: 2 });
+      expect(JSON.parse(posted[0] ?? "null")).toEqual({
+        kind: "ready",
+        route,
+        version: 3,
+        load: expect.any(String),
+      });
       const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
       expect(csp).toContain("script-src 'self'");
       expect(await page.evaluate(() => typeof (window as { KorvantaBridge?: unknown }).KorvantaBridge)).toBe(

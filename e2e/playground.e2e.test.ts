@@ -257,12 +257,44 @@ describe.each([
       .poll(() => host!.page.getByRole("region", { name: "Module debug log" }).textContent())
       .toContain("Call on an unknown channel answered without handler");
 
+    const pushes = async () =>
+      (await host!.log()).filter((entry) => entry.kind === "call" && entry.direction === "to-module").length;
+    const pushedOnReady = await pushes();
     await host.page.getByRole("button", { name: "Ask for ready again" }).click();
+    const readies = async () =>
+      (await host!.log())
+        .filter((entry) => entry.kind === "ready")
+        .map((entry) => JSON.parse(entry.text) as Record<string, unknown>);
+    await expect.poll(async () => (await readies()).length).toBe(2);
+    const [first, answer] = await readies();
+    expect(first).toEqual({ kind: "ready", route: "/", version: 3, load: expect.any(String) });
+    // The ping's answer: the same page load, the ping's id echoed, so the host pushes nothing again.
+    expect(answer).toEqual({ ...first, id: 1 });
+    const pings = (await host.log()).filter((entry) => entry.text.includes('"kind":"ping"'));
+    expect(pings.map((entry) => JSON.parse(entry.text))).toEqual([{ kind: "ping", id: 1, version: 3 }]);
+    expect(await pushes()).toBe(pushedOnReady);
+  });
+
+  test("the back key closes the dialog on top, and says when none was open so the app leaves the screen", async () => {
+    host = await openDemoHost(browser, { route: "/shoppingCart", viewport });
+    await host.module.getByRole("button", { name: "About coupons" }).click();
+    const notice = host.module.getByRole("dialog");
+    await notice.getByRole("button", { name: "Close" }).waitFor();
+    const backKey = host.page.getByRole("button", { name: "Back key" });
+    await backKey.click();
+    await notice.waitFor({ state: "detached" });
+    expect(await host.notices()).not.toContain("Back: no dialog was open, the app leaves this screen");
+    await backKey.click();
     await expect
-      .poll(async () =>
-        (await host!.log()).filter((entry) => entry.kind === "ready").map((entry) => entry.text),
-      )
-      .toEqual(['{"kind":"ready","route":"/","version":2}', '{"kind":"ready","route":"/","version":2}']);
+      .poll(() => host!.notices())
+      .toContain("Back: no dialog was open, the app leaves this screen");
+    const answers = (await host.log()).filter(
+      (entry) => entry.text.startsWith('{"kind":"back"') && entry.direction === "from-module",
+    );
+    expect(answers.map((entry) => JSON.parse(entry.text))).toEqual([
+      { kind: "back", id: 1, closed: true },
+      { kind: "back", id: 2, closed: false },
+    ]);
   });
 
   test("the address bar follows the route and the login switch, so a reload keeps them", async () => {

@@ -31,6 +31,9 @@ import { describeError, typedArgument } from "./typed-argument";
 /** A host call the module has not answered yet is given up after this long. */
 const hostCallTimeoutMs = 30_000;
 
+/** The protocol version this host speaks, announced in every ping. */
+export const hostProtocolVersion = 3;
+
 /** What every message from the module is logged with before it is read. */
 type FromModuleFields = Omit<UnrecordedMessage, "kind" | "error">;
 
@@ -56,6 +59,10 @@ export class DemoBridge implements HostBridge {
   private readonly pending = new Map<number, PendingHostCall>();
   private waiting: (() => void)[] = [];
   private nextCallId = 1;
+  /** The page load named by the last "ready": a "ready" naming another is a new page. */
+  private load: unknown = undefined;
+  /** Numbers the host's pings and back keys, whose answers echo them. */
+  private nextSignalId = 1;
   private readonly moduleFrame: ModuleFrame;
 
   constructor(
@@ -123,14 +130,20 @@ export class DemoBridge implements HostBridge {
     this.waiting = [];
     this.screen = null;
     this.history.debugLines.length = 0;
+    this.forgetPage();
+    this.moduleFrame.load(route);
+    this.changed();
+  }
+
+  /** Everything open belongs to one page load: a new page fails the host's open calls and numbers from 1. */
+  private forgetPage(): void {
     for (const [id, call] of this.pending) {
       clearTimeout(call.timer);
       call.settle({ ok: false, code: "unanswered", message: "The module page was replaced", details: null });
       this.pending.delete(id);
     }
     this.nextCallId = 1;
-    this.moduleFrame.load(route);
-    this.changed();
+    this.load = undefined;
   }
 
   setLogin(isLoggedIn: boolean): void {
@@ -163,7 +176,12 @@ export class DemoBridge implements HostBridge {
 
   /** Asks the module for "ready" again: sent at once, since a host that pings does not know whether it is ready. */
   ping(): void {
-    this.sendRaw(JSON.stringify({ kind: "ping" }));
+    this.sendRaw(JSON.stringify({ kind: "ping", id: this.nextSignalId++, version: hostProtocolVersion }));
+  }
+
+  /** The phone's back key: the module closes its top dialog, or says none was open and the app leaves the screen. */
+  back(): void {
+    this.sendRaw(JSON.stringify({ kind: "back", id: this.nextSignalId++ }));
   }
 
   private sendRaw(text: string): void {
@@ -297,16 +315,31 @@ export class DemoBridge implements HostBridge {
       this.changed();
       return;
     }
+    if (typeof message.dropped === "number") {
+      this.history.notices.push(`The module dropped ${message.dropped} message(s) it could not answer`);
+    }
     if (message.kind === "ready") this.takeReady(base, message);
     else if (message.kind === "call") this.takeCall(base, message);
     else if (message.kind === "reply") this.takeReply(base, message);
+    else if (message.kind === "back") this.takeBack(base, message);
     else this.record({ ...base, kind: "raw", error: `Unknown kind ${String(message.kind)}` });
     this.changed();
+  }
+
+  private takeBack(base: FromModuleFields, message: Record<string, unknown>) {
+    this.record({ ...base, kind: "raw", error: null });
+    // Nothing was open on the page: the native app pops its own screen.
+    if (message.closed === false)
+      this.history.notices.push("Back: no dialog was open, the app leaves this screen");
   }
 
   private takeReady(base: FromModuleFields, message: Record<string, unknown>) {
     const route = typeof message.route === "string" ? message.route : null;
     this.record({ ...base, kind: "ready", route, error: route === null ? "ready without a route" : null });
+    // The same page load answering a ping: open calls stay open and the screen keeps its data.
+    if (this.ready && message.load !== undefined && message.load === this.load) return;
+    if (this.ready) this.forgetPage();
+    this.load = message.load;
     this.ready = true;
     const waiting = this.waiting;
     this.waiting = [];

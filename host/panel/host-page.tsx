@@ -70,6 +70,7 @@ export function HostPage({ bridge, onSetLogin, onSetNotificationCount, onOpenRou
           onSetNotificationCount={onSetNotificationCount}
           onReset={onReset}
           onPing={() => bridge.ping()}
+          onBack={() => bridge.back()}
         />
         <PushPanel bridge={bridge} draft={draft} onDraft={setDraft} />
         <AnswersPanel bridge={bridge} />

@@ -1,4 +1,4 @@
-// Login switch, bell count, reset and "ready" again: what the native app's own screens would change.
+// Login switch, bell count, reset, "ready" again and the back key: what the native app's own screens would change.
 import { useState } from "preact/hooks";
 import { shopState } from "../shop/shop-state";
 
@@ -7,9 +7,10 @@ interface Props {
   onSetNotificationCount(count: number): void;
   onReset(): void;
   onPing(): void;
+  onBack(): void;
 }
 
-export function ShopPanel({ onSetLogin, onSetNotificationCount, onReset, onPing }: Props) {
+export function ShopPanel({ onSetLogin, onSetNotificationCount, onReset, onPing, onBack }: Props) {
   const [count, setCount] = useState(String(shopState.notificationCount));
   const parsed = Number(count);
   const valid = count.trim() !== "" && Number.isSafeInteger(parsed) && parsed >= 0;
@@ -52,8 +53,19 @@ export function ShopPanel({ onSetLogin, onSetNotificationCount, onReset, onPing 
         <button type="button" onClick={onReset}>
           Reset the shop
         </button>
-        <button type="button" onClick={onPing} title='Sends {"kind":"ping"}: the module posts "ready" again'>
+        <button
+          type="button"
+          onClick={onPing}
+          title='Sends {"kind":"ping","id":…}: the module posts "ready" again, echoing the id'
+        >
           Ask for ready again
+        </button>
+        <button
+          type="button"
+          onClick={onBack}
+          title='Sends {"kind":"back","id":…}: the module closes its top dialog, or answers that none was open'
+        >
+          Back key
         </button>
       </div>
     </section>

@@ -18,7 +18,10 @@ export function startRoute(servedRoute: string, root: () => VNode): void {
   document.title = taskTitle;
   const route = routeFromQuery(location.search);
   // Only the five channels keep early calls; a call on any other is answered at once.
-  const messenger = new WebViewMessenger(window as BridgeWindow, { channels: Object.values(channelNames) });
+  const messenger = new WebViewMessenger(window as BridgeWindow, {
+    channels: Object.values(channelNames),
+    back: closeTopDialog,
+  });
   setDefaultBinaryMessenger(messenger);
   messenger.start(route);
   if (route !== servedRoute) {
@@ -29,6 +32,17 @@ export function startRoute(servedRoute: string, root: () => VNode): void {
     const container = document.getElementById("app");
     if (container !== null) render(root(), container);
   });
+}
+
+/**
+ * The host's back key: closes the dialog or alert on top as its close control would
+ * (each opens as a modal <dialog> appended to the body, so the last open one is on
+ * top). False when none was open: the host then leaves its screen.
+ */
+export function closeTopDialog(): boolean {
+  const top = [...document.querySelectorAll("dialog[open]")].pop();
+  top?.dispatchEvent(new Event("cancel"));
+  return top !== undefined;
 }
 
 /**

@@ -70,7 +70,9 @@ describe("starting", () => {
       },
     };
     new WebViewMessenger(host.window).start("/productDetails");
-    expect(host.posted).toEqual(['{"kind":"ready","route":"/productDetails","version":2}']);
+    expect(host.messages()).toEqual([
+      { kind: "ready", route: "/productDetails", version: 3, load: expect.stringMatching(/^[0-9a-z]{6,}$/) },
+    ]);
     expect(receiveExisted).toBe(true);
   });
 
@@ -87,17 +89,51 @@ describe("starting", () => {
     const host = new FakeHost("none");
     new WebViewMessenger(host.window).start("/");
     expect(debugLines()).toEqual([
-      'No native host, message dropped ====> {"kind":"ready","route":"/","version":2}',
+      expect.stringMatching(
+        /^No native host, message dropped ====> \{"kind":"ready","route":"\/","version":3,/,
+      ),
     ]);
   });
 
-  it("posts ready again, with the same route and version, whenever the host sends ping", () => {
+  it("posts ready again whenever the host sends ping: same route, version and page load, the ping's id echoed", () => {
     const { host, handled } = startedBridge();
     host.receive('{"kind":"ping"}');
-    host.receive('{"kind":"ping","id":4}');
-    const ready = { kind: "ready", route: "/shoppingCart", version: 2 };
-    expect(host.messages()).toEqual([ready, ready, ready]);
+    host.receive('{"kind":"ping","id":4,"version":3}');
+    host.receive('{"kind":"ping","id":"after-resume"}');
+    const [first, ...answers] = host.messages();
+    const ready = { kind: "ready", route: "/shoppingCart", version: 3, load: first?.["load"] };
+    expect(first).toEqual(ready);
+    expect(answers).toEqual([ready, { ...ready, id: 4 }, { ...ready, id: "after-resume" }]);
     expect(handled).toEqual([]);
+  });
+
+  it("names each page load differently, so a reload's ready is told from a ping's answer", () => {
+    const loads = new Set(
+      Array.from({ length: 50 }, () => {
+        const host = new FakeHost();
+        new WebViewMessenger(host.window).start("/");
+        return host.messages()[0]?.["load"];
+      }),
+    );
+    expect(loads.size).toBe(50);
+  });
+});
+
+describe("the back key", () => {
+  it.each<[string, boolean | undefined, unknown]>([
+    ["a dialog was closed", true, 9],
+    ["nothing was open", false, 10],
+    ["the page has no dialogs", undefined, undefined],
+  ])("answers back with whether it closed anything: %s", (_name, closed, id) => {
+    const host = new FakeHost();
+    const back = closed === undefined ? undefined : vi.fn(() => closed);
+    new WebViewMessenger(host.window, back === undefined ? {} : { back }).start("/");
+    host.posted.length = 0;
+    host.receive(JSON.stringify({ kind: "back", id }));
+    expect(host.messages()).toEqual([
+      { kind: "back", closed: closed ?? false, ...(id === undefined ? {} : { id }) },
+    ]);
+    if (back !== undefined) expect(back).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -215,30 +251,102 @@ describe("incoming calls", () => {
     expect(host.replyTo(3)).toMatchObject({ ok: false, code: "error", details: null });
   });
 
+  it.each<[string, unknown, unknown, string]>([
+    [
+      "an id given as a text",
+      '{"kind":"call","channel":"com.korvanta","id":"7","data":"BwFtAA=="}',
+      "7",
+      "id not a positive integer",
+    ],
+    [
+      "id 0",
+      '{"kind":"call","channel":"com.korvanta","id":0,"data":"BwFtAA=="}',
+      0,
+      "id not a positive integer",
+    ],
+    [
+      "a fractional id",
+      '{"kind":"call","channel":"com.korvanta","id":1.5,"data":"BwFtAA=="}',
+      1.5,
+      "id not a positive integer",
+    ],
+    [
+      "a negative id",
+      '{"kind":"call","channel":"com.korvanta","id":-3,"data":"BwFtAA=="}',
+      -3,
+      "id not a positive integer",
+    ],
+    [
+      "an id past 2^53",
+      '{"kind":"call","channel":"com.korvanta","id":9007199254740993,"data":"BwFtAA=="}',
+      9007199254740992,
+      "id not a positive integer",
+    ],
+    ["a call without channel", '{"kind":"call","id":1,"data":"BwFtAA=="}', 1, "no channel or data"],
+    ["a call without data", '{"kind":"call","channel":"com.korvanta","id":1}', 1, "no channel or data"],
+    [
+      "a call whose data is not a text",
+      '{"kind":"call","channel":"com.korvanta","id":1,"data":[7,1]}',
+      1,
+      "no channel or data",
+    ],
+    ["an unknown kind", '{"kind":"push","channel":"com.korvanta","id":2,"data":"AAA="}', 2, "unknown kind"],
+    [
+      "an object instead of a text",
+      { kind: "call", channel: "com.korvanta", id: 4, data: "BwFtAA==" },
+      4,
+      "not a text",
+    ],
+  ])(
+    "answers a message with %s, whose id can be read, with an error reply under that id",
+    (_name, text, id, reason) => {
+      const { host, handled } = startedBridge();
+      host.posted.length = 0;
+      host.receive(text);
+      expect(handled).toEqual([]);
+      const [reply, ...more] = host.messages();
+      expect(more).toEqual([]);
+      expect(reply).toMatchObject({ kind: "reply", id });
+      expect(decodeEnvelope(base64ToBytes(reply?.["data"] as string))).toEqual({
+        ok: false,
+        code: "error",
+        message: reason,
+        details: null,
+      });
+    },
+  );
+
   it.each<[string, unknown]>([
     ["a text that is not JSON", "{kind: call"],
     ["an empty text", ""],
     ["JSON that is not an object", "42"],
     ["JSON null", "null"],
-    ["an unknown kind", '{"kind":"push","channel":"com.korvanta","id":1,"data":"AAA="}'],
     ["a call without id", '{"kind":"call","channel":"com.korvanta","data":"BwFtAA=="}'],
-    ["a call with id 0", '{"kind":"call","channel":"com.korvanta","id":0,"data":"BwFtAA=="}'],
-    ["a call with a fractional id", '{"kind":"call","channel":"com.korvanta","id":1.5,"data":"BwFtAA=="}'],
-    ["a call without channel", '{"kind":"call","id":1,"data":"BwFtAA=="}'],
-    ["a call without data", '{"kind":"call","channel":"com.korvanta","id":1}'],
-    ["a call whose data is not a text", '{"kind":"call","channel":"com.korvanta","id":1,"data":[7,1]}'],
+    [
+      "a call whose id is an object",
+      '{"kind":"call","channel":"com.korvanta","id":{"n":1},"data":"BwFtAA=="}',
+    ],
     ["a reply without data", '{"kind":"reply","id":1}'],
     ["a reply without id", '{"kind":"reply","data":"AAA="}'],
+    ["a reply with a text id", '{"kind":"reply","id":"1","data":"AAA="}'],
+    ["a reply to a call never made", '{"kind":"reply","id":99,"data":"AAA="}'],
     ["a value that is not a text", { kind: "call" }],
     ["undefined", undefined],
-  ])("drops %s with a debug line and posts nothing", (_name, text) => {
+  ])("drops %s, whose id cannot be read, and counts it in the next message posted", (_name, text) => {
     const { host, handled } = startedBridge();
     host.posted.length = 0;
     expect(() => host.receive(text)).not.toThrow();
+    expect(() => host.receive(text)).not.toThrow();
     expect(host.posted).toEqual([]);
     expect(handled).toEqual([]);
-    expect(debugLines()).toHaveLength(1);
-    expect(debugLines()[0]).toMatch(/^Bridge message dropped ====> /);
+    expect(debugLines()).toHaveLength(2);
+    expect(debugLines()[0]).toMatch(/^(Bridge message dropped|Reply to an unknown call ignored) ====> /);
+    host.call("com.korvanta", 5, encodeMethodCall("m", null));
+    host.receive('{"kind":"ping"}');
+    const [reply, ready] = host.messages();
+    expect(reply).toMatchObject({ kind: "reply", id: 5, dropped: 2 });
+    expect(ready).toMatchObject({ kind: "ready" });
+    expect(ready).not.toHaveProperty("dropped");
   });
 
   it("keeps a malformed call for a channel without handler and answers it in order once one is installed", () => {
@@ -300,7 +408,9 @@ describe("incoming calls", () => {
     const seen: unknown[] = [];
     new MethodChannel(dialog, messenger).setMethodCallHandler((call) => void seen.push(call.arguments));
     expect(seen).toEqual(["[1]"]);
-    expect(host.messages().filter((message) => message["kind"] === "reply")).toHaveLength(1);
+    const replies = host.messages().filter((message) => message["kind"] === "reply");
+    // The reply with that id belongs to the first call; the two dropped are counted in it.
+    expect(replies).toEqual([{ kind: "reply", id: 7, data: "AAA=", dropped: 2 }]);
     expect(debugLines()).toEqual([
       "Call with the id of an unanswered call dropped ====> com.korvanta.address_dialog #7",
       "Call with the id of an unanswered call dropped ====> com.korvanta #7",

@@ -11,7 +11,7 @@ import {
   type IncomingMessage,
   type MessageHandler,
 } from "./binary-messenger";
-import { MalformedMessageError } from "./codec";
+import { encodeErrorEnvelope, MalformedMessageError } from "./codec";
 
 /** The globals of the page the bridge uses: the host's injected objects and our own entry. */
 export interface BridgeWindow {
@@ -25,12 +25,16 @@ export const outgoingCallTimeoutMs = 30_000;
 /**
  * Sent in "ready". 1: the first protocol (no version field). 2: "ping" asks for
  * "ready" again, and a call on a channel outside the app's list is answered at once.
+ * 3: "ready" names its page load and echoes the ping's id, "back", an error reply to
+ * every call whose id can be read, and the count of messages dropped unanswered.
  */
-export const bridgeProtocolVersion = 2;
+export const bridgeProtocolVersion = 3;
 
 export interface WebViewMessengerOptions {
   /** The channels whose early calls are kept for a handler to come; calls on others are answered "no handler" at once. */
   readonly channels?: Iterable<string>;
+  /** Closes the dialog on top as its close control would; false when none was open. */
+  readonly back?: () => boolean;
 }
 
 interface PendingCall {
@@ -45,10 +49,14 @@ export class WebViewMessenger implements BinaryMessenger {
   private readonly openHostCalls = new Set<number>();
   private nextCallId = 1;
   private route: string | null = null;
+  /** Names this page load in every "ready", so the host tells a reload from an answer to its ping. */
+  private readonly load = Math.random().toString(36).slice(2);
+  /** Messages dropped without an answer since the last one posted, which reports them. */
+  private dropped = 0;
 
   constructor(
     private readonly target: BridgeWindow = window as BridgeWindow,
-    options: WebViewMessengerOptions = {},
+    private readonly options: WebViewMessengerOptions = {},
   ) {
     this.dispatcher = new IncomingCallDispatcher(options.channels);
   }
@@ -60,8 +68,8 @@ export class WebViewMessenger implements BinaryMessenger {
     this.postReady();
   }
 
-  private postReady(): void {
-    this.post({ kind: "ready", route: this.route, version: bridgeProtocolVersion });
+  private postReady(id?: unknown): void {
+    this.post({ kind: "ready", route: this.route, version: bridgeProtocolVersion, load: this.load, id });
   }
 
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
@@ -100,40 +108,47 @@ export class WebViewMessenger implements BinaryMessenger {
   }
 
   private receiveMessage(text: unknown): void {
-    if (typeof text !== "string") {
-      debugLog("Bridge message dropped ====> ", "not a text");
-      return;
-    }
-    let message: unknown;
-    try {
-      message = parseBridgeMessage(text);
-    } catch {
-      debugLog("Bridge message dropped ====> ", "not JSON");
-      return;
-    }
-    if (typeof message !== "object" || message === null) {
-      debugLog("Bridge message dropped ====> ", "not a JSON object");
-      return;
-    }
-    const { kind, id, channel, data } = message as Record<string, unknown>;
-    const validId = typeof id === "number" && Number.isSafeInteger(id) && id > 0;
-    if (kind === "call") {
-      if (!validId || typeof channel !== "string" || typeof data !== "string") {
-        debugLog("Bridge message dropped ====> ", "call without channel, id or data");
-        return;
+    let message = text;
+    let problem = "not a text";
+    if (typeof text === "string") {
+      try {
+        message = parseBridgeMessage(text);
+        problem = "";
+      } catch {
+        problem = "not JSON";
       }
-      this.takeCall(channel, id, data);
-    } else if (kind === "reply") {
-      if (!validId || (typeof data !== "string" && data !== null)) {
-        debugLog("Bridge message dropped ====> ", "reply without id or data");
-        return;
+    }
+    const { kind, id, channel, data } = Object(message) as Record<string, unknown>;
+    const validId = Number.isSafeInteger(id) && (id as number) > 0;
+    if (problem === "") {
+      if (kind === "call") {
+        if (!validId) problem = "id not a positive integer";
+        else if (typeof channel !== "string" || typeof data !== "string") problem = "no channel or data";
+        else return this.takeCall(channel, id as number, data);
+      } else if (kind === "reply") {
+        if (validId && (typeof data === "string" || data === null)) return this.takeReply(id as number, data);
+        problem = "bad reply";
+      } else if (kind === "ping") {
+        // Asks for "ready" again: a host that attached its handler late, or one that
+        // tells this page load from a reload by the id echoed.
+        return this.postReady(id);
+      } else if (kind === "back") {
+        return this.post({ kind, id, closed: !!this.options.back?.() });
+      } else {
+        problem = "unknown kind";
       }
-      this.takeReply(id, data);
-    } else if (kind === "ping") {
-      // A host that attached its handler after the first "ready" asks for it again.
-      this.postReady();
+    }
+    debugLog("Bridge message dropped ====> ", problem);
+    // Any id the host can recognise is answered, so the host learns at once; a reply
+    // is never answered, nor is a call whose id is taken by an open call.
+    if (
+      kind !== "reply" &&
+      (typeof id === "number" || typeof id === "string") &&
+      !this.openHostCalls.has(id as number)
+    ) {
+      this.post({ kind: "reply", id, data: bytesToBase64(encodeErrorEnvelope("error", problem, null)) });
     } else {
-      debugLog("Bridge message dropped ====> ", `unknown kind ${String(kind)}`);
+      this.dropped++;
     }
   }
 
@@ -141,6 +156,7 @@ export class WebViewMessenger implements BinaryMessenger {
     if (this.openHostCalls.has(id)) {
       // Its reply could not be told from the first one's: the first call keeps the id.
       debugLog("Call with the id of an unanswered call dropped ====> ", `${channel} #${id}`);
+      this.dropped++;
       return;
     }
     this.openHostCalls.add(id);
@@ -155,6 +171,7 @@ export class WebViewMessenger implements BinaryMessenger {
     const call = this.pending.get(id);
     if (call === undefined) {
       debugLog("Reply to an unknown call ignored ====> ", id);
+      this.dropped++;
       return;
     }
     this.pending.delete(id);
@@ -172,7 +189,11 @@ export class WebViewMessenger implements BinaryMessenger {
     }
   }
 
-  private post(message: object): void {
+  private post(message: Record<string, unknown>): void {
+    if (this.dropped) {
+      message["dropped"] = this.dropped;
+      this.dropped = 0;
+    }
     const text = JSON.stringify(message);
     const native = this.target;
     const ios = native.webkit?.messageHandlers?.korvanta;

@@ -76,7 +76,7 @@ describe("drawn elements", () => {
     const shape = document.querySelector("[data-asset='assets/ic_delivery.png']")!;
     const box = shape.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([16, 16]);
-    expect(getComputedStyle(shape).backgroundColor).toBe("rgb(224, 143, 95)");
+    expect(getComputedStyle(shape.firstElementChild!).filter).toContain("rgb(224, 143, 95)");
     expect(getComputedStyle(screen.getByText("Delivery To Home")).fontSize).toBe("14px");
   });
 

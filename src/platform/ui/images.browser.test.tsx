@@ -38,14 +38,21 @@ describe("NetworkImage", () => {
 });
 
 describe("AssetImage", () => {
-  it("draws a tinted asset as its shape filled with the colour", () => {
+  it("draws a tinted asset as the colour's shadow of its picture, the picture itself clipped away", () => {
     render(<AssetImage path="assets/ic_tag.png" width={16} height={16} tint="rgb(224, 143, 95)" />);
-    const shape = document.querySelector("[data-asset]")!;
-    const style = getComputedStyle(shape);
-    expect(style.backgroundColor).toBe("rgb(224, 143, 95)");
-    expect(style.maskImage).toContain("assets/ic_tag.png");
-    expect([shape.getBoundingClientRect().width, shape.getBoundingClientRect().height]).toEqual([16, 16]);
-    expect(shape.getAttribute("aria-hidden")).toBe("true");
+    const box = document.querySelector("[data-asset]")!;
+    const picture = box.firstElementChild!;
+    const style = getComputedStyle(picture);
+    // Not a mask: masks are fetched in CORS mode, which a page from a file URL is refused.
+    expect([style.backgroundImage, style.maskImage]).toEqual([
+      expect.stringContaining("assets/ic_tag.png"),
+      "none",
+    ]);
+    expect(style.filter).toBe("drop-shadow(rgb(224, 143, 95) 16px 0px 0px)");
+    const [outer, inner] = [box.getBoundingClientRect(), picture.getBoundingClientRect()];
+    expect([outer.width, outer.height, inner.width, inner.right]).toEqual([16, 16, 16, outer.left]);
+    expect(getComputedStyle(box).overflow).toBe("hidden");
+    expect(box.getAttribute("aria-hidden")).toBe("true");
   });
 
   it("an untinted asset is a plain picture, decorative unless given a text", () => {

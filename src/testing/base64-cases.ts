@@ -22,3 +22,31 @@ export const refusedBase64: readonly (readonly [name: string, text: string])[] =
   ["non-zero bits before the padding", "AB=="],
   ["too much padding", "A==="],
 ];
+
+const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+
+/**
+ * Texts that probe every rule of strict Base64, for holding two decoders against each
+ * other: every last group with one or two "=" (each value of the bits below the data),
+ * every character code from 0 to 300 and a few far ones at each place of a short text
+ * (codes past 255 whose low byte is a digit included), and misplaced padding.
+ */
+export function base64Probes(): string[] {
+  const probes: string[] = [];
+  for (const first of alphabet) {
+    for (const second of alphabet) {
+      probes.push(`AAAA${first}${second}==`, `${first}Q${second}=`);
+    }
+  }
+  const codes = [...Array.from({ length: 301 }, (_, code) => code), 0x141, 0x3d3d, 0xfeff, 0xffff];
+  const text = "Bw1vbkNo+/9=";
+  for (let place = 0; place < text.length; place++) {
+    for (const code of codes) {
+      probes.push(text.slice(0, place) + String.fromCharCode(code) + text.slice(place + 1));
+    }
+  }
+  for (const tail of ["=", "==", "===", "====", "A", "AA", "AAA", "A=A=", "AA=A", "=AAA"]) {
+    probes.push(tail, `AAAA${tail}`, `${tail}AAAA`);
+  }
+  return probes;
+}

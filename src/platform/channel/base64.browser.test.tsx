@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { base64ToBytes, bytesToBase64 } from "./base64";
-import { acceptedBase64, refusedBase64 } from "../../testing/base64-cases";
+import { base64ToBytes, base64ToBytesWithoutPlatform, bytesToBase64 } from "./base64";
+import { acceptedBase64, base64Probes, refusedBase64 } from "../../testing/base64-cases";
 
 // Chromium has Uint8Array.prototype.setFromBase64, which is lenient about blanks by itself.
 describe("Base64 on the platform decoder", () => {
@@ -22,5 +22,20 @@ describe("Base64 on the platform decoder", () => {
   it("reads a long text whole, up to its last byte", () => {
     const bytes = Uint8Array.from({ length: 100_001 }, (_, index) => (index * 7) % 256);
     expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+  });
+
+  it("and the fallback of WebViews without it accept, refuse and read the same texts", () => {
+    const outcome = (decode: (text: string) => Uint8Array, text: string) => {
+      try {
+        return [...decode(text)].join(",");
+      } catch {
+        return "refused";
+      }
+    };
+    const long = bytesToBase64(Uint8Array.from({ length: 300_001 }, (_, index) => (index * 31) % 251));
+    const differing = [...base64Probes(), long, `${long.slice(0, -4)}A===`].filter(
+      (text) => outcome(base64ToBytes, text) !== outcome(base64ToBytesWithoutPlatform, text),
+    );
+    expect(differing).toEqual([]);
   });
 });

@@ -6,12 +6,16 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Frame } from "playwright";
 import {
+  designedColourTokens,
+  designedColours,
   isDesignedContrast,
   looks,
   wcagTags,
   type ContrastCheckData,
+  type DesignedColours,
   type Look,
 } from "../src/testing/axe-rules";
+import { computedThemeColours } from "../src/testing/theme-colours";
 
 export interface AccessibilityViolation {
   /** The look it was found in: the default one, or the increase-contrast one. */
@@ -39,9 +43,11 @@ export async function checkAccessibility(frame: Frame): Promise<AccessibilityVio
   const page = frame.page();
   const found: AccessibilityViolation[] = [];
   try {
+    await page.emulateMedia({ contrast: null });
+    const designed = designedColours(await frame.evaluate(computedThemeColours, designedColourTokens));
     for (const look of looks) {
       await page.emulateMedia({ contrast: look === "more contrast" ? "more" : null });
-      found.push(...(await violationsIn(look, frame)));
+      found.push(...(await violationsIn(look, frame, designed)));
     }
   } finally {
     await page.emulateMedia({ contrast: null });
@@ -49,7 +55,11 @@ export async function checkAccessibility(frame: Frame): Promise<AccessibilityVio
   return found;
 }
 
-async function violationsIn(look: Look, frame: Frame): Promise<AccessibilityViolation[]> {
+async function violationsIn(
+  look: Look,
+  frame: Frame,
+  designed: DesignedColours,
+): Promise<AccessibilityViolation[]> {
   const loaded = await frame.evaluate(() => typeof (window as { axe?: unknown }).axe === "object");
   if (!loaded) await frame.evaluate(axeScript());
   const violations = await frame.evaluate(async (tags) => {
@@ -87,7 +97,7 @@ async function violationsIn(look: Look, frame: Frame): Promise<AccessibilityViol
       impact: violation.impact,
       help: violation.help,
       targets: violation.nodes
-        .filter((node) => !isDesignedContrast(look, violation.id, node.data))
+        .filter((node) => !isDesignedContrast(look, violation.id, node.data, designed))
         .map((node) => node.target),
     }))
     .filter((violation) => violation.targets.length > 0);

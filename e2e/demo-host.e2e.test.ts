@@ -2,6 +2,7 @@ import { pathToFileURL } from "node:url";
 import { join } from "node:path";
 import type { Browser } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { computedThemeColours } from "../src/testing/theme-colours";
 import { checkAccessibility } from "./axe";
 import { builtModuleDir, launchBrowser, openDemoHost, type DemoHost } from "./harness";
 
@@ -250,17 +251,18 @@ describe("the accessibility helper", () => {
     const host = await openDemoHost(browser);
     const frame = host.moduleFrame();
     // Text that is black by default and turns the default accent only with more contrast.
-    await frame.evaluate(() => {
+    const [accent] = await frame.evaluate(computedThemeColours, ["--accent"]);
+    await frame.evaluate((accent) => {
       const text = document.createElement("p");
       text.id = "planted";
       text.textContent = "Planted";
       document.body.append(text);
       const sheet = new CSSStyleSheet();
       sheet.replaceSync(
-        "#planted { color: #000; background: #fff } @media (prefers-contrast: more) { #planted { color: #e08f5f } }",
+        `#planted { color: #000; background: #fff } @media (prefers-contrast: more) { #planted { color: ${accent} } }`,
       );
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    });
+    }, accent);
     const found = (await checkAccessibility(frame)).filter((violation) =>
       violation.targets.includes("#planted"),
     );

@@ -9,6 +9,7 @@ import { HostPage } from "./panel/host-page";
 import { resetShop, shopAreas } from "./shop";
 import { shopState } from "./shop/shop-state";
 import "./host.css";
+import { applyModuleAccent } from "./module-theme";
 
 declare global {
   interface Window {
@@ -109,6 +110,7 @@ window.addEventListener("message", (event: MessageEvent<unknown>) => {
   else if (typeof data?.korvantaDebug === "string") bridge.fromModuleDebug(data.korvantaDebug);
 });
 
+applyModuleAccent(document.documentElement);
 const root = document.getElementById("host");
 if (root !== null) {
   render(

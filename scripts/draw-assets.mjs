@@ -1,24 +1,29 @@
 // Draws the module's asset pictures into public/: simple canvas drawings built from
 // Material Design icon shapes, rendered in headless Chromium and saved as PNG (plus
 // the one SVG heart). Run with `node scripts/draw-assets.mjs` after changing a drawing.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as mdi from "@mdi/js";
 import { chromium } from "playwright";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
+import { themeProperties, themeProperty } from "./theme-properties.mjs";
 
-const publicFolder = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const publicFolder = join(root, "public");
+const theme = themeProperties(readFileSync(join(root, "src", "styles", "theme.css"), "utf8"));
 
-const accent = "#E08F5F";
-const paleOrange = "#FBE3D3";
-const lightPeach = "#FDF1E9";
-const black = "#000000";
+// The module's own colours, from its theme.
+const accent = themeProperty(theme, "accent");
+const chipFill = themeProperty(theme, "chip-fill");
+const panelFill = themeProperty(theme, "panel-fill");
+const black = themeProperty(theme, "black");
+const grey = themeProperty(theme, "grey");
+const white = themeProperty(theme, "white");
+const favourite = themeProperty(theme, "favourite");
+// Shades that only the pictures use; the pages never draw them.
 const darkGrey = "#4F4F4F";
-const grey = "#B9B9B9";
 const lightGrey = "#EEEEEE";
-const white = "#FFFFFF";
-const red = "#E53935";
 const green = "#3E9B5B";
 
 // Shorthands for the drawing operations the page understands (see drawInPage).
@@ -38,7 +43,7 @@ function plainIcon(path, color, size) {
 
 // A home-page notice picture: a pale round backdrop with the icons of its theme.
 function notice(...operations) {
-  return { width: 168, height: 141, operations: [circle(paleOrange, 84, 72, 64), ...operations] };
+  return { width: 168, height: 141, operations: [circle(chipFill, 84, 72, 64), ...operations] };
 }
 
 const pictures = {
@@ -82,7 +87,7 @@ const pictures = {
     width: 156,
     height: 156,
     operations: [
-      circle(lightPeach, 78, 78, 78),
+      circle(panelFill, 78, 78, 78),
       icon(mdi.mdiCommentOutline, accent, 28, 30, 100),
       icon(mdi.mdiStar, grey, 63, 52, 30),
     ],
@@ -105,7 +110,7 @@ const pictures = {
   "assets/cancel@3x.png": notice(
     icon(mdi.mdiClipboardTextOutline, accent, 32, 22, 84),
     circle(white, 116, 94, 24),
-    icon(mdi.mdiCloseCircle, red, 94, 72, 44),
+    icon(mdi.mdiCloseCircle, favourite, 94, 72, 44),
   ),
   "assets/group@3x.png": notice(
     icon(mdi.mdiPackageVariant, accent, 40, 14, 80),
@@ -116,8 +121,8 @@ const pictures = {
     width: 480,
     height: 480,
     operations: [
-      circle(lightPeach, 240, 240, 220),
-      circle(paleOrange, 240, 250, 160),
+      circle(panelFill, 240, 240, 220),
+      circle(chipFill, 240, 250, 160),
       ring(accent, 110, 96, 10, 4),
       circle(accent, 392, 132, 8),
       circle(grey, 372, 372, 10),
@@ -178,7 +183,7 @@ function drawInPage(pictures) {
 function heartSvg() {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">` +
-    `<path fill="${red}" d="${mdi.mdiHeart}"/></svg>\n`
+    `<path fill="${favourite}" d="${mdi.mdiHeart}"/></svg>\n`
   );
 }
 

@@ -3,6 +3,7 @@
 
 import { channelNames, shoppingCartRoute } from "../../src/channels/names";
 import { stringifyExactJson } from "../../src/platform/exact-json";
+import { moduleColour } from "../module-theme";
 import { isRecord } from "./call-arguments";
 import { selectedAddress } from "./dialogs";
 import { cartShop, pushCart, pushTotal } from "./cart";
@@ -21,15 +22,15 @@ function samplePayslipBase64(): string {
   canvas.height = 160;
   const context = canvas.getContext("2d");
   if (context !== null) {
-    context.fillStyle = "#ffffff";
+    context.fillStyle = moduleColour("white");
     context.fillRect(0, 0, 120, 160);
-    context.fillStyle = "#e08f5f";
+    context.fillStyle = moduleColour("accent");
     context.fillRect(0, 0, 120, 28);
     context.fillStyle = "#333333";
     context.font = "12px sans-serif";
     context.fillText("Transfer slip", 10, 50);
     for (let row = 0; row < 5; row++) context.fillRect(10, 64 + row * 16, 60 + ((row * 23) % 40), 6);
-    context.fillStyle = "#2e7d32";
+    context.fillStyle = moduleColour("discount");
     context.fillText("PAID", 70, 150);
   }
   const base64 = canvas.toDataURL("image/png").split(",")[1] ?? "";

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { themeProperties } from "../../scripts/theme-properties.mjs";
+import themeSheet from "../styles/theme.css?raw";
 import { emulateLook } from "../testing/axe";
+import { themeColour } from "../testing/theme-colours";
 
 /** A theme colour as the browser resolves it: red, green, blue (0–255) and alpha. */
 function resolved(colour: string): [number, number, number, number] {
@@ -60,6 +63,16 @@ describe("the theme's colours", () => {
     await emulateLook("default");
     expect(resolved("var(--accent)")).toEqual([224, 143, 95, 1]);
     expect(resolved("var(--grey)")).toEqual([185, 185, 185, 1]);
+  });
+
+  it("read from the sheet outside the pages are the colours the page draws in the default look", async () => {
+    await emulateLook("default");
+    const colours = Object.entries(themeProperties(themeSheet)).filter(([name]) => !name.startsWith("font-"));
+    expect(colours.map(([name]) => name)).toEqual(
+      expect.arrayContaining(["accent", "chip-fill", "close-circle"]),
+    );
+    for (const [name, value] of colours)
+      expect([name, resolved(value)]).toEqual([name, resolved(themeColour(`--${name}`))]);
   });
 
   it.each(pairs)("%s read well enough with the increase-contrast setting", async (_, fg, bg, minimum) => {

@@ -14,6 +14,7 @@ import {
 } from "../testing/dialogs";
 import { fakeHost } from "../testing/fake-host";
 import { render } from "@testing-library/preact";
+import { themeColour } from "../testing/theme-colours";
 
 const channel = "com.korvanta.address_dialog";
 
@@ -97,8 +98,8 @@ describe("DeliveryAddressDialog", () => {
     expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("false");
     expect(dialog.querySelectorAll("[data-mark=check]")).toHaveLength(1);
     const frame = (name: string) => getComputedStyle(card(name).parentElement!).borderTopColor;
-    expect(frame("Daw Aye")).toBe("rgb(224, 143, 95)");
-    expect(frame("Ko Ko")).toBe("rgb(185, 185, 185)");
+    expect(frame("Daw Aye")).toBe(themeColour("--accent"));
+    expect(frame("Ko Ko")).toBe(themeColour("--grey"));
   });
 
   it("a tap on a card reports it to the host but redraws nothing until the host answers", async () => {
@@ -110,7 +111,7 @@ describe("DeliveryAddressDialog", () => {
     ]);
     expect(card("Daw Aye").getAttribute("aria-pressed")).toBe("true");
     expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("false");
-    expect(getComputedStyle(select()).backgroundColor).toBe("rgb(185, 185, 185)");
+    expect(getComputedStyle(select()).backgroundColor).toBe(themeColour("--grey"));
 
     await host.push(
       "displayAddresses",
@@ -120,7 +121,7 @@ describe("DeliveryAddressDialog", () => {
       ]),
     );
     expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("true");
-    expect(getComputedStyle(select()).backgroundColor).not.toBe("rgb(185, 185, 185)");
+    expect(getComputedStyle(select()).backgroundColor).toBe(themeColour("--accent"));
     expect(select().getAttribute("aria-disabled")).toBeNull();
   });
 
@@ -128,7 +129,7 @@ describe("DeliveryAddressDialog", () => {
     const { card, select, onSelected, isClosed, dialog } = await open([home, office]);
     expect(select().getAttribute("aria-disabled")).toBe("true");
     await userEvent.click(card("Ko Ko"));
-    expect(getComputedStyle(select()).backgroundColor).toBe("rgb(185, 185, 185)");
+    expect(getComputedStyle(select()).backgroundColor).toBe(themeColour("--grey"));
     expect(select().getAttribute("aria-disabled")).toBeNull();
     await expectNoSeriousAxeViolations(dialog);
     let openWhenSelected: number | null = null;

@@ -12,6 +12,7 @@ import {
 } from "../testing/dialogs";
 import { fakeHost } from "../testing/fake-host";
 import { StoreAddressDialog } from "./store-address-dialog";
+import { themeColour } from "../testing/theme-colours";
 
 const channel = "com.korvanta.store_address_dialog";
 
@@ -157,7 +158,7 @@ describe("StoreAddressItemView on the cart page", () => {
     const { container } = render(
       <StoreAddressItemView store={north} isChosen={false} showCloseButton onTapClose={onTapClose} />,
     );
-    expect(getComputedStyle(container.firstElementChild!).borderTopColor).toBe("rgb(185, 185, 185)");
+    expect(getComputedStyle(container.firstElementChild!).borderTopColor).toBe(themeColour("--grey"));
     expect(container.querySelector("svg[aria-hidden] + button, [data-check]")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Remove store" }));
     expect(onTapClose).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { DropDownWithTitleView } from "./drop-down-with-title-view";
+import { themeColour } from "../testing/theme-colours";
 
 function shown(select: HTMLSelectElement): string {
   return select.selectedOptions[0]?.textContent ?? "";
@@ -29,7 +30,7 @@ describe("DropDownWithTitleView", () => {
     rerender(view(["Yangon"]));
     expect(select.getAttribute("aria-disabled")).toBeNull();
     rerender(view([]));
-    expect(getComputedStyle(select).color).toBe("rgb(117, 117, 117)");
+    expect(getComputedStyle(select).color).toBe(themeColour("--dark-grey"));
     expect(select.parentElement!.getBoundingClientRect().height).toBe(50);
   });
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { PrimaryButton } from "./primary-button";
+import { themeColour } from "../testing/theme-colours";
 
 function centreX(rect: DOMRect): number {
   return rect.left + rect.width / 2;
@@ -8,15 +9,15 @@ function centreX(rect: DOMRect): number {
 
 describe("PrimaryButton", () => {
   it("without an icon shows the label alone, centred in a 48 high box", () => {
-    render(<PrimaryButton label="Checkout" onTap={() => {}} backgroundColor="rgb(224, 143, 95)" />);
+    render(<PrimaryButton label="Checkout" onTap={() => {}} backgroundColor="var(--accent)" />);
     const button = screen.getByRole("button", { name: "Checkout" });
     expect(button.querySelector("img")).toBeNull();
     const box = button.getBoundingClientRect();
     const label = screen.getByText("Checkout");
     expect(box.height).toBe(48);
     expect(Math.abs(centreX(label.getBoundingClientRect()) - centreX(box))).toBeLessThan(1);
-    expect(getComputedStyle(button).backgroundColor).toBe("rgb(224, 143, 95)");
-    expect(getComputedStyle(label).color).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(button).backgroundColor).toBe(themeColour("--accent"));
+    expect(getComputedStyle(label).color).toBe(themeColour("--white"));
     expect(getComputedStyle(label).fontSize).toBe("16px");
   });
 

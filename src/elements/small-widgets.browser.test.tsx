@@ -10,6 +10,7 @@ import { DottedLineView } from "./dotted-line-view";
 import { ImageAndTitleView } from "./image-and-title-view";
 import { ItemCountPlusMinusView } from "./item-count-plus-minus-view";
 import { PageTitleText } from "./page-title-text";
+import { themeColour } from "../testing/theme-colours";
 
 describe("tap elements", () => {
   it.each([
@@ -51,7 +52,7 @@ describe("tap elements", () => {
     render(<ClearButtonView onTap={() => {}} />);
     const style = getComputedStyle(screen.getByRole("button", { name: "Clear" }));
     expect([style.color, style.fontSize, style.fontWeight, style.textDecorationLine]).toEqual([
-      "rgb(224, 143, 95)",
+      themeColour("--accent"),
       "16px",
       "500",
       "underline",
@@ -64,7 +65,7 @@ describe("drawn elements", () => {
     render(<PageTitleText text="Select Address" />);
     const style = getComputedStyle(screen.getByRole("heading", { name: "Select Address" }));
     expect([style.color, style.fontSize, style.fontWeight, style.textAlign]).toEqual([
-      "rgb(0, 0, 0)",
+      themeColour("--black"),
       "24px",
       "700",
       "center",
@@ -76,7 +77,7 @@ describe("drawn elements", () => {
     const shape = document.querySelector("[data-asset='assets/ic_delivery.png']")!;
     const box = shape.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([16, 16]);
-    expect(getComputedStyle(shape.firstElementChild!).filter).toContain("rgb(224, 143, 95)");
+    expect(getComputedStyle(shape.firstElementChild!).filter).toContain(themeColour("--accent"));
     expect(getComputedStyle(screen.getByText("Delivery To Home")).fontSize).toBe("14px");
   });
 
@@ -92,14 +93,14 @@ describe("drawn elements", () => {
 
   it("DashedFrame draws a dashed rounded border in its colour", () => {
     render(
-      <DashedFrame color="rgb(224, 143, 95)" radius={10}>
+      <DashedFrame color="rgb(12, 34, 56)" radius={10}>
         Upload
       </DashedFrame>,
     );
     const style = getComputedStyle(screen.getByText("Upload"));
     expect([style.borderTopStyle, style.borderTopColor, style.borderTopLeftRadius]).toEqual([
       "dashed",
-      "rgb(224, 143, 95)",
+      "rgb(12, 34, 56)",
       "10px",
     ]);
   });

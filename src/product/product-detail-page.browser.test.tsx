@@ -8,6 +8,7 @@ import { renderProductPage } from "../testing/product-page-harness";
 import { picture, product, relatedProduct, sku, skuImages } from "../testing/product-fixtures";
 import { countRenders, type RenderCounter } from "../testing/render-counter";
 import { frames } from "../testing/touch-input";
+import { themeColour } from "../testing/theme-colours";
 
 let page: ReturnType<typeof renderProductPage>;
 let push: typeof page.push;
@@ -358,12 +359,12 @@ describe("description tabs", () => {
     await showProduct();
     const chosen = getComputedStyle(screen.getByRole("tab", { selected: true }));
     const other = getComputedStyle(screen.getByRole("tab", { name: "Delivery" }));
-    expect(chosen.backgroundColor).toBe("rgb(255, 255, 255)");
+    expect(chosen.backgroundColor).toBe(themeColour("--white"));
     expect([chosen.borderTopColor, chosen.borderLeftColor, chosen.borderRightColor]).toEqual(
-      Array(3).fill("rgb(224, 143, 95)"),
+      Array(3).fill(themeColour("--accent")),
     );
     expect(other.backgroundColor).toBe("rgba(0, 0, 0, 0)");
-    expect(getComputedStyle(screen.getByRole("tablist")).backgroundColor).toBe("rgb(242, 242, 242)");
+    expect(getComputedStyle(screen.getByRole("tablist")).backgroundColor).toBe(themeColour("--light-grey"));
   });
 });
 

@@ -3,7 +3,17 @@
 
 import axe from "axe-core";
 import { cdp } from "vitest/browser";
-import { isDesignedContrast, looks, wcagTags, type ContrastCheckData, type Look } from "./axe-rules";
+import {
+  designedColourTokens,
+  designedColours,
+  isDesignedContrast,
+  looks,
+  wcagTags,
+  type ContrastCheckData,
+  type DesignedColours,
+  type Look,
+} from "./axe-rules";
+import { computedThemeColours } from "./theme-colours";
 
 /** Draws the page as with the system's increase-contrast setting on or off. */
 export async function emulateLook(look: Look): Promise<void> {
@@ -11,14 +21,15 @@ export async function emulateLook(look: Look): Promise<void> {
   await cdp().send("Emulation.setEmulatedMedia", { features });
 }
 
-async function violationsIn(look: Look, context: Element): Promise<string[]> {
+async function violationsIn(look: Look, context: Element, designed: DesignedColours): Promise<string[]> {
   const result = await axe.run(context, { runOnly: { type: "tag", values: wcagTags } });
   const lines: string[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as ContrastCheckData | undefined;
-      if (!isDesignedContrast(look, violation.id, data)) lines.push(`${look}: ${violation.id}: ${node.html}`);
+      if (!isDesignedContrast(look, violation.id, data, designed))
+        lines.push(`${look}: ${violation.id}: ${node.html}`);
     }
   }
   return lines;
@@ -28,9 +39,11 @@ async function violationsIn(look: Look, context: Element): Promise<string[]> {
 export async function seriousAxeViolations(context: Element = document.body): Promise<string[]> {
   const lines: string[] = [];
   try {
+    await emulateLook("default");
+    const designed = designedColours(computedThemeColours(designedColourTokens));
     for (const look of looks) {
       await emulateLook(look);
-      lines.push(...(await violationsIn(look, context)));
+      lines.push(...(await violationsIn(look, context, designed)));
     }
   } finally {
     await emulateLook("default");

@@ -39,7 +39,7 @@ describe("NetworkImage", () => {
 
 describe("AssetImage", () => {
   it("draws a tinted asset as the colour's shadow of its picture, the picture itself clipped away", () => {
-    render(<AssetImage path="assets/ic_tag.png" width={16} height={16} tint="rgb(224, 143, 95)" />);
+    render(<AssetImage path="assets/ic_tag.png" width={16} height={16} tint="rgb(12, 34, 56)" />);
     const box = document.querySelector("[data-asset]")!;
     const picture = box.firstElementChild!;
     const style = getComputedStyle(picture);
@@ -48,7 +48,7 @@ describe("AssetImage", () => {
       expect.stringContaining("assets/ic_tag.png"),
       "none",
     ]);
-    expect(style.filter).toBe("drop-shadow(rgb(224, 143, 95) 16px 0px 0px)");
+    expect(style.filter).toBe("drop-shadow(rgb(12, 34, 56) 16px 0px 0px)");
     const [outer, inner] = [box.getBoundingClientRect(), picture.getBoundingClientRect()];
     expect([outer.width, outer.height, inner.width, inner.right]).toEqual([16, 16, 16, outer.left]);
     expect(getComputedStyle(box).overflow).toBe("hidden");

@@ -9,17 +9,17 @@ function dotColours(): string[] {
 describe("PageDots", () => {
   it("draws one dot per page with only the current one in the active colour", () => {
     const { rerender } = render(
-      <PageDots count={3} current={1} activeColor="rgb(255, 214, 0)" inactiveColor="rgb(255, 255, 255)" />,
+      <PageDots count={3} current={1} activeColor="rgb(12, 34, 56)" inactiveColor="rgb(255, 255, 255)" />,
     );
-    expect(dotColours()).toEqual(["rgb(255, 255, 255)", "rgb(255, 214, 0)", "rgb(255, 255, 255)"]);
+    expect(dotColours()).toEqual(["rgb(255, 255, 255)", "rgb(12, 34, 56)", "rgb(255, 255, 255)"]);
     rerender(
-      <PageDots count={4} current={3} activeColor="rgb(255, 214, 0)" inactiveColor="rgb(255, 255, 255)" />,
+      <PageDots count={4} current={3} activeColor="rgb(12, 34, 56)" inactiveColor="rgb(255, 255, 255)" />,
     );
     expect(dotColours()).toEqual([
       "rgb(255, 255, 255)",
       "rgb(255, 255, 255)",
       "rgb(255, 255, 255)",
-      "rgb(255, 214, 0)",
+      "rgb(12, 34, 56)",
     ]);
   });
 

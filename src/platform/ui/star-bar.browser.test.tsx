@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
 import { StarBar, starFill } from "./star-bar";
+import { themeColour } from "../../testing/theme-colours";
 
 function fills(): string[] {
   return [...document.querySelectorAll("[data-fill]")].map((star) => star.getAttribute("data-fill") ?? "");
@@ -29,8 +30,8 @@ describe("StarBar", () => {
     const stars = document.querySelectorAll("[data-fill]");
     expect(stars[0]!.getBoundingClientRect().width).toBe(24);
     const [emptyHalf, filledHalf] = stars[4]!.querySelectorAll("path");
-    expect(getComputedStyle(emptyHalf!).fill).toBe("rgb(214, 214, 214)");
-    expect(getComputedStyle(filledHalf!).fill).toBe("rgb(0, 0, 0)");
+    expect(getComputedStyle(emptyHalf!).fill).toBe(themeColour("--disabled"));
+    expect(getComputedStyle(filledHalf!).fill).toBe(themeColour("--black"));
     expect(screen.getByRole("img", { name: "Average rating" })).toBeTruthy();
     expect(screen.queryByRole("slider")).toBeNull();
   });

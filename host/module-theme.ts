@@ -1,0 +1,16 @@
+// The module's theme colours in the demo host's own page and pictures, read from the
+// module's style sheet so that the host never writes one of them again.
+import themeSheet from "../src/styles/theme.css?raw";
+import { themeProperties, themeProperty } from "../scripts/theme-properties.mjs";
+
+const properties = themeProperties(themeSheet);
+
+/** One of the module's colours in its default look: `moduleColour("accent")` → "#e08f5f". */
+export function moduleColour(name: string): string {
+  return themeProperty(properties, name);
+}
+
+/** Gives the host page's style sheet the module's accent as `var(--accent)`. */
+export function applyModuleAccent(root: HTMLElement): void {
+  root.style.setProperty("--accent", moduleColour("accent"));
+}

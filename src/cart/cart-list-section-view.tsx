@@ -8,6 +8,9 @@ import { WindowedList } from "../platform/ui/windowed-list";
 import { CartItemView, cartItemHeight } from "./lines/cart-item-view";
 import { useCartBlocWithoutListening } from "./bloc/cart-bloc-context";
 
+/** The space between two cart lines. */
+export const cartLineGap = 12;
+
 export function CartListSectionView() {
   const bloc = useCartBlocWithoutListening();
   const cartItems = useSelector(bloc, (b) => b.cartItems, deepEqual);
@@ -16,7 +19,7 @@ export function CartListSectionView() {
     <WindowedList
       items={cartItems}
       itemSize={cartItemHeight}
-      gap={12}
+      gap={cartLineGap}
       label="Cart items"
       renderItem={(line) => (
         // A line whose prices cannot be read is blanked alone.

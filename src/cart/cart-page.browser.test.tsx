@@ -6,13 +6,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { CartBloc, type PayloadMap } from "./bloc/cart-bloc";
 import { debugLines } from "../platform/debug-log";
-import { CartItemView } from "./lines/cart-item-view";
+import { CartItemView, cartItemHeight } from "./lines/cart-item-view";
+import { cartLineGap } from "./cart-list-section-view";
 import { PaymentScreenshotSectionView } from "./payment/payment-screenshot-section-view";
 import { CartPage, CartPageFrame } from "./cart-page";
 import { chooseStoreAndSlot } from "../testing/cart-choices";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
 import { downwardsDrifting, frames, leftwardsDrifting, swipe } from "../testing/touch-input";
 import { unhurriedClock } from "../testing/cart-bloc-options";
+import { themeColour } from "../testing/theme-colours";
 
 /** 12,500 a unit, 3 of them: 37,500; with size and colour, no picture. */
 const teaLine: PayloadMap = {
@@ -245,7 +247,7 @@ describe("CartPage lines", () => {
     expect(screen.getByText("2000 Items")).toBeTruthy();
     expect(lineTiles().length).toBeLessThan(10);
     const list = screen.getByRole("list", { name: "Cart items" });
-    expect(list.getBoundingClientRect().height).toBe(2000 * (236 + 12) - 12);
+    expect(list.getBoundingClientRect().height).toBe(2000 * (cartItemHeight + cartLineGap) - cartLineGap);
 
     const page = screen.getByTestId("pull-to-refresh");
     const listEnd = list.getBoundingClientRect().bottom - page.getBoundingClientRect().top + page.scrollTop;
@@ -442,15 +444,15 @@ describe("CartPage review step", () => {
     await renderCart([teaLine, shoeLine], { loggedIn: true });
     const bar = screen.getByRole("button", { name: "PROCEED TO CHECKOUT" }) as HTMLButtonElement;
     expect(bar.disabled).toBe(true);
-    // Grey (#B9B9B9) while it cannot act, so its white label still reads; accent once it can.
-    expect(getComputedStyle(bar).backgroundColor).toBe("rgb(185, 185, 185)");
+    // Grey while it cannot act, so its white label still reads; accent once it can.
+    expect(getComputedStyle(bar).backgroundColor).toBe(themeColour("--grey"));
     fireEvent.click(bar);
     expect(screen.getByText("Shopping Cart")).toBeTruthy();
 
     chooseStoreSlotAndCash();
     const enabled = screen.getByRole("button", { name: "PROCEED TO CHECKOUT" }) as HTMLButtonElement;
     expect(enabled.disabled).toBe(false);
-    expect(getComputedStyle(enabled).backgroundColor).toBe("rgb(224, 143, 95)");
+    expect(getComputedStyle(enabled).backgroundColor).toBe(themeColour("--accent"));
     fireEvent.click(enabled);
     expect(screen.getByText("Your Purchase")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Checkout" }));

@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 import { product as aProduct } from "../testing/home-fixtures";
 import { debugLines } from "../platform/debug-log";
 import type { PayloadMap } from "../rules/payload";
+import { expectNoSeriousAxeViolations } from "../testing/dialogs";
 import { allLinesWithin, boxOf, fontsLaidOut, overlap, within } from "../testing/measure";
-import { HotItemView } from "./hot-item-view";
+import { HotItemView, productTileSize } from "./hot-item-view";
 
 function renderTile(product: PayloadMap, showsListPrice = false) {
   const callbacks = {
@@ -15,9 +16,9 @@ function renderTile(product: PayloadMap, showsListPrice = false) {
     onChangeCount: vi.fn(),
     onCountOverflow: vi.fn(),
   };
-  // The tile fills a row of the home page's height.
+  // The tile fills the slot a row gives it.
   const tile = (shown: PayloadMap) => (
-    <div style={{ height: "332px" }}>
+    <div style={{ width: `${productTileSize.width}px`, height: `${productTileSize.rowHeight}px` }}>
       <HotItemView product={shown} showsListPrice={showsListPrice} {...callbacks} />
     </div>
   );
@@ -130,6 +131,45 @@ describe("HotItemView looks", () => {
     expect(callbacks.onTapProduct.mock.calls[0]).toEqual([]);
     expect(screen.getByRole("button", { name: "Golden Tea Mix" })).toBeTruthy();
   });
+});
+
+describe("HotItemView size and audit", () => {
+  it("fills its slot: the picture a square of the tile's width at the top, the 40 high cart control across the bottom", () => {
+    const { view } = renderTile(aProduct());
+    const tile = boxOf(view.container.querySelector("article")!);
+    const picture = boxOf(screen.getByRole("button", { name: "Favourite" }).parentElement!);
+    const control = boxOf(screen.getByRole("button", { name: "Add To Cart" }));
+    expect([tile.width, tile.height]).toEqual([productTileSize.width, productTileSize.rowHeight]);
+    expect([picture.width, picture.height, picture.top]).toEqual([
+      productTileSize.width,
+      productTileSize.width,
+      tile.top,
+    ]);
+    expect([control.width, control.height, control.bottom]).toEqual([productTileSize.width, 40, tile.bottom]);
+  });
+
+  it.each([
+    {
+      case: "on sale with little stock and its list price",
+      sku: {
+        is_on_sales: 1,
+        is_discount_type_percentage: 1,
+        discount_amount: 10,
+        display_stock: 3,
+        actual_stock: 3,
+      },
+      extra: { is_favourite: true },
+      showsListPrice: true,
+    },
+    { case: "in the cart", sku: {}, extra: { cart_count: 2 }, showsListPrice: false },
+    { case: "out of stock", sku: { display_stock: 0, actual_stock: 0 }, extra: {}, showsListPrice: false },
+  ])(
+    "axe finds no serious or critical problem on a tile $case, in either look",
+    async ({ sku, extra, showsListPrice }) => {
+      const { view } = renderTile(aProduct(extra, sku), showsListPrice);
+      await expectNoSeriousAxeViolations(view.container);
+    },
+  );
 });
 
 describe("HotItemView discount pill", () => {

@@ -33,14 +33,17 @@ import { placeholderPicture } from "../elements/placeholder-picture";
 
 export type CartRequestCallback = (...request: CartRequestArguments) => void;
 
-/** How a sideways row lays out these tiles (the tile's own width is fixed in its style). */
+/** The tile's size: each tile is this wide (its picture a square of that width), its row this high. */
+export const productTileSize = { width: 149, rowHeight: 332 } as const;
+
+/** How a sideways row lays out these tiles: each fills the slot the row gives it. */
 export const tileRowLayout = {
   axis: "x",
   scrolls: true,
-  itemSize: 149,
+  itemSize: productTileSize.width,
   gap: 12,
   padding: 16,
-  style: { height: "332px" },
+  style: { height: `${productTileSize.rowHeight}px` },
 } as const;
 
 export interface HotItemViewProps {

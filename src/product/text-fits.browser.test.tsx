@@ -4,6 +4,7 @@
 import { screen, within as inside } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { renderProductPage } from "../testing/product-page-harness";
+import { variationCardSize } from "./variations-section-view";
 import { product, review, sku } from "../testing/product-fixtures";
 import {
   boxOf,
@@ -87,7 +88,8 @@ describe("a variation card", () => {
       expect(overlap(boxOf(text), boxOf(picture))).toBe(false);
     }
     // The card keeps the list's height, and its picture is never squeezed away.
-    expect(boxOf(card).height).toBeCloseTo(226, 0);
+    expect(boxOf(card).height).toBeCloseTo(variationCardSize.listHeight, 0);
+    expect(boxOf(card).width).toBeCloseTo(variationCardSize.width, 0);
     expect(boxOf(picture).height).toBeGreaterThanOrEqual(60);
   });
 });

@@ -13,6 +13,9 @@ import { useProductDetailsBlocWithoutListening } from "./bloc/product-details-bl
 import styles from "./variations-section-view.module.css";
 import { placeholderPicture } from "../elements/placeholder-picture";
 
+/** A variation card's width, and the height of the sideways list that holds the cards. */
+export const variationCardSize = { width: 160, listHeight: 226 } as const;
+
 export function VariationsSectionView({ scrollController }: { scrollController: ScrollController }) {
   const bloc = useProductDetailsBlocWithoutListening();
   const skus = useSelector(bloc, (b) => b.variationSkus);
@@ -27,11 +30,11 @@ export function VariationsSectionView({ scrollController }: { scrollController: 
         items={skus}
         axis="x"
         scrolls
-        itemSize={160}
+        itemSize={variationCardSize.width}
         gap={12}
         padding={16}
         label="Different Variations"
-        class={styles.list}
+        style={{ height: `${variationCardSize.listHeight}px` }}
         renderItem={(sku, index) => (
           <VariationCardView
             sku={sku}

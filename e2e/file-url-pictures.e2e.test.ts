@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { hostPresets, type HostPreset } from "../host/presets";
 import { bytesToBase64 } from "../src/platform/channel/base64";
 import { encodeMethodCall, RealNumber } from "../src/platform/channel/codec";
+import { computedThemeColours } from "../src/testing/theme-colours";
 import { builtModuleDir, launchBrowser } from "./harness";
 
 let browser: Browser;
@@ -78,6 +79,8 @@ function brokenImages(page: Page): Promise<string[]> {
  */
 async function tintedShapes(page: Page): Promise<{ asset: string; drawn: number; inAccent: number }[]> {
   const shapes = await page.locator("[data-asset]").all();
+  const [accentText = ""] = await page.evaluate(computedThemeColours, ["--accent"]);
+  const accent = (accentText.match(/\d+/g) ?? []).map(Number);
   const found = [];
   for (const shape of shapes) {
     await shape.scrollIntoViewIfNeeded();
@@ -89,7 +92,7 @@ async function tintedShapes(page: Page): Promise<{ asset: string; drawn: number;
     const ground = await shot();
     await shape.evaluate((element) => ((element as HTMLElement).style.visibility = ""));
     const counts = await page.evaluate(
-      async (sources) => {
+      async ({ sources, accent }) => {
         const pixelsOf = async (source: string) => {
           const picture = new Image();
           picture.src = source;
@@ -101,7 +104,6 @@ async function tintedShapes(page: Page): Promise<{ asset: string; drawn: number;
           return context.getImageData(0, 0, canvas.width, canvas.height).data;
         };
         const [drawn, bare] = await Promise.all(sources.map(pixelsOf));
-        const accent: readonly number[] = [224, 143, 95];
         let changed = 0;
         let inAccent = 0;
         for (let at = 0; at < drawn!.length; at += 4) {
@@ -116,7 +118,7 @@ async function tintedShapes(page: Page): Promise<{ asset: string; drawn: number;
         }
         return { drawn: changed / (drawn!.length / 4), inAccent: changed === 0 ? 0 : inAccent / changed };
       },
-      [withShape, ground],
+      { sources: [withShape, ground], accent },
     );
     found.push({ asset: fileName((await shape.getAttribute("data-asset")) ?? ""), ...counts });
   }

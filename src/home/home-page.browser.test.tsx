@@ -6,6 +6,7 @@ import { page } from "vitest/browser";
 import { debugLines } from "../platform/debug-log";
 import { HomePage } from "./home-page";
 import { homeNotices } from "./home-notices-view";
+import { expectNoSeriousAxeViolations } from "../testing/dialogs";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
 import { banner, homePayload, product, section } from "../testing/home-fixtures";
 import { downwardsDrifting, frames, leftwardsDrifting, swipe } from "../testing/touch-input";
@@ -110,6 +111,14 @@ describe("HomePage with home data", () => {
     for (const title of titles) counts.push(await struck(title));
     expect(counts).toEqual([0, 0, 1, 1, 0]);
     expect(within(await shownSection("Hot Items")).getByRole("button", { name: "Hot One" })).toBeTruthy();
+  });
+
+  it("axe finds no serious or critical problem before the data and in the banners, every section and the notices after it", async () => {
+    const { container } = host.render(<HomePage />);
+    await expectNoSeriousAxeViolations(container);
+    await pushHome(homePayload());
+    for (const title of sectionTitles()) await shownSection(title ?? "");
+    await expectNoSeriousAxeViolations(container);
   });
 
   it("hides a section whose list becomes empty, header included", async () => {

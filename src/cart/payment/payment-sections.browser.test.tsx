@@ -5,6 +5,7 @@ import { CartBloc } from "../bloc/cart-bloc";
 import { CartBlocContext } from "../bloc/cart-bloc-context";
 import { PaymentMethodsSectionView } from "./payment-methods-section-view";
 import { PaymentScreenshotSectionView } from "./payment-screenshot-section-view";
+import { expectNoSeriousAxeViolations } from "../../testing/dialogs";
 import { fakeHost } from "../../testing/fake-host";
 import { unhurriedClock } from "../../testing/cart-bloc-options";
 
@@ -60,6 +61,18 @@ describe("payment methods", () => {
     fireEvent.click(screen.getByRole("button", { name: "COD" }));
     expect(bloc.selectedPaymentMedia).toBeUndefined();
     expect([pressed("KBZ Bank"), pressed("COD")]).toEqual(["false", "true"]);
+  });
+
+  it("axe finds no serious or critical problem in the tiles, unchosen, with a bank chosen and with cash chosen", async () => {
+    const { bloc } = await cartWithBanks();
+    const { view, rerender } = renderPayment(bloc);
+    await expectNoSeriousAxeViolations(view.container);
+    fireEvent.click(screen.getByRole("button", { name: "KBZ Bank" }));
+    await expectNoSeriousAxeViolations(view.container);
+    fireEvent.click(screen.getByRole("button", { name: "COD" }));
+    bloc.isProceedToCheckout = true;
+    rerender();
+    await expectNoSeriousAxeViolations(view.container);
   });
 
   it("still offers bank transfer's heading and the cash tile with no banks, and draws a bank without name or logo", async () => {

@@ -450,7 +450,7 @@ describe("related products", () => {
     expect(screen.queryByRole("list", { name: "You may also like" })).toBeNull();
   });
 
-  it("tiles report their taps through the page's operations, and a tile it cannot read is blanked alone", async () => {
+  it("tiles report their taps through the page's operations, and a product it cannot use is left out", async () => {
     renderPage();
     await showProduct();
     const broken = { id: 9, name: "Broken" };
@@ -463,6 +463,7 @@ describe("related products", () => {
     // The row sits at the foot of the page and builds its tiles once scrolled near.
     list.scrollIntoView();
     await vi.waitFor(() => expect(within(list).getAllByRole("article")).toHaveLength(2));
+    expect(within(list).getAllByRole("listitem")).toHaveLength(2);
 
     fireEvent.click(within(list).getByRole("button", { name: "Tea Cup" }));
     fireEvent.click(within(list).getAllByRole("button", { name: "Favourite" })[1] as HTMLElement);
@@ -480,7 +481,9 @@ describe("related products", () => {
       name: "Tea Cup",
       brandName: "",
     });
-    expect(debugLines().some((line) => line.startsWith("Section failed ====> "))).toBe(true);
+    expect(debugLines().filter((line) => line.startsWith("Record Left Out =====> "))).toEqual([
+      'Record Left Out =====> related products[1]: "is_favourite": expected a boolean, got absent',
+    ]);
   });
 });
 

@@ -20,7 +20,8 @@ export class PayloadRangeError extends RangeError {
   override readonly name = "PayloadRangeError";
 }
 
-function kindOf(value: unknown): string {
+/** How a value is named in an error: "absent", "a text", "the number 5"... */
+export function kindOf(value: unknown): string {
   if (value === undefined) return "absent";
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";

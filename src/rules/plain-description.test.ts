@@ -14,10 +14,7 @@ describe("plainDescription", () => {
     ["<b\nclass='multi-line'>x", " x"],
     // Ordinary punctuation is text, not markup.
     ["Salt & pepper flavour. Serves 4; keep cool.", "Salt & pepper flavour. Serves 4; keep cool."],
-    [
-      "For kids < 3 years ask a doctor; weight > 2 kg.",
-      "For kids < 3 years ask a doctor; weight > 2 kg.",
-    ],
+    ["For kids < 3 years ask a doctor; weight > 2 kg.", "For kids < 3 years ask a doctor; weight > 2 kg."],
     ["a < b and c > d", "a < b and c > d"],
     ["R&D, P&L", "R&D, P&L"],
     ["&#; &#x; &; & ;", "&#; &#x; &; & ;"],

@@ -8,7 +8,20 @@ import { bigIds, hostJson } from "../../testing/host-json";
 const channelName = "com.korvanta";
 
 function sku(id: number | undefined, extra: PayloadMap = {}): PayloadMap {
-  return { ...(id === undefined ? {} : { id }), price: 1000, is_on_sales: 0, ...extra };
+  return {
+    ...(id === undefined ? {} : { id }),
+    price: 1000,
+    is_on_sales: 0,
+    is_discount_type_percentage: 0,
+    display_stock: 10,
+    actual_stock: 10,
+    ...extra,
+  };
+}
+
+/** A related product a tile can draw. */
+function tile(id: number, extra: PayloadMap = {}): PayloadMap {
+  return { id, name: `Product ${id}`, is_favourite: false, first_sku: sku(id * 10), cart_count: 0, ...extra };
 }
 
 const skuA = sku(1, { color: { name: "Red" } });
@@ -88,40 +101,165 @@ describe("product details", () => {
   });
 
   it.each([
-    ["text that is not JSON", "{oops", { held: false, description: "old", variations: "old" }],
-    ["a JSON list", "[1,2]", { held: false, description: "old", variations: "old" }],
-    [
-      "details missing",
-      JSON.stringify(product({ details: undefined })),
-      { held: true, description: "old", variations: "old" },
-    ],
-    [
-      "skus missing",
-      JSON.stringify(product({ skus: undefined })),
-      { held: true, description: "first", variations: "old" },
-    ],
-    [
-      "skus not a list of lists",
-      JSON.stringify(product({ skus: [skuA] })),
-      { held: true, description: "first", variations: "old" },
-    ],
+    ["text that is not JSON", "{oops", "JSON"],
+    ["a JSON list", "[1,2]", "product details"],
+    ["details missing", JSON.stringify(product({ details: undefined })), '"details": expected a list'],
+    ["a details tab that is not a map", JSON.stringify(product({ details: [7] })), '"details"[0]'],
+    ["a tab title that is a number", JSON.stringify(product({ details: [{ title: 3 }] })), '"title"'],
+    ["tags a map", JSON.stringify(product({ tags: {} })), '"tags": expected a list'],
+    ["skus missing", JSON.stringify(product({ skus: undefined })), '"skus": expected a list'],
+    ["skus not a list of lists", JSON.stringify(product({ skus: [skuA] })), '"skus"[0]: expected a list'],
+    ["a name that is a number", JSON.stringify(product({ name: 5 })), '"name": expected a text'],
+    ["a brand that is a text", JSON.stringify(product({ brand: "Shwe" })), '"brand": expected a map'],
   ])(
-    "that fail with %s log the error, keep the steps already done and notify nobody",
-    async (_, argument, expected) => {
+    "that cannot be shown (%s) are refused with an error naming the field, and the product shown stays",
+    async (_, argument, field) => {
       const host = setUp();
-      const oldVariations = [skuC];
-      host.bloc.selectedDescription = "old";
-      host.bloc.variationSkus = oldVariations;
+      await host.pushJson("sendProductDetailsDataToFlutter", product());
+      const before = snapshot(host.bloc);
+      const notified = host.notifications();
 
       const reply = await host.push("sendProductDetailsDataToFlutter", argument);
 
-      expect(reply).toEqual({ ok: true, value: null });
-      expect(host.bloc.productDetails !== null).toBe(expected.held);
-      expect(host.bloc.selectedDescription).toBe(expected.description);
-      expect(host.bloc.variationSkus).toBe(oldVariations);
-      expect(host.notifications()).toBe(0);
-      expect(debugLines()).toHaveLength(1);
-      expect(debugLines()[0]).toMatch(/^ProductDetails Error ====\+> ./);
+      expect(reply).toMatchObject({ ok: false, code: "error", message: expect.stringContaining(field) });
+      expect(snapshot(host.bloc)).toEqual(before);
+      expect(host.notifications()).toBe(notified);
+      expect(debugLines().filter((line) => line.startsWith("ProductDetails Error ====+> "))).toHaveLength(1);
+    },
+  );
+
+  it("leave out the variations a card cannot show, each logged, and choosing a card still names the host's position", async () => {
+    const host = setUp();
+    const noMapColour = sku(5, { color: "Red" });
+    const badId = sku(undefined, { id: "six" });
+    await host.pushJson(
+      "sendProductDetailsDataToFlutter",
+      product({
+        skus: [
+          [skuA, noMapColour, skuB],
+          ["not a SKU", badId, skuC],
+        ],
+      }),
+    );
+
+    expect(host.bloc.variationSkus).toEqual([skuB, skuC]);
+    expect(debugLines().filter((line) => line.startsWith("Record Left Out =====> "))).toEqual([
+      'Record Left Out =====> "skus"[0][1]: "color": expected a map, got a text',
+      'Record Left Out =====> "skus"[1][0]: the record: expected a map, got a text',
+      'Record Left Out =====> "skus"[1][1]: "id": expected a number, got a text',
+    ]);
+    // The host's list of variations is every SKU map but the first: [5, B, six, C].
+    host.bloc.onChooseSku(1, skuC);
+    expect(host.sent()).toEqual([["onChooseSku", { position: 3, skuInDetail: JSON.stringify(skuC) }]]);
+
+    await host.pushJson("updateProductSkus", skuB);
+    expect(host.bloc.variationSkus).toEqual([skuA, skuC]);
+    host.bloc.onChooseSku(1, skuC);
+    // Now the host's list is [A, 5, six, C].
+    expect(host.sent().at(-1)).toEqual(["onChooseSku", { position: 3, skuInDetail: JSON.stringify(skuC) }]);
+  });
+});
+
+describe("records the page cannot use", () => {
+  const leftOut = () => debugLines().filter((line) => line.startsWith("Record Left Out =====> "));
+
+  it.each<[string, PayloadMap | unknown, string]>([
+    ["no name", tile(1, { name: undefined }), '"name": expected a text, got absent'],
+    ["a null name", tile(1, { name: null }), '"name": expected a text, got null'],
+    ["no heart flag", tile(1, { is_favourite: undefined }), '"is_favourite": expected a boolean, got absent'],
+    ["no first SKU", tile(1, { first_sku: undefined }), '"first_sku": expected a map, got absent'],
+    ["a cart count as text", tile(1, { cart_count: "5" }), '"cart_count": expected a whole number from 0'],
+    ["a cart count of 1e308", tile(1, { cart_count: 1e308 }), "got the number 1e+308"],
+    ["a negative cart count", tile(1, { cart_count: -1 }), "got the number -1"],
+    [
+      "stock as text",
+      tile(1, { first_sku: sku(1, { display_stock: "5" }) }),
+      '"first_sku" → "display_stock"',
+    ],
+    ["fractional stock", tile(1, { first_sku: sku(1, { actual_stock: 2.5 }) }), "got the number 2.5"],
+    ["no sale flag", tile(1, { first_sku: sku(1, { is_on_sales: undefined }) }), '"is_on_sales"'],
+    ["a price in hexadecimal", tile(1, { first_sku: sku(1, { price: "0x10" }) }), '"price": "0x10"'],
+    ["a negative price", tile(1, { first_sku: sku(1, { price: -5000 }) }), '"price": expected an amount'],
+    [
+      "a percentage of 150 on sale",
+      tile(1, {
+        first_sku: sku(1, { is_on_sales: 1, is_discount_type_percentage: 1, discount_amount: 150 }),
+      }),
+      '"discount_amount": expected a percentage from 0 to 100',
+    ],
+    [
+      "a negative kyat discount on sale",
+      tile(1, { first_sku: sku(1, { is_on_sales: 1, discount_amount: -50 }) }),
+      '"discount_amount": expected an amount',
+    ],
+    [
+      "a proto key without a name",
+      JSON.parse('{"__proto__": {"name": "x"}, "is_favourite": false}'),
+      '"name"',
+    ],
+    ["a number", 7, "the record: expected a map, got the number 7"],
+  ])("a related product with %s is left out, the others kept, one line naming it", async (_, bad, field) => {
+    const host = setUp();
+    const reply = await host.push("sendRelatedProductsToFlutter", JSON.stringify([bad, tile(2), tile(3)]));
+    expect(reply).toEqual({ ok: true, value: null });
+    expect(host.bloc.relatedProducts).toEqual([tile(2), tile(3)]);
+    expect(leftOut()).toHaveLength(1);
+    expect(leftOut()[0]).toContain(`related products[0]: `);
+    expect(leftOut()[0]).toContain(field);
+  });
+
+  it("a related product with a percentage of -50 or 150 off sale is shown: that discount is never used", async () => {
+    const host = setUp();
+    const offSale = tile(1, { first_sku: sku(1, { is_discount_type_percentage: 1, discount_amount: 150 }) });
+    await host.pushJson("sendRelatedProductsToFlutter", [offSale]);
+    expect(host.bloc.relatedProducts).toEqual([offSale]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["no rating", { review: "ok" }, '"rating": expected a number, got absent'],
+    ["a rating as text", { rating: "5" }, '"rating": expected a number, got a text'],
+    ["a rating of 6", { rating: 6 }, '"rating": expected a rating from 0 to 5, got the number 6'],
+    ["a negative rating", { rating: -1 }, '"rating": expected a rating from 0 to 5, got the number -1'],
+    ["a customer that is a text", { rating: 4, customer: "Aye" }, '"customer": expected a map'],
+    ["a customer name that is a number", { rating: 4, customer: { name: 5 } }, '"customer" → "name"'],
+    ["a review text that is a list", { rating: 4, review: ["x"] }, '"review": expected a text, got a list'],
+    ["null", null, "the record: expected a map, got null"],
+  ])("a review with %s is left out of the list and of the average", async (_, bad, field) => {
+    const host = setUp();
+    await host.pushJson("showReviewList", [{ rating: 4 }, bad, { rating: 5, customer: null }]);
+    expect(host.bloc.reviewList).toEqual([{ rating: 4 }, { rating: 5, customer: null }]);
+    expect(host.bloc.getAverageRating()).toBe(4.5);
+    expect(leftOut()).toEqual([expect.stringContaining(`reviews[1]: ${field}`)]);
+  });
+
+  it.each<[string, PayloadMap, string]>([
+    ["stock as text", sku(9, { display_stock: "5" }), '"display_stock": expected a whole number from 0'],
+    ["stock of 1e308", sku(9, { display_stock: 1e308 }), '"display_stock"'],
+    ["no actual stock", sku(9, { actual_stock: undefined }), '"actual_stock"'],
+    ["a price past 2^53", sku(9, { price: "9007199254740993" }), '"price"'],
+    [
+      "no percentage flag",
+      sku(9, { is_discount_type_percentage: undefined }),
+      '"is_discount_type_percentage"',
+    ],
+    ["a size that is a text", sku(9, { size: "M" }), '"size": expected a map'],
+  ])(
+    "a selected SKU with %s is refused with an error naming the field; the SKU shown stays",
+    async (_, bad, field) => {
+      const host = setUp();
+      await host.pushJson("sendSelectedSkuToFlutter", skuA);
+      host.bloc.onTapSkuImage(1);
+      const notified = host.notifications();
+
+      const reply = await host.pushJson("sendSelectedSkuToFlutter", bad);
+
+      expect(reply).toMatchObject({
+        ok: false,
+        message: expect.stringContaining(`the selected SKU: ${field}`),
+      });
+      expect(host.bloc.selectedSku).toEqual(skuA);
+      expect(host.bloc.selectedImageIndex).toBe(1);
+      expect(host.notifications()).toBe(notified);
     },
   );
 });
@@ -198,7 +336,7 @@ describe("incoming state calls", () => {
   });
 
   it.each<[string, unknown, (bloc: ProductDetailsBloc) => unknown, unknown]>([
-    ["sendRelatedProductsToFlutter", JSON.stringify([{ id: 7 }]), (b) => b.relatedProducts, [{ id: 7 }]],
+    ["sendRelatedProductsToFlutter", JSON.stringify([tile(7)]), (b) => b.relatedProducts, [tile(7)]],
     ["showReviewList", JSON.stringify([{ rating: 4 }]), (b) => b.reviewList, [{ rating: 4 }]],
     ["showReviewContainerInProductDetails", null, (b) => b.isReviewButtonHidden, false],
     ["showFavouriteAdded", null, (b) => b.isFavourite, true],
@@ -252,7 +390,6 @@ describe("incoming state calls", () => {
     ["sendSelectedSkuToFlutter", "not json"],
     ["sendSelectedSkuToFlutter", "[1]"],
     ["sendRelatedProductsToFlutter", "{}"],
-    ["sendRelatedProductsToFlutter", "[1, 2]"],
     ["showReviewList", '{"rating": 4}'],
     ["showLoggedInUser", "[]"],
   ])(
@@ -485,7 +622,7 @@ describe("ids past 2^53", () => {
   const oddSku = sku(undefined, { id: `#${bigIds.odd}`, color: { name: "Odd" } });
   const tag = { id: `#${bigIds.odd}`, name: "Big" };
   const bigProduct = product({ id: `#${bigIds.odd}`, skus: [[evenSku, oddSku], [skuC]], tags: [tag] });
-  const related = { id: `#${bigIds.even}`, name: "Related" };
+  const related = { ...tile(1), id: `#${bigIds.even}`, name: "Related" };
 
   async function setUpWithBigIds() {
     const host = setUp();

@@ -6,35 +6,65 @@ import { ChangeNotifier } from "../../platform/observable";
 import { debugLog } from "../../platform/debug-log";
 import { getDetailsDescriptionListFromProduct } from "../../rules/decode-data-from-native";
 import {
+  asList,
   asRealNumber,
   asWholeId,
-  decodeJsonListOfMaps,
+  decodeJsonList,
   decodeJsonMap,
   isPayloadMap,
   keyOf,
+  PayloadError,
   toJsonText,
   type PayloadId,
+  type PayloadList,
   type PayloadMap,
 } from "../../rules/payload";
+import {
+  checkProductDetails,
+  checkProductTile,
+  checkReview,
+  checkSku,
+  checkVariation,
+  logUnusableRecord,
+  recordProblem,
+  usableRecords,
+} from "../../rules/usable-records";
 import { realNumberText } from "../../rules/real-number-text";
 import { platform, sendToHost } from "../../channels/shop-channels";
 import { cartRequest, type CartRequestArguments } from "../../rules/cart-request";
 
 export type { PayloadMap };
 
-/** All SKUs of a product, its groups concatenated in order. */
-function flattenSkus(product: PayloadMap): PayloadMap[] {
-  const groups = keyOf(product, "skus");
-  if (!Array.isArray(groups)) throw new TypeError("skus is not a list");
-  const skus: PayloadMap[] = [];
-  for (const group of groups) {
-    if (!Array.isArray(group)) throw new TypeError("skus is not a list of lists");
-    for (const sku of group) {
-      if (!isPayloadMap(sku)) throw new TypeError("a SKU is not an object");
-      skus.push(sku);
-    }
-  }
-  return skus;
+/** One SKU of a product's groups, with where it sits in them. */
+interface SkuEntry {
+  readonly sku: PayloadMap;
+  /** Its position in the groups concatenated, the list the host counts in. */
+  readonly position: number;
+  /** Whether a variation card can show it. */
+  readonly usable: boolean;
+}
+
+/** The product's "skus": a list of groups, each group a list. */
+function skuGroupsOf(product: PayloadMap): PayloadList[] {
+  return asList(keyOf(product, "skus"), '"skus"').map((group, index) => asList(group, `"skus"[${index}]`));
+}
+
+/**
+ * All SKUs of a product, its groups concatenated in order. A SKU a variation card
+ * cannot show is marked unusable, and logged when `logsUnusable`.
+ */
+function flattenSkus(product: PayloadMap, logsUnusable: boolean): SkuEntry[] {
+  const entries: SkuEntry[] = [];
+  skuGroupsOf(product).forEach((group, groupIndex) => {
+    group.forEach((sku, index) => {
+      const problem = recordProblem(sku, checkVariation);
+      if (problem !== null && logsUnusable) logUnusableRecord(`"skus"[${groupIndex}]`, index, problem);
+      // A SKU that is not even a map has no id to be found by; it is simply not listed.
+      if (!isPayloadMap(sku)) return;
+      entries.push({ sku, position: entries.length, usable: problem === null });
+    });
+  });
+  return entries;
 }
 
 /** A SKU's "id" as an integer; a missing id is null, so two missing ids are equal. */
@@ -48,6 +78,12 @@ const decimalInteger = /^[+-]?\d+$/;
 export class ProductDetailsBloc extends ChangeNotifier {
   productDetails: PayloadMap | null = null;
   variationSkus: PayloadMap[] = [];
+  /**
+   * Where each of `variationSkus` sits in the host's list of variations (every SKU
+   * but the shown one): a SKU left out as unusable must not shift the position a
+   * chosen card reports.
+   */
+  private variationPositions: number[] = [];
   selectedSku: PayloadMap | null = null;
   reviewList: PayloadMap[] = [];
   relatedProducts: PayloadMap[] | null = null;
@@ -79,10 +115,18 @@ export class ProductDetailsBloc extends ChangeNotifier {
         this.receiveProductDetails(call);
         return;
       case "sendRelatedProductsToFlutter":
-        this.relatedProducts = decodeJsonListOfMaps(call.textArgument(), "related products");
+        this.relatedProducts = usableRecords(
+          decodeJsonList(call.textArgument(), "related products"),
+          "related products",
+          checkProductTile,
+        );
         break;
       case "showReviewList":
-        this.reviewList = decodeJsonListOfMaps(call.textArgument(), "review list");
+        this.reviewList = usableRecords(
+          decodeJsonList(call.textArgument(), "review list"),
+          "reviews",
+          checkReview,
+        );
         break;
       case "hideReviewButtonInProductDetails":
         this.isReviewButtonHidden = true;
@@ -92,6 +136,9 @@ export class ProductDetailsBloc extends ChangeNotifier {
         break;
       case "sendSelectedSkuToFlutter": {
         const sku = decodeJsonMap(call.textArgument(), "selected SKU");
+        // A SKU whose price or stock cannot be shown is refused: the one shown stays.
+        const problem = recordProblem(sku, checkSku);
+        if (problem !== null) throw new PayloadError(`the selected SKU: ${problem}`);
         this.selectedSku = sku;
         this.selectedImageIndex = 0;
         debugLog("Selected Sku Cart Count =======> ", keyOf(sku, "cart_count"));
@@ -134,30 +181,50 @@ export class ProductDetailsBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A product the page cannot show is refused with an error reply that names the
+   * field, and the product shown stays as it was. Variations a card cannot show are
+   * left out of the list, each one logged.
+   */
   private receiveProductDetails(call: MethodCall): void {
+    let product: PayloadMap;
+    let skus: SkuEntry[];
+    let description: string;
     try {
-      // Each step assigns before the next one may fail: a product that decoded stays held.
-      this.productDetails = decodeJsonMap(call.textArgument(), "product details");
-      this.selectedDescription = getDetailsDescriptionListFromProduct(this.productDetails)[0] ?? "";
-      this.selectedDetailsTab = 0;
-      this.variationSkus = flattenSkus(this.productDetails).slice(1);
-      this.notifyListeners();
+      product = decodeJsonMap(call.textArgument(), "product details");
+      const problem = recordProblem(product, checkProductDetails);
+      if (problem !== null) throw new PayloadError(`the product: ${problem}`);
+      description = getDetailsDescriptionListFromProduct(product)[0] ?? "";
+      skus = flattenSkus(product, true);
     } catch (error) {
       debugLog("ProductDetails Error ====+> ", error);
+      throw error;
     }
+    this.productDetails = product;
+    this.selectedDescription = description;
+    this.selectedDetailsTab = 0;
+    this.setVariations(skus.slice(1));
+    this.notifyListeners();
+  }
+
+  /** `variationSkus` from the host's list of variations, less the SKUs a card cannot show. */
+  private setVariations(variations: readonly SkuEntry[]): void {
+    const usable = variations.flatMap((entry, position) => (entry.usable ? [{ entry, position }] : []));
+    this.variationSkus = usable.map(({ entry }) => entry.sku);
+    this.variationPositions = usable.map(({ position }) => position);
   }
 
   private updateProductSkus(call: MethodCall): void {
     try {
       const shown = decodeJsonMap(call.textArgument(), "shown SKU");
       if (this.productDetails === null) throw new Error("no product details are held yet");
-      const all = flattenSkus(this.productDetails);
+      const all = flattenSkus(this.productDetails, false);
       // When only the removal fails, the list keeps every SKU of the product.
-      this.variationSkus = all;
+      this.setVariations(all);
       const shownId = skuIdOf(shown);
-      const index = all.findIndex((sku) => skuIdOf(sku) === shownId);
+      const index = all.findIndex((entry) => entry.usable && skuIdOf(entry.sku) === shownId);
       if (index < 0) throw new Error(`no SKU has the id ${String(shownId)}`);
-      this.variationSkus = all.filter((_, position) => position !== index);
+      this.setVariations(all.filter((_, position) => position !== index));
       this.notifyListeners();
     } catch (error) {
       debugLog("Sku Remove Error ====> ", error);
@@ -213,7 +280,8 @@ export class ProductDetailsBloc extends ChangeNotifier {
   /** `position` indexes `variationSkus`, the list without the shown SKU. */
   onChooseSku(position: number, sku: PayloadMap): void {
     debugLog("OnSkuChosen ====> ", sku);
-    this.send("onChooseSku", { position, skuInDetail: toJsonText(sku) });
+    const hostPosition = this.variationPositions[position] ?? position;
+    this.send("onChooseSku", { position: hostPosition, skuInDetail: toJsonText(sku) });
   }
 
   onTapTag(tag: PayloadMap): void {

@@ -30,7 +30,8 @@ describe("the average rating panel", () => {
     [[3], ["full", "full", "full", "empty", "empty"], "3.0", "(1 Reviews)"],
     [[4, 5], ["full", "full", "full", "full", "half"], "4.5", "(2 Reviews)"],
     [[4, 4, 5], ["full", "full", "full", "full", "half"], "4.333333333333333", "(3 Reviews)"],
-    [[4, "five", 5], ["full", "full", "full", "full", "half"], "4.5", "(3 Reviews)"],
+    // A review without a numeric rating is left out of the list, the panel's count included.
+    [[4, "five", 5], ["full", "full", "full", "full", "half"], "4.5", "(2 Reviews)"],
   ])("for ratings %j draws %j with %s and %s", async (ratings, fills, figure, count) => {
     const page = renderProductPage();
     await page.showProduct();
@@ -45,13 +46,11 @@ describe("the average rating panel", () => {
     expect(within(panel).getByText(count)).toBeTruthy();
   });
 
-  it("with only unrated reviews shows empty stars and the count, but no figure", async () => {
+  it("with only unrated reviews shows neither the panel nor the carousel", async () => {
     const page = renderProductPage();
     await page.showProduct();
-    await page.pushJson("showReviewList", [review(undefined)]);
-    const panel = averagePanel() as HTMLElement;
-    expect(starFills(within(panel).getByRole("img"))).toEqual(Array(5).fill("empty"));
-    expect(panel.textContent).toBe("(1 Reviews)");
+    await page.pushJson("showReviewList", [review(undefined), review(7)]);
+    expect([averagePanel(), carousel()]).toEqual([null, null]);
   });
 });
 
@@ -85,13 +84,13 @@ describe("the review carousel", () => {
     expect(document.querySelectorAll("[data-active]")).toHaveLength(3);
   });
 
-  it("a review without a numeric rating shows empty stars and no figure", async () => {
+  it("a review without a numeric rating is left out; the reviews beside it keep their pages", async () => {
     const page = renderProductPage();
     await page.showProduct();
-    await page.pushJson("showReviewList", [review("great", "Mya")]);
+    await page.pushJson("showReviewList", [review("great", "Mya"), review(4, "Ko Ko")]);
     const slide = within(await shownCarousel()).getByRole("group");
-    expect(within(slide).getByRole("img", { name: "Not rated" })).toBeTruthy();
-    expect(slide.textContent).toBe("MyaVery good tea.");
+    expect(slide.getAttribute("aria-label")).toBe("Review 1 of 1");
+    expect(slide.textContent).toBe("Ko Ko4.0Very good tea.");
   });
 
   it("moving to a page marks its dot, and a shorter list marks its last page", async () => {

@@ -1,0 +1,256 @@
+// Which records of the host's lists the module can use. A record it cannot use (a
+// required key missing or of the wrong kind, a number outside what its field can
+// mean) must not spoil the records around it: the views leave it out of its list, or
+// draw it as unavailable where its place is needed, and one debug line names its
+// position and the field. Each check throws a PayloadError naming the field; it reads
+// only what the screens read, so a record that passes draws without failing.
+
+import { debugLog } from "../platform/debug-log";
+import {
+  asList,
+  asMap,
+  asRealNumber,
+  asText,
+  asWholeId,
+  isAbsentOrNull,
+  isPayloadMap,
+  keyOf,
+  kindOf,
+  mapOrNull,
+  parsePriceText,
+  PayloadError,
+  textOrNull,
+  truncateToWhole,
+  type PayloadList,
+  type PayloadMap,
+} from "./payload";
+
+/** Throws a PayloadError naming the first field of `record` that the module cannot use. */
+export type RecordCheck = (record: PayloadMap) => void;
+
+export const recordLeftOutLabel = "Record Left Out =====> ";
+
+function refuse(what: string, expected: string, value: unknown): never {
+  throw new PayloadError(`${what}: expected ${expected}, got ${kindOf(value)}`);
+}
+
+/** A number that is a count: whole, at least 0, with an exact decimal text. */
+function checkCount(value: unknown, what: string): void {
+  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0) {
+    refuse(what, "a whole number from 0", value);
+  }
+}
+
+function checkOptionalCount(value: unknown, what: string): void {
+  if (!isAbsentOrNull(value)) checkCount(value, what);
+}
+
+/** An amount of kyat: a number from 0 whose whole part has an exact decimal text. */
+function checkAmount(amount: number, what: string, original: unknown): void {
+  if (!(amount >= 0) || !Number.isSafeInteger(Math.trunc(amount))) {
+    refuse(what, "an amount from 0 that a whole number of kyat can hold", original);
+  }
+}
+
+/** A discount of a record on sale: a percentage from 0 to 100, or kyat from 0. */
+function checkDiscount(value: unknown, what: string, isPercentage: boolean): void {
+  if (isAbsentOrNull(value)) return;
+  const discount = asRealNumber(value, what);
+  if (isPercentage && !(discount >= 0 && discount <= 100)) refuse(what, "a percentage from 0 to 100", value);
+  checkAmount(discount, what, value);
+}
+
+function checkOptionalId(record: PayloadMap, key: string): void {
+  const id = keyOf(record, key);
+  if (!isAbsentOrNull(id)) asWholeId(id, `"${key}"`);
+}
+
+function checkOptionalMap(record: PayloadMap, key: string): void {
+  mapOrNull(keyOf(record, key), `"${key}"`);
+}
+
+function checkOptionalText(record: PayloadMap, key: string): void {
+  textOrNull(keyOf(record, key), `"${key}"`);
+}
+
+function checkText(record: PayloadMap, key: string): void {
+  asText(keyOf(record, key), `"${key}"`);
+}
+
+function checkFlag(value: unknown, what: string): boolean {
+  return truncateToWhole(asRealNumber(value, what), what) === 1;
+}
+
+/** A SKU: its price, sale and discount, stock, size and colour. */
+export const checkSku: RecordCheck = (sku) => {
+  checkOptionalId(sku, "id");
+  const priceValue = keyOf(sku, "price");
+  checkAmount(parsePriceText(priceValue, '"price"'), '"price"', priceValue);
+  const isOnSales = checkFlag(keyOf(sku, "is_on_sales"), '"is_on_sales"');
+  const isPercentage = checkFlag(keyOf(sku, "is_discount_type_percentage"), '"is_discount_type_percentage"');
+  // A discount off sale is never shown nor taken off.
+  if (isOnSales) checkDiscount(keyOf(sku, "discount_amount"), '"discount_amount"', isPercentage);
+  else asRealNumberOrNull(keyOf(sku, "discount_amount"), '"discount_amount"');
+  checkCount(keyOf(sku, "display_stock"), '"display_stock"');
+  checkCount(keyOf(sku, "actual_stock"), '"actual_stock"');
+  checkOptionalMap(sku, "size");
+  checkOptionalMap(sku, "color");
+};
+
+/** A SKU as a variation card shows it: its id, size and colour. */
+export const checkVariation: RecordCheck = (sku) => {
+  checkOptionalId(sku, "id");
+  checkOptionalMap(sku, "size");
+  checkOptionalMap(sku, "color");
+};
+
+/**
+ * The product of the product page: its name, brand, description tabs, tags and SKU
+ * groups. Its SKUs are checked one by one where they are shown.
+ */
+export const checkProductDetails: RecordCheck = (product) => {
+  checkOptionalId(product, "id");
+  checkOptionalText(product, "name");
+  const brand = mapOrNull(keyOf(product, "brand"), '"brand"');
+  if (brand !== null) within('"brand"', () => checkOptionalText(brand, "name"));
+  asList(keyOf(product, "details"), '"details"').forEach((detail, position) =>
+    within(`"details"[${position}]`, () => {
+      const tab = asMap(detail, "the tab");
+      checkOptionalText(tab, "title");
+      checkOptionalText(tab, "description");
+    }),
+  );
+  asList(keyOf(product, "tags"), '"tags"').forEach((tag, position) =>
+    within(`"tags"[${position}]`, () => checkOptionalText(asMap(tag, "the tag"), "name")),
+  );
+  asList(keyOf(product, "skus"), '"skus"').forEach((group, position) => asList(group, `"skus"[${position}]`));
+};
+
+function asRealNumberOrNull(value: unknown, what: string): void {
+  if (!isAbsentOrNull(value)) asRealNumber(value, what);
+}
+
+/** A product as a tile draws it: name, heart, first SKU and cart count. */
+export const checkProductTile: RecordCheck = (product) => {
+  checkText(product, "name");
+  if (typeof keyOf(product, "is_favourite") !== "boolean") {
+    refuse('"is_favourite"', "a boolean", keyOf(product, "is_favourite"));
+  }
+  within('"first_sku"', () => checkSku(asMap(keyOf(product, "first_sku"), '"first_sku"')));
+  checkOptionalCount(keyOf(product, "cart_count"), '"cart_count"');
+};
+
+/** A cart line whose price and quantity can be shown and changed. */
+export const checkCartLine: RecordCheck = (line) => {
+  checkOptionalId(line, "id");
+  checkOptionalCount(keyOf(line, "quantity"), '"quantity"');
+  checkOptionalCount(keyOf(line, "displayStock"), '"displayStock"');
+  const price = keyOf(line, "price");
+  if (!isAbsentOrNull(price)) checkAmount(asRealNumber(price, '"price"'), '"price"', price);
+  const isOnSales = checkFlag(keyOf(line, "isOnSales"), '"isOnSales"');
+  const percentageFlag = keyOf(line, "isDiscountTypePercentage");
+  const isPercentage =
+    !isAbsentOrNull(percentageFlag) && checkFlag(percentageFlag, '"isDiscountTypePercentage"');
+  if (isOnSales) checkDiscount(keyOf(line, "discountAmount"), '"discountAmount"', isPercentage);
+  else asRealNumberOrNull(keyOf(line, "discountAmount"), '"discountAmount"');
+  checkOptionalMap(line, "size");
+  checkOptionalMap(line, "color");
+};
+
+/** A review: its stars (0 to 5), customer and text. */
+export const checkReview: RecordCheck = (review) => {
+  const rating = keyOf(review, "rating");
+  const stars = asRealNumber(rating, '"rating"');
+  if (!(stars >= 0 && stars <= 5)) refuse('"rating"', "a rating from 0 to 5", rating);
+  const customer = mapOrNull(keyOf(review, "customer"), '"customer"');
+  if (customer !== null) {
+    within('"customer"', () => {
+      checkOptionalText(customer, "name");
+      checkOptionalText(customer, "profile_image");
+    });
+  }
+  checkOptionalText(review, "review");
+};
+
+/** A saved delivery address: its township and whether it is the host's choice. */
+export const checkAddress: RecordCheck = (address) => {
+  asMap(keyOf(address, "township"), '"township"');
+  if (typeof keyOf(address, "is_selected") !== "boolean") {
+    refuse('"is_selected"', "a boolean", keyOf(address, "is_selected"));
+  }
+  checkOptionalText(address, "contact_number");
+};
+
+/** A store: its name, and its picture, phone and address when it has them. */
+export const checkStore: RecordCheck = (store) => {
+  checkText(store, "name");
+  checkOptionalText(store, "image_url");
+  checkOptionalText(store, "phone");
+  checkOptionalText(store, "address");
+};
+
+/** A date of the time-slot dialog: its drop-down text and its slots. */
+export const checkDeliveryDate: RecordCheck = (date) => {
+  checkText(date, "time_slot_date");
+  asList(keyOf(date, "time_slots"), '"time_slots"');
+};
+
+/** A time slot: the two ends its tile shows. */
+export const checkTimeSlot: RecordCheck = (slot) => {
+  for (const key of ["from_time", "to_time"]) {
+    const value = keyOf(slot, key);
+    if (isAbsentOrNull(value) || typeof value === "object") refuse(`"${key}"`, "a text or a number", value);
+  }
+};
+
+/** A section of the home payload that lists products: its title. */
+export const checkHomeSection: RecordCheck = (section) => {
+  checkText(section, "title");
+};
+
+/** Runs `check`, naming `where` in front of the field it refuses. */
+function within(where: string, check: () => void): void {
+  try {
+    check();
+  } catch (error) {
+    if (error instanceof PayloadError) throw new PayloadError(`${where} → ${error.message}`);
+    throw error;
+  }
+}
+
+/** Why the module cannot use `record`, or null when it can. */
+export function recordProblem(record: unknown, check: RecordCheck): string | null {
+  if (!isPayloadMap(record)) {
+    try {
+      asMap(record, "the record");
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+  try {
+    check(record as PayloadMap);
+    return null;
+  } catch (error) {
+    if (error instanceof Error) return error.message;
+    return String(error);
+  }
+}
+
+/** Writes the one line that tells the host's developers a record was not used. */
+export function logUnusableRecord(listName: string, position: number, problem: string): void {
+  debugLog(recordLeftOutLabel, `${listName}[${position}]: ${problem}`);
+}
+
+/**
+ * The records of `list` the module can use, in order; each one left out is logged
+ * with its position in `list` and the field.
+ */
+export function usableRecords(list: PayloadList, listName: string, check: RecordCheck): PayloadMap[] {
+  const usable: PayloadMap[] = [];
+  list.forEach((record, position) => {
+    const problem = recordProblem(record, check);
+    if (problem === null) usable.push(record as PayloadMap);
+    else logUnusableRecord(listName, position, problem);
+  });
+  return usable;
+}

@@ -3,10 +3,13 @@
 import themeSheet from "../src/styles/theme.css?raw";
 import { themeProperties, themeProperty } from "../scripts/theme-properties.mjs";
 
-const properties = themeProperties(themeSheet);
+// Read on first use: outside a browser page (the host's Node tests) the sheet's text is
+// not loaded, and nothing there draws.
+let properties: Readonly<Record<string, string>> | null = null;
 
 /** One of the module's colours in its default look: `moduleColour("accent")` → "#e08f5f". */
 export function moduleColour(name: string): string {
+  properties ??= themeProperties(themeSheet);
   return themeProperty(properties, name);
 }
 

@@ -3,13 +3,18 @@ import axe from "axe-core";
 import { seriousAxeViolations } from "../testing/axe";
 import { describe, expect, it } from "vitest";
 import { AppBarActionView } from "./app-bar-action-view";
+import { BannerView } from "./banner-view";
+import { CartPageSubtitleView } from "./cart-page-subtitle-view";
 import { CircleCloseButtonView } from "./circle-close-button-view";
 import { ClearButtonView } from "./clear-button-view";
 import { DialogHeaderView } from "./dialog-header-view";
+import { DottedLineView } from "./dotted-line-view";
 import { DropDownWithTitleView } from "./drop-down-with-title-view";
 import { ImageAndTitleView } from "./image-and-title-view";
 import { ItemCountPlusMinusView } from "./item-count-plus-minus-view";
+import { PageTitleText } from "./page-title-text";
 import { PrimaryButton } from "./primary-button";
+import { ShopAppBarView } from "./shop-app-bar-view";
 import { TextfieldWithTitleView, TextfieldWithTitleViewMultiLine } from "./textfield-with-title-view";
 
 const noop = () => {};
@@ -49,12 +54,18 @@ describe("shared elements", () => {
   it("have names, roles and labels an assistive technology can use", async () => {
     const { container } = render(
       <main>
-        <AppBarActionView
-          onTapSearch={noop}
-          onTapNotification={noop}
-          isNotificationVisible
-          notificationCount={3}
-        />
+        <ShopAppBarView onTapMenu={noop}>
+          <AppBarActionView
+            onTapSearch={noop}
+            onTapNotification={noop}
+            isNotificationVisible
+            notificationCount={3}
+          />
+        </ShopAppBarView>
+        <BannerView banner={{ mobile_image: { full_image: "data:image/gif;base64,R0lGODlhAQABAAAAACw=" } }} />
+        <PageTitleText text="Select Address" />
+        <CartPageSubtitleView text="Delivery" />
+        <DottedLineView />
         <DialogHeaderView title="Select Address" />
         <CircleCloseButtonView onTap={noop} label="Remove coupon" />
         <ClearButtonView onTap={noop} />

@@ -4,6 +4,7 @@
 import { screen, within as inside } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { renderProductPage } from "../testing/product-page-harness";
+import { reviewCardHeight } from "./reviews/review-list-and-write-review-section-view";
 import { variationCardSize } from "./variations-section-view";
 import { product, review, sku } from "../testing/product-fixtures";
 import {
@@ -105,7 +106,7 @@ describe("a review card", () => {
       { case: "a long Myanmar review", text: myanmar, lines: 4, cut: true },
       { case: "six short lines", text: "a\nb\nc\nd\ne\nf", lines: 4, cut: true },
     ]),
-  )("at $phone, $case shows $lines lines inside the 189-high card", async (row) => {
+  )("at $phone, $case shows $lines lines inside the card of its fixed height", async (row) => {
     await usePhone(row.width, row.height);
     const page = renderProductPage();
     await page.showProduct();
@@ -114,7 +115,7 @@ describe("a review card", () => {
     const card = await inside(screen.getByRole("region", { name: "Reviews" })).findByRole("group");
     await fontsLaidOut();
     const text = inside(card).getByText((_, element) => element?.tagName === "P");
-    expect(boxOf(card).height).toBeCloseTo(189, 0);
+    expect(boxOf(card).height).toBeCloseTo(reviewCardHeight, 0);
     expect(within(boxOf(text), boxOf(card))).toBe(true);
     const { shown, hidden } = shownLines(text);
     expect(shown).toBe(row.lines);

@@ -2,7 +2,7 @@
 // It reports the page the user settles on, read from the scroll position once
 // scrolling has ended. Only the pages near the one on screen are built.
 
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, CSSProperties } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import styles from "./pager.module.css";
 import { WindowedList } from "./windowed-list";
@@ -18,6 +18,7 @@ export interface PagerProps<T> {
   pageLabel?: (index: number, count: number) => string;
   onPageChanged: (index: number) => void;
   class?: string | undefined;
+  style?: CSSProperties;
 }
 
 const defaultPageLabel = (index: number, count: number): string => `${index + 1} of ${count}`;
@@ -29,6 +30,7 @@ export function Pager<T>({
   pageLabel = defaultPageLabel,
   onPageChanged,
   class: className,
+  style,
 }: PagerProps<T>) {
   const track = useRef<HTMLDivElement>(null);
   const reported = useRef(0);
@@ -60,6 +62,7 @@ export function Pager<T>({
         aria-label={label}
         tabIndex={0}
         class={withClass(styles.pager, className)}
+        style={style}
       />
     );
   }
@@ -76,6 +79,7 @@ export function Pager<T>({
       itemClass={styles.slide}
       renderItem={renderItem}
       class={withClass(styles.pager, className)}
+      {...(style === undefined ? {} : { style })}
       scrollerRef={track}
       scrollerProps={{
         role: "region",

@@ -17,6 +17,9 @@ import { useProductDetailsBlocWithoutListening } from "../bloc/product-details-b
 import styles from "./review-list-and-write-review-section-view.module.css";
 
 /** Reads the review list for the section below. */
+/** The height of a review card, the carousel's page. */
+export const reviewCardHeight = 189;
+
 export function ReviewsSectionView() {
   const bloc = useProductDetailsBlocWithoutListening();
   const reviewList = useSelector(bloc, (b) => b.reviewList);
@@ -35,7 +38,7 @@ export function ReviewListAndWriteReviewSectionView({ reviewList }: { reviewList
             label="Reviews"
             pageLabel={(index, count) => `Review ${index + 1} of ${count}`}
             onPageChanged={setCurrentPage}
-            class={styles.carousel}
+            style={{ height: `${reviewCardHeight}px` }}
             items={reviewList}
             renderItem={(review) => <ReviewCardView review={review} />}
           />

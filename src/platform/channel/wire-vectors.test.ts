@@ -28,20 +28,34 @@ type VectorValue =
   | { list: VectorValue[] }
   | { map: [VectorValue, VectorValue][] };
 
+type VectorEnvelope =
+  | { success: VectorValue }
+  | { error: { code: string; message: string | null; details: VectorValue; stackTrace?: string } };
+
 interface Vector {
   readonly name: string;
   readonly hex: string;
   readonly value?: VectorValue;
   readonly call?: { method: string; argument: VectorValue };
-  readonly envelope?:
-    { success: VectorValue } | { error: { code: string; message: string | null; details: VectorValue } };
+  readonly envelope?: VectorEnvelope;
   /** Set on the vectors the module reads as malformed (64-bit integers it cannot hold exactly). */
   readonly moduleRefuses?: string;
+  /** Set on bytes no writer may produce: what they are ("call" or "envelope") and why they are malformed. */
+  readonly malformed?: "call" | "envelope";
+  readonly why?: string;
+  /** The module's reply to the call when the host sends it (success with null when absent). */
+  readonly moduleAnswer?: VectorEnvelope;
+  /** The module's reason for refusing a malformed envelope. */
+  readonly moduleReads?: string;
+  /** The screen a call's answer is given for. */
+  readonly route?: string;
 }
 
-const vectors = JSON.parse(
+const allVectors = JSON.parse(
   readFileSync(new URL("../../../docs/wire-vectors.json", import.meta.url), "utf8"),
 ) as Vector[];
+const vectors = allVectors.filter((vector) => vector.malformed === undefined);
+const malformed = allVectors.filter((vector) => vector.malformed !== undefined);
 
 function bytesOf(hex: string): Uint8Array {
   return Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
@@ -124,8 +138,10 @@ function encoded(vector: Vector): Uint8Array {
     case "envelope": {
       const envelope = vector.envelope as NonNullable<Vector["envelope"]>;
       if ("success" in envelope) return encodeSuccessEnvelope(toWritten(envelope.success));
-      const { code, message, details } = envelope.error;
-      return encodeErrorEnvelope(code, message, toWritten(details));
+      const { code, message, details, stackTrace } = envelope.error;
+      const written = encodeErrorEnvelope(code, message, toWritten(details));
+      // The module writes three values; a host may add a fourth, a stack trace.
+      return stackTrace === undefined ? written : new Uint8Array([...written, ...encodeValue(stackTrace)]);
     }
   }
 }
@@ -142,13 +158,17 @@ function decoded(vector: Vector, wide = false): unknown {
   }
 }
 
-function expectedRead(vector: Vector): unknown {
+function expectedRead(vector: Vector, wide = false): unknown {
   switch (shape(vector)) {
     case "value":
-      return toRead(vector.value as VectorValue);
+      return toRead(vector.value as VectorValue, wide);
     case "call": {
       const call = vector.call as NonNullable<Vector["call"]>;
-      return { method: call.method, argument: toRead(call.argument), argumentType: typeOf(call.argument) };
+      return {
+        method: call.method,
+        argument: toRead(call.argument, wide),
+        argumentType: typeOf(call.argument),
+      };
     }
     case "envelope": {
       const envelope = vector.envelope as NonNullable<Vector["envelope"]>;
@@ -189,10 +209,25 @@ describe("docs/wire-vectors.json", () => {
       if (vector.moduleRefuses !== undefined) {
         expect(() => decoded(vector)).toThrow(MalformedMessageError);
         // The reader a host side uses (the demo host, test hosts) holds them whole.
-        expect(decoded(vector, true)).toEqual(toRead(vector.value as VectorValue, true));
+        expect(decoded(vector, true)).toEqual(expectedRead(vector, true));
       } else {
         expect(decoded(vector)).toEqual(expectedRead(vector));
       }
+    },
+  );
+
+  it.each(malformed.map((vector) => [vector.name, vector] as const))(
+    "refuses %s with the module's reason",
+    (_name, vector) => {
+      const bytes = bytesOf(vector.hex);
+      const reason =
+        vector.malformed === "call"
+          ? (vector.moduleAnswer as { error: { message: string } }).error.message
+          : vector.moduleReads;
+      const read = () => (vector.malformed === "call" ? decodeMethodCall(bytes) : decodeEnvelope(bytes));
+      expect(read).toThrow(MalformedMessageError);
+      expect(read).toThrow(new MalformedMessageError(reason ?? ""));
+      expect(vector.why).toBeTruthy();
     },
   );
 });

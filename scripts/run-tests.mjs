@@ -2,8 +2,11 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
+import { ensureKotlin } from "./kotlin-host.mjs";
 
 process.env.CHROMIUM_PATH = ensureChromium();
+// The Kotlin reference host's tests compile it with Debian's kotlinc.
+ensureKotlin();
 mkdirSync("test-results", { recursive: true });
 const report = "test-results/vitest.json";
 rmSync(report, { force: true });

@@ -208,6 +208,10 @@ describe("docs/wire-vectors.json", () => {
     (_name, vector) => {
       if (vector.moduleRefuses !== undefined) {
         expect(() => decoded(vector)).toThrow(MalformedMessageError);
+        const answer = vector.moduleAnswer;
+        if (answer !== undefined && "error" in answer) {
+          expect(() => decoded(vector)).toThrow(new MalformedMessageError(answer.error.message ?? ""));
+        }
         // The reader a host side uses (the demo host, test hosts) holds them whole.
         expect(decoded(vector, true)).toEqual(expectedRead(vector, true));
       } else {

@@ -1,0 +1,2 @@
+export function ensureKotlin(): void;
+export function compileKotlinHost(): { classpath: string; cached: boolean };

@@ -4,7 +4,8 @@
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { ChangeNotifier } from "../platform/observable";
 import { addNewAddressDialogPlatform, sendToHost } from "../channels/shop-channels";
-import { decodeJsonList, isPayloadMap, toJsonText, type PayloadMap } from "../rules/payload";
+import { decodeJsonList, toJsonText, type PayloadMap } from "../rules/payload";
+import { entryName, isNamedEntry } from "../rules/dialog-lists";
 
 export type CityMap = PayloadMap;
 export type TownshipMap = PayloadMap;
@@ -55,11 +56,11 @@ export class AddNewAddressDialogBloc extends ChangeNotifier {
   }
 
   getCityNames(): string[] {
-    return this.cities.map(nameOf);
+    return this.cities.map(entryName);
   }
 
   getTownshipNames(): string[] {
-    return this.townships.map(nameOf);
+    return this.townships.map(entryName);
   }
 
   /**
@@ -98,7 +99,7 @@ export class AddNewAddressDialogBloc extends ChangeNotifier {
    */
   private setTownshipsForSelectedCities(city: CityMap | null): void {
     const townships = city?.["townships"];
-    this.townships = Array.isArray(townships) ? townships.filter(hasTextName) : [];
+    this.townships = Array.isArray(townships) ? townships.filter(isNamedEntry) : [];
     this.township = this.townships[0] ?? null;
     this.notifyListeners();
   }
@@ -106,15 +107,7 @@ export class AddNewAddressDialogBloc extends ChangeNotifier {
   private onCall(call: MethodCall): void {
     if (call.method !== "displayCitiesAndTownships") return;
     // An entry without a text name cannot be offered or found by name: it is left out.
-    this.cities = decodeJsonList(call.textArgument(), call.method).filter(hasTextName);
+    this.cities = decodeJsonList(call.textArgument(), call.method).filter(isNamedEntry);
     this.notifyListeners();
   }
-}
-
-function hasTextName(entry: unknown): entry is PayloadMap {
-  return isPayloadMap(entry) && typeof entry["name"] === "string";
-}
-
-function nameOf(entry: PayloadMap): string {
-  return String(entry["name"]);
 }

@@ -5,7 +5,8 @@ import type { MethodCall, MethodChannel } from "../platform/channel/method-chann
 import { ChangeNotifier } from "../platform/observable";
 import { deliverToHomeType } from "../rules/checkout-choices";
 import { deliveryTimeSlotDialogPlatform, sendToHost } from "../channels/shop-channels";
-import { decodeJsonList, isPayloadMap, type PayloadMap } from "../rules/payload";
+import { decodeJsonList, type PayloadMap } from "../rules/payload";
+import { dateEntryText, isDateEntry, lenientTimeSlots } from "../rules/dialog-lists";
 
 export type DateMap = PayloadMap;
 export type TimeSlotMap = PayloadMap;
@@ -34,14 +35,14 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
   }
 
   getDeliveryDateStrings(): string[] {
-    return this.deliveryDates.map(dateText);
+    return this.deliveryDates.map(dateEntryText);
   }
 
   onChooseDeliveryDate(text: string): void {
-    const date = this.deliveryDates.find((entry) => dateText(entry) === text);
+    const date = this.deliveryDates.find((entry) => dateEntryText(entry) === text);
     if (date === undefined) return;
     this.chosenDate = date;
-    this.timeSlots = slotsOf(date);
+    this.timeSlots = lenientTimeSlots(date);
     this.isDateError = false;
     this.notifyListeners();
   }
@@ -72,20 +73,8 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
   private onCall(call: MethodCall): void {
     if (call.method !== "showDeliveryTimeSlots") return;
     // A date that cannot be named in the drop-down could never be picked: leave it out.
-    this.deliveryDates = decodeJsonList(call.textArgument(), call.method).filter(
-      (entry): entry is DateMap => isPayloadMap(entry) && typeof entry["time_slot_date"] === "string",
-    );
+    this.deliveryDates = decodeJsonList(call.textArgument(), call.method).filter(isDateEntry);
     this.timeSlots = [];
     this.notifyListeners();
   }
-}
-
-function dateText(date: DateMap): string {
-  return String(date["time_slot_date"]);
-}
-
-/** The date's slots; a missing or malformed "time_slots" shows as no slots, a non-map slot is left out. */
-function slotsOf(date: DateMap): TimeSlotMap[] {
-  const slots = date["time_slots"];
-  return Array.isArray(slots) ? slots.filter(isPayloadMap) : [];
 }

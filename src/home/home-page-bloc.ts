@@ -7,7 +7,6 @@ import { ChangeNotifier } from "../platform/observable";
 import {
   asList,
   asMap,
-  asText,
   decodeJson,
   isPayloadMap,
   keyOf,
@@ -17,6 +16,7 @@ import {
 } from "../rules/payload";
 import { platform, sendToHost } from "../channels/shop-channels";
 import { cartRequest, type CartRequestArguments } from "../rules/cart-request";
+import { findHomeSection, homeSectionProducts, homeSectionTitle } from "../rules/home-sections";
 
 export type { PayloadMap };
 
@@ -24,24 +24,6 @@ export const hotItemsTitle = "Hot Items";
 export const newArrivalsTitle = "New Arrivals";
 export const discountTitle = "Discount";
 const fixedTitles: readonly string[] = [hotItemsTitle, newArrivalsTitle, discountTitle];
-
-function titleOf(section: unknown): string {
-  return asText(keyOf(asMap(section, "a home section"), "title"), "a home section's title");
-}
-
-/** The "products" → "data" list of a section. */
-export function productsOfSection(section: unknown): readonly PayloadMap[] {
-  const products = asMap(keyOf(asMap(section, "a home section"), "products"), `"products"`);
-  return asList(keyOf(products, "data"), `"products" → "data"`) as readonly PayloadMap[];
-}
-
-/** The first section titled exactly `title`; reads every title it passes. */
-function findSection(sections: readonly unknown[], title: string): unknown {
-  for (const section of sections) {
-    if (titleOf(section) === title) return section;
-  }
-  return undefined;
-}
 
 export class HomePageBloc extends ChangeNotifier {
   homeSections: readonly unknown[] = [];
@@ -100,16 +82,16 @@ export class HomePageBloc extends ChangeNotifier {
     this.bannerImages = images === undefined || images === null ? null : asList(images, `"images"`);
 
     try {
-      const hot = findSection(sections, hotItemsTitle);
-      this.hotItems = hot === undefined ? [] : productsOfSection(hot);
-      const arrivals = findSection(sections, newArrivalsTitle);
-      this.newArrivals = arrivals === undefined ? [] : productsOfSection(arrivals);
-      const discount = findSection(sections, discountTitle);
-      this.discountItems = discount === undefined ? [] : productsOfSection(discount);
+      const hot = findHomeSection(sections, hotItemsTitle);
+      this.hotItems = hot === undefined ? [] : homeSectionProducts(hot);
+      const arrivals = findHomeSection(sections, newArrivalsTitle);
+      this.newArrivals = arrivals === undefined ? [] : homeSectionProducts(arrivals);
+      const discount = findHomeSection(sections, discountTitle);
+      this.discountItems = discount === undefined ? [] : homeSectionProducts(discount);
       this.premiumTagSections = sections.filter(
         (section): section is PayloadMap =>
           (keyOf(asMap(section, "a home section"), "images") ?? null) === null &&
-          !fixedTitles.includes(titleOf(section)),
+          !fixedTitles.includes(homeSectionTitle(section)),
       );
     } catch (error) {
       debugLog("Error ======> ", error);

@@ -6,7 +6,6 @@ import {
   discountTitle,
   hotItemsTitle,
   newArrivalsTitle,
-  productsOfSection,
   type HomePageBloc,
   type PayloadMap,
 } from "./home-page-bloc";
@@ -14,6 +13,7 @@ import { debugLog } from "../platform/debug-log";
 import { useSelector } from "../platform/observable-hooks";
 import { SectionBoundary } from "../platform/ui/section-boundary";
 import { textAt } from "../rules/payload";
+import { homeSectionProducts } from "../rules/home-sections";
 import { useHomePageBlocWithoutListening } from "./home-page-context";
 import { HomePageItemListSectionView } from "./home-page-item-list-section-view";
 import type { TileCallbacks } from "./hot-item-horizontal-list-view";
@@ -122,7 +122,7 @@ function PremiumTagSectionView({ section }: { section: PayloadMap }) {
   return (
     <HomePageItemListSectionView
       title={title}
-      products={productsOfSection(section)}
+      products={homeSectionProducts(section)}
       showsListPrice={title.includes("Discount")}
       onTapSeeMore={() => bloc.onTapPremiumTagSeeMore(section)}
       {...callbacks}

@@ -3,6 +3,13 @@
 // returns the value in the asked form or throws a PayloadError that names the field.
 // An integer past ±(2^53 − 1) (an id, in practice) is decoded as a bigint, so that it
 // compares and travels back exactly; a reader that needs a number refuses it.
+//
+// Every reader of host data lives in this folder, and its name tells how it fails.
+// Strict readers (these, and the record readers named after what they read) throw a
+// PayloadError; `…OrZero`, `…OrNull` and `optional…` among them take only absence or
+// null in place of the value. Lenient readers never throw: a value they cannot use
+// gives a neutral one (0, null, nothing); their names begin with `lenient`, and the
+// shown texts of shown-text.ts are lenient throughout.
 
 import { parseExactJson, stringifyExactJson } from "../platform/exact-json";
 

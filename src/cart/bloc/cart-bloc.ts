@@ -26,44 +26,17 @@ import {
 import { moneyText } from "../../rules/price-utils";
 import { platform, sendToHost } from "../../channels/shop-channels";
 import { bankTransferPaymentMethod, codPaymentMethod, deliverToHomeType } from "../../rules/checkout-choices";
+import {
+  isLineAtStockLimit,
+  lenientLineDisplayStock,
+  lenientLineQuantity,
+  lenientLineSkuId,
+} from "../../rules/cart-line";
 
 export type { PayloadMap };
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** A whole-number field of a cart line: a JSON number truncated, 0 when missing or not a number. */
-function lineWholeNumber(line: PayloadMap, key: string): number {
-  const value = keyOf(line, key);
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-/**
- * The SKU id of a cart line: an id past ±(2^53 − 1) (a bigint) as the host sent it,
- * otherwise a whole-number field like the others.
- */
-function lineSkuId(line: PayloadMap): PayloadId {
-  const id = keyOf(line, "id");
-  return typeof id === "bigint" ? id : lineWholeNumber(line, "id");
-}
-
-export function lineQuantity(line: PayloadMap): number {
-  return lineWholeNumber(line, "quantity");
-}
-
-function lineDisplayStock(line: PayloadMap): number {
-  return lineWholeNumber(line, "displayStock");
-}
-
-/** The line holds more than the announced stock: it shows the over-stock notice. */
-export function isLineOverStock(line: PayloadMap): boolean {
-  return lineQuantity(line) > lineDisplayStock(line);
-}
-
-/** One more than the line holds would pass the announced stock: plus does nothing. */
-export function isLineAtStockLimit(line: PayloadMap): boolean {
-  return lineQuantity(line) + 1 > lineDisplayStock(line);
 }
 
 /** The cart's links to its platform that a test replaces. */
@@ -563,16 +536,16 @@ export class CartBloc extends ChangeNotifier {
   /** Plus on a line: asks for one more unless that passes the announced stock. */
   onTapPlus(line: PayloadMap): void {
     if (!this.isTapTaken()) return;
-    const quantity = lineQuantity(line);
+    const quantity = lenientLineQuantity(line);
     if (isLineAtStockLimit(line)) return;
-    this.onChangeCount(lineSkuId(line), quantity + 1);
+    this.onChangeCount(lenientLineSkuId(line), quantity + 1);
   }
 
   /** Minus on a line: asks for one less, or deletes the line at 1. */
   onTapMinus(line: PayloadMap): void {
     if (!this.isTapTaken()) return;
-    const quantity = lineQuantity(line);
-    if (quantity > 1) this.onChangeCount(lineSkuId(line), quantity - 1);
+    const quantity = lenientLineQuantity(line);
+    if (quantity > 1) this.onChangeCount(lenientLineSkuId(line), quantity - 1);
     else this.onCartItemDeleteClicked(line);
   }
 
@@ -582,7 +555,11 @@ export class CartBloc extends ChangeNotifier {
 
   /** The over-stock question mark of a line. */
   onTapExceedStockInfo(line: PayloadMap): void {
-    this.onExceedStock(lineDisplayStock(line), lineQuantity(line), getMediumImageFromSkuInCart(line));
+    this.onExceedStock(
+      lenientLineDisplayStock(line),
+      lenientLineQuantity(line),
+      getMediumImageFromSkuInCart(line),
+    );
   }
 
   /** The host's new lines move the next line's controls under the finger. */

@@ -2,7 +2,8 @@
 // unit price, the quantity control, the line subtotal and the over-stock notice.
 
 import { mdiClose, mdiHelp } from "@mdi/js";
-import { isLineAtStockLimit, isLineOverStock, lineQuantity, type PayloadMap } from "../bloc/cart-bloc";
+import type { PayloadMap } from "../bloc/cart-bloc";
+import { isLineAtStockLimit, isLineOverStock, lenientLineQuantity } from "../../rules/cart-line";
 import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
 import { debugLog } from "../../platform/debug-log";
 import { Icon } from "../../platform/ui/icon";
@@ -66,7 +67,7 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
           "Size and color",
         )
       : null;
-  const quantity = lineQuantity(line);
+  const quantity = lenientLineQuantity(line);
   const unitPrice = readOrNull(() => getDiscountNewPriceForSkuInCart(line), "Price");
   const subTotal =
     unitPrice === null ? null : readOrNull(() => getSubTotalForSkuInCart(line, quantity), "Price");

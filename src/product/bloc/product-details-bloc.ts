@@ -6,8 +6,6 @@ import { ChangeNotifier } from "../../platform/observable";
 import { debugLog } from "../../platform/debug-log";
 import { getDetailsDescriptionListFromProduct } from "../../rules/decode-data-from-native";
 import {
-  asList,
-  asRealNumber,
   asWholeId,
   decodeJsonList,
   decodeJsonMap,
@@ -16,7 +14,6 @@ import {
   PayloadError,
   toJsonText,
   type PayloadId,
-  type PayloadList,
   type PayloadMap,
 } from "../../rules/payload";
 import {
@@ -32,6 +29,7 @@ import {
 import { realNumberText } from "../../rules/real-number-text";
 import { platform, sendToHost } from "../../channels/shop-channels";
 import { cartRequest, type CartRequestArguments } from "../../rules/cart-request";
+import { lenientReviewRating, productSkuGroups, skuIdOrNull } from "../../rules/product-records";
 
 export type { PayloadMap };
 
@@ -44,18 +42,13 @@ interface SkuEntry {
   readonly usable: boolean;
 }
 
-/** The product's "skus": a list of groups, each group a list. */
-function skuGroupsOf(product: PayloadMap): PayloadList[] {
-  return asList(keyOf(product, "skus"), '"skus"').map((group, index) => asList(group, `"skus"[${index}]`));
-}
-
 /**
  * All SKUs of a product, its groups concatenated in order. A SKU a variation card
  * cannot show is marked unusable, and logged when `logsUnusable`.
  */
 function flattenSkus(product: PayloadMap, logsUnusable: boolean): SkuEntry[] {
   const entries: SkuEntry[] = [];
-  skuGroupsOf(product).forEach((group, groupIndex) => {
+  productSkuGroups(product).forEach((group, groupIndex) => {
     group.forEach((sku, index) => {
       const problem = recordProblem(sku, checkVariation);
       if (problem !== null && logsUnusable) logUnusableRecord(`"skus"[${groupIndex}]`, index, problem);
@@ -65,12 +58,6 @@ function flattenSkus(product: PayloadMap, logsUnusable: boolean): SkuEntry[] {
     });
   });
   return entries;
-}
-
-/** A SKU's "id" as an integer; a missing id is null, so two missing ids are equal. */
-function skuIdOf(sku: PayloadMap): PayloadId | null {
-  const id = keyOf(sku, "id");
-  return id === undefined || id === null ? null : asWholeId(id, '"id"');
 }
 
 const decimalInteger = /^[+-]?\d+$/;
@@ -221,8 +208,8 @@ export class ProductDetailsBloc extends ChangeNotifier {
       const all = flattenSkus(this.productDetails, false);
       // When only the removal fails, the list keeps every SKU of the product.
       this.setVariations(all);
-      const shownId = skuIdOf(shown);
-      const index = all.findIndex((entry) => entry.usable && skuIdOf(entry.sku) === shownId);
+      const shownId = skuIdOrNull(shown);
+      const index = all.findIndex((entry) => entry.usable && skuIdOrNull(entry.sku) === shownId);
       if (index < 0) throw new Error(`no SKU has the id ${String(shownId)}`);
       this.setVariations(all.filter((_, position) => position !== index));
       this.notifyListeners();
@@ -372,18 +359,10 @@ export class ProductDetailsBloc extends ChangeNotifier {
    * whose "rating" is not a number has no stars to give and is left out of the mean.
    */
   getAverageRating(): number {
-    const ratings = this.reviewList.map((review) => ratingOf(review)).filter((r): r is number => r !== null);
+    const ratings = this.reviewList
+      .map((review) => lenientReviewRating(review))
+      .filter((r): r is number => r !== null);
     if (ratings.length === 0) return 0;
     return ratings.reduce((sum, rating) => sum + rating, 0) / ratings.length;
-  }
-}
-
-/** A review's "rating" as a real number, or null when it carries no number. */
-export function ratingOf(review: PayloadMap): number | null {
-  try {
-    const rating = asRealNumber(keyOf(review, "rating"), "rating");
-    return Number.isFinite(rating) ? rating : null;
-  } catch {
-    return null;
   }
 }

@@ -1,6 +1,6 @@
 // The average star rating of the product's reviews and how many there are.
 
-import { ratingOf } from "../bloc/product-details-bloc";
+import { lenientReviewRating } from "../../rules/product-records";
 import { StarBar } from "../../platform/ui/star-bar";
 import { useSelector } from "../../platform/observable-hooks";
 import { realNumberText } from "../../rules/real-number-text";
@@ -12,7 +12,7 @@ export function AverageRatingSection() {
   const reviews = useSelector(bloc, (b) => b.reviewList);
   if (reviews.length === 0) return null;
   const average = bloc.getAverageRating();
-  const hasRating = reviews.some((review) => ratingOf(review) !== null);
+  const hasRating = reviews.some((review) => lenientReviewRating(review) !== null);
   return (
     <section class={styles.panel} aria-label="Average rating">
       <div class={styles.stars}>

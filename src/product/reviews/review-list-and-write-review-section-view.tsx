@@ -2,7 +2,8 @@
 // that opens the review dialog while the host allows reviews.
 
 import { useState } from "preact/hooks";
-import { ratingOf, type PayloadMap } from "../bloc/product-details-bloc";
+import type { PayloadMap } from "../bloc/product-details-bloc";
+import { lenientReviewRating } from "../../rules/product-records";
 import { AddReviewDialog, profilePlaceholder } from "./add-review-dialog";
 import { NetworkImage } from "../../platform/ui/network-image";
 import { PageDots } from "../../platform/ui/page-dots";
@@ -57,7 +58,7 @@ export function ReviewListAndWriteReviewSectionView({ reviewList }: { reviewList
 }
 
 function ReviewCardView({ review }: { review: PayloadMap }) {
-  const rating = ratingOf(review);
+  const rating = lenientReviewRating(review);
   return (
     // Focusable, so the carousel can be read from the keyboard: focus scrolls a card into view.
     <div class={styles.card} tabIndex={0}>

@@ -1,4 +1,5 @@
 import { render } from "@testing-library/preact";
+import { useLayoutEffect } from "preact/hooks";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { ChangeNotifier } from "./observable";
@@ -77,5 +78,28 @@ describe("selector hooks", () => {
     expect(view.getByTestId("count").textContent).toBe("0");
     act(() => bloc.set({ label: "c" }));
     expect(view.getByTestId("count").textContent).toBe("5");
+  });
+
+  it("keeps a notification raised between the render and the subscription", () => {
+    const bloc = new CounterBloc();
+    let renders = 0;
+    // A child's layout effect runs after its parent has rendered and before the
+    // parent's own effects, so before the parent's selector subscribes.
+    function NotifiesOnMount() {
+      useLayoutEffect(() => bloc.set({ count: 7 }), []);
+      return null;
+    }
+    function CountView() {
+      renders++;
+      return (
+        <span data-testid="count">
+          {useSelector(bloc, (b) => b.count)}
+          <NotifiesOnMount />
+        </span>
+      );
+    }
+    const view = render(<CountView />);
+    expect(view.getByTestId("count").textContent).toBe("7");
+    expect(renders).toBe(2);
   });
 });

@@ -35,7 +35,11 @@ export function useSelector<B extends ChangeNotifier, T>(
         forceRender(0);
       }
     };
-    return bloc.addListener(onNotify);
+    const unsubscribe = bloc.addListener(onNotify);
+    // A notification between the render and this subscription reached no listener:
+    // read again now, or the view would show the older value until the next one.
+    onNotify();
+    return unsubscribe;
   }, [bloc]);
 
   return current.value;

@@ -2,6 +2,7 @@
 
 import { useBloc } from "../platform/observable-hooks";
 import { useCartBlocWithoutListening } from "./bloc/cart-bloc-context";
+import { moneyText } from "../rules/price-utils";
 import styles from "./cart-sections.module.css";
 
 export function TotalPriceSectionView() {
@@ -9,7 +10,9 @@ export function TotalPriceSectionView() {
   return (
     <div class={styles.totalRow} data-testid="items-total">
       <span class={styles.totalLabel}>Total:</span>
-      <span class={styles.totalAmount}>{bloc.subtotalText()}</span>
+      <span class={styles.totalAmount}>
+        {moneyText(bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount())}
+      </span>
     </div>
   );
 }

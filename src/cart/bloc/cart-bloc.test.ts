@@ -7,6 +7,7 @@ import { decodeJsonList } from "../../rules/payload";
 import { bigIds, hostJson } from "../../testing/host-json";
 import { cartBlocTestOptions, manualClock, pictureBase64 } from "../../testing/cart-bloc-options";
 import { settlingTimeMs } from "../../platform/settling";
+import { moneyText } from "../../rules/price-utils";
 
 const main = "com.korvanta";
 
@@ -279,7 +280,7 @@ describe("CartBloc totals", () => {
     ];
     const bloc = await withCart(lines);
     expect(bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount()).toBe(37500 + 3980 + 5400 + 44);
-    expect(bloc.subtotalText()).toBe("46,924 MMK");
+    expect(moneyText(bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount())).toBe("46,924 MMK");
   });
 
   it.each<[string, PayloadMap | undefined, number, number, number, number]>([
@@ -300,10 +301,10 @@ describe("CartBloc totals", () => {
     ["a delivery coupon", deliveryCoupon(3000), 2000, 39500, 37500, 39500],
   ])("with %s on 37,500 of items", async (_, coupon, fee, total, inCoupon, afterFees) => {
     const bloc = await withCart([line(1, 12500, 3)], coupon, fee, total);
-    expect(bloc.totalInCoupon()).toBe(inCoupon);
-    expect(bloc.totalAfterDeliveryFees()).toBe(afterFees);
-    expect(bloc.totalInCouponText()).toBe(`${inCoupon.toLocaleString("en-US")} MMK`);
-    expect(bloc.totalAfterDeliveryFeesText()).toBe(`${afterFees.toLocaleString("en-US")} MMK`);
+    expect(bloc.totals().totalInCoupon).toBe(inCoupon);
+    expect(bloc.totals().totalAfterDeliveryFees).toBe(afterFees);
+    expect(moneyText(bloc.totals().totalInCoupon)).toBe(`${inCoupon.toLocaleString("en-US")} MMK`);
+    expect(moneyText(bloc.totals().totalAfterDeliveryFees)).toBe(`${afterFees.toLocaleString("en-US")} MMK`);
   });
 
   it("a negative host total is stored as 0", async () => {
@@ -367,8 +368,8 @@ describe("CartBloc totals with a line it cannot read whole", () => {
     await cart.push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 3), unreadable]));
     await cart.push("showDefaultDeliveryFee", 2000);
     expect(cart.bloc.cartItems).toHaveLength(2);
-    expect(cart.bloc.subtotalText()).toBe("37,500 MMK");
-    expect(cart.bloc.totalAfterDeliveryFees()).toBe(39500);
+    expect(moneyText(cart.bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount())).toBe("37,500 MMK");
+    expect(cart.bloc.totals().totalAfterDeliveryFees).toBe(39500);
     expect(debugLines().some((text) => text.startsWith("Price Error =====> "))).toBe(true);
   });
 });
@@ -400,17 +401,17 @@ describe("CartBloc delivery card total", () => {
     ["a delivery coupon at a store", deliveryCoupon(1000), 2500, "Pickup At Store", null, 40000],
   ])("with %s the card's total takes off the row it shows", async (_, coupon, fee, type, row, total) => {
     const bloc = await deliveringHome(coupon, fee, type);
-    expect(bloc.deliveryCouponDiscount()).toBe(row);
-    expect(bloc.deliveryCardTotal()).toBe(total);
-    expect(bloc.deliveryCardTotalText()).toBe(`${total.toLocaleString("en-US")} MMK`);
+    expect(bloc.totals().deliveryCouponDiscount).toBe(row);
+    expect(bloc.totals().deliveryCardTotal).toBe(total);
+    expect(moneyText(bloc.totals().deliveryCardTotal)).toBe(`${total.toLocaleString("en-US")} MMK`);
   });
 
   it("the host's total and the coupon card's figures are as before", async () => {
     const bloc = await deliveringHome(deliveryCoupon(1000), 2500);
     // The host's total already takes the delivery coupon off; the item totals do not.
     expect(bloc.totalAmount).toBe(39000);
-    expect(bloc.totalAfterDeliveryFees()).toBe(40000);
-    expect(bloc.totalInCoupon()).toBe(37500);
+    expect(bloc.totals().totalAfterDeliveryFees).toBe(40000);
+    expect(bloc.totals().totalInCoupon).toBe(37500);
   });
 });
 

@@ -8,12 +8,7 @@ import { debugLog } from "../../platform/debug-log";
 import { ChangeNotifier } from "../../platform/observable";
 import { decodePicture, type PictureDecoder } from "../../platform/picture";
 import { monotonicClock, SettlingGuard, type Clock } from "../../platform/settling";
-import {
-  getCouponAmountToDeductWithoutFormatting,
-  getDiscountNewPriceForSkuInCartWithoutFormatting,
-  getMediumImageFromSkuInCart,
-  getTotalWithCouponCodeDeducted,
-} from "../../rules/decode-data-from-native";
+import { getMediumImageFromSkuInCart } from "../../rules/decode-data-from-native";
 import {
   decodeJsonListOfMaps,
   decodeJsonMap,
@@ -23,7 +18,6 @@ import {
   type PayloadId,
   type PayloadMap,
 } from "../../rules/payload";
-import { moneyText } from "../../rules/price-utils";
 import { platform, sendToHost } from "../../channels/shop-channels";
 import { bankTransferPaymentMethod, codPaymentMethod, deliverToHomeType } from "../../rules/checkout-choices";
 import {
@@ -32,6 +26,18 @@ import {
   lenientLineQuantity,
   lenientLineSkuId,
 } from "../../rules/cart-line";
+import {
+  cartSubtotal,
+  cartTotals,
+  deliveryCouponDeducted,
+  deliveryCouponGivenBack,
+  deliveryFeeRemoved,
+  freeIfBelowZero,
+  hostTotalReceived,
+  isDeliverToHome,
+  type CartTotals,
+  type HostTotal,
+} from "../../rules/cart-totals";
 
 export type { PayloadMap };
 
@@ -74,11 +80,7 @@ export class CartBloc extends ChangeNotifier {
   isLogin = false;
   deliveryType = deliverToHomeType;
 
-  /**
-   * What the delivery coupon took off the current `totalAmount`. Removing the coupon
-   * gives back exactly this, so a coupon accepted after the total arrived, or while
-   * picking up at a store, never credits an amount that was not taken off.
-   */
+  /** What the delivery coupon took off the current `totalAmount` (see HostTotal). */
   private deliveryCouponDeduction = 0;
 
   /**
@@ -117,9 +119,7 @@ export class CartBloc extends ChangeNotifier {
         break;
       }
       case "sendTotalAmountDataToFlutter": {
-        this.totalAmount = call.integerArgument();
-        this.deliveryCouponDeduction = 0;
-        this.setFreeForTotalAmountIfLessThanZero();
+        this.setHostTotal(hostTotalReceived(call.integerArgument()));
         debugLog("Delivery Type =======> ", this.deliveryType);
         if (this.isDeliverToHome()) this.removeDeliveryCouponAmountFromTotalAndNotify();
         debugLog("Total Amount from Native ====> ", this.totalAmount);
@@ -227,85 +227,18 @@ export class CartBloc extends ChangeNotifier {
 
   // ---- Totals ----
 
-  /**
-   * Sum of the lines' discounted unit prices times their quantities; no fee, no coupon.
-   * A line whose price cannot be read counts as 0: it stays on the page without a
-   * price, and the rest of the cart still adds up.
-   */
+  /** The items total: the lines' discounted prices times their quantities; no fee, no coupon. */
   getTotalPriceWithoutDeliveryFeesAndCouponDiscount(): number {
-    let sum = 0;
-    for (const line of this.cartItems) {
-      const quantity = keyOf(line, "quantity");
-      let unitPrice: number;
-      try {
-        unitPrice = getDiscountNewPriceForSkuInCartWithoutFormatting(line);
-      } catch (error) {
-        debugLog("Price Error =====> ", String(error));
-        continue;
-      }
-      sum += unitPrice * (typeof quantity === "number" ? quantity : 0);
-    }
-    return Math.trunc(sum);
+    return cartSubtotal(this.cartItems);
   }
 
-  /** The subtotal after an items coupon (unchanged, never below 0, for a delivery coupon). */
-  itemTotalAfterCoupon(): number {
-    const subtotal = this.getTotalPriceWithoutDeliveryFeesAndCouponDiscount();
-    return this.coupon === undefined ? subtotal : getTotalWithCouponCodeDeducted(this.coupon, subtotal);
-  }
-
-  totalAfterDeliveryFees(): number {
-    const subtotal = this.getTotalPriceWithoutDeliveryFeesAndCouponDiscount();
-    if (this.coupon === undefined) return subtotal + this.defaultDeliveryFee;
-    const itemTotal = getTotalWithCouponCodeDeducted(this.coupon, subtotal);
-    if (itemTotal !== 0) return itemTotal + this.defaultDeliveryFee;
-    // The coupon covers the items: what is left of the host's total is the delivery part,
-    // never below 0 (a host total under the subtotal must not show a negative amount).
-    return Math.max(0, this.totalAmount - subtotal);
-  }
-
-  /**
-   * The delivery coupon's row in the delivery card: shown while delivering to home with
-   * an accepted delivery coupon and the fee shown. Its amount is what the coupon takes
-   * off the fee, never more than the fee (as on the host's total); null when not shown.
-   */
-  deliveryCouponDiscount(): number | null {
-    const coupon = this.coupon;
-    if (!this.isCouponAdded || this.applyOn !== 1 || coupon === undefined) return null;
-    if (!this.isDeliverToHome() || !this.isDefaultDeliveryFeeShown) return null;
-    const amount = getCouponAmountToDeductWithoutFormatting(coupon, this.defaultDeliveryFee);
-    return Math.max(0, Math.min(this.defaultDeliveryFee, amount));
-  }
-
-  /** The delivery card's total: after delivery fees, less the delivery coupon row it shows. */
-  deliveryCardTotal(): number {
-    const total = this.totalAfterDeliveryFees();
-    const discount = this.deliveryCouponDiscount();
-    return discount === null ? total : Math.max(0, total - discount);
-  }
-
-  deliveryCardTotalText(): string {
-    return moneyText(this.deliveryCardTotal());
-  }
-
-  totalInCoupon(): number {
-    return this.coupon === undefined ? this.totalAmount : this.itemTotalAfterCoupon();
-  }
-
-  totalAfterDeliveryFeesText(): string {
-    return moneyText(this.totalAfterDeliveryFees());
-  }
-
-  totalInCouponText(): string {
-    return moneyText(this.totalInCoupon());
-  }
-
-  subtotalText(): string {
-    return moneyText(this.getTotalPriceWithoutDeliveryFeesAndCouponDiscount());
+  /** The figures of the coupon card and the delivery card. */
+  totals(): CartTotals {
+    return cartTotals(this);
   }
 
   isDeliverToHome(): boolean {
-    return this.deliveryType === deliverToHomeType;
+    return isDeliverToHome(this.deliveryType);
   }
 
   /** The order went out in this visit of the review step: "Checkout" takes no tap until Back or new cart lines. */
@@ -323,20 +256,21 @@ export class CartBloc extends ChangeNotifier {
   }
 
   setFreeForTotalAmountIfLessThanZero(): void {
-    if (this.totalAmount < 0) this.totalAmount = 0;
+    this.totalAmount = freeIfBelowZero(this.totalAmount);
   }
 
   /** Takes a delivery coupon off the host's total; never more than the fee. Its caller notifies. */
   removeDeliveryCouponAmountFromTotalAndNotify(): void {
-    if (this.defaultDeliveryFee <= 0 || this.applyOn !== 1) return;
-    const amount =
-      this.coupon === undefined
-        ? 0
-        : getCouponAmountToDeductWithoutFormatting(this.coupon, this.defaultDeliveryFee);
-    const deduction = Math.min(this.defaultDeliveryFee, amount);
-    this.totalAmount -= deduction;
-    this.deliveryCouponDeduction += deduction;
-    this.setFreeForTotalAmountIfLessThanZero();
+    this.setHostTotal(deliveryCouponDeducted(this.hostTotal(), this));
+  }
+
+  private hostTotal(): HostTotal {
+    return { totalAmount: this.totalAmount, deliveryCouponDeduction: this.deliveryCouponDeduction };
+  }
+
+  private setHostTotal(total: HostTotal): void {
+    this.totalAmount = total.totalAmount;
+    this.deliveryCouponDeduction = total.deliveryCouponDeduction;
   }
 
   // ---- Coupon ----
@@ -355,10 +289,7 @@ export class CartBloc extends ChangeNotifier {
   onTapRemoveCoupon(): void {
     if (!this.takeTapThatRearranges()) return;
     this.isCouponAdded = false;
-    if (this.deliveryCouponDeduction > 0) {
-      this.totalAmount += this.deliveryCouponDeduction;
-      this.deliveryCouponDeduction = 0;
-    }
+    this.setHostTotal(deliveryCouponGivenBack(this.hostTotal()));
     this.coupon = undefined;
     this.applyOn = 0;
     this.couponCode = undefined;
@@ -397,12 +328,7 @@ export class CartBloc extends ChangeNotifier {
     this.isDeliveryTypeChosen = false;
     this.deliveryTime = undefined;
     this.deliveryDate = undefined;
-    if (this.defaultDeliveryFee !== 0) {
-      // The host's total holds the fee less what a delivery coupon already took off it.
-      this.totalAmount -= this.defaultDeliveryFee - this.deliveryCouponDeduction;
-      this.deliveryCouponDeduction = 0;
-      this.setFreeForTotalAmountIfLessThanZero();
-    }
+    this.setHostTotal(deliveryFeeRemoved(this.hostTotal(), this.defaultDeliveryFee));
     this.defaultDeliveryFee = 0;
     this.isDefaultDeliveryFeeShown = false;
     this.selectedStore = undefined;

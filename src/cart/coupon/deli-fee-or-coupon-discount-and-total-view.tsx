@@ -3,7 +3,6 @@
 
 import { useBloc } from "../../platform/observable-hooks";
 import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
-import { getCouponAmountToDeduct } from "../../rules/decode-data-from-native";
 import { moneyText } from "../../rules/price-utils";
 import { DottedLineView } from "../../elements/dotted-line-view";
 import styles from "./coupon.module.css";
@@ -21,7 +20,7 @@ export function DeliFeeOrCouponDiscountAndTotalView({
 }: DeliFeeOrCouponDiscountAndTotalViewProps) {
   const bloc = useBloc(useCartBlocWithoutListening());
   // Null while no delivery coupon row is due (a rejection keeps applyOn, but not the coupon).
-  const deliveryCouponDiscount = bloc.deliveryCouponDiscount();
+  const { deliveryCouponDiscount } = bloc.totals();
   return (
     <div class={styles.amounts}>
       {showDetails && (
@@ -55,15 +54,10 @@ export function DeliFeeOrCouponDiscountView({ isDeliveryFee }: { isDeliveryFee: 
     // The fee is written as plain digits, unlike the other amounts.
     return <AmountRow label="Delivery Fees :" amount={`+${bloc.defaultDeliveryFee} MMK`} tone="fee" />;
   }
-  const coupon = bloc.coupon;
-  if (coupon === undefined) return null;
-  const subtotal = bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount();
+  const { itemsCouponDiscount } = bloc.totals();
+  if (itemsCouponDiscount === null) return null;
   return (
-    <AmountRow
-      label="Coupon Discount :"
-      amount={`-${getCouponAmountToDeduct(coupon, subtotal)}`}
-      tone="discount"
-    />
+    <AmountRow label="Coupon Discount :" amount={`-${moneyText(itemsCouponDiscount)}`} tone="discount" />
   );
 }
 
@@ -77,13 +71,13 @@ function AmountRow({ label, amount, tone }: { label: string; amount: string; ton
 }
 
 export function TotalView({ isCouponTotal }: { isCouponTotal: boolean }) {
-  const bloc = useBloc(useCartBlocWithoutListening());
+  const totals = useBloc(useCartBlocWithoutListening()).totals();
   return (
     <div class={styles.totalRow} data-testid={isCouponTotal ? "coupon-total" : "delivery-total"}>
       <span class={styles.totalLabel}>Total:</span>
       <span class={styles.totalAmount}>
         {/* The delivery card's total takes off the delivery coupon row shown above it. */}
-        {isCouponTotal ? bloc.totalInCouponText() : bloc.deliveryCardTotalText()}
+        {moneyText(isCouponTotal ? totals.totalInCoupon : totals.deliveryCardTotal)}
       </span>
     </div>
   );

@@ -1,8 +1,14 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
+import { portFromEnvironment, testHost } from "./scripts/free-port.mjs";
 
 const executablePath = findChromium() ?? undefined;
+
+// The browser project's page server: on a port free at start (or BROWSER_TEST_PORT),
+// never Vitest's fixed default, which another run or program may hold. Its host is
+// the loopback address itself, so the server and the browser agree on the interface.
+const browserServer = await portFromEnvironment("BROWSER_TEST_PORT");
 
 export default defineConfig({
   test: {
@@ -18,12 +24,16 @@ export default defineConfig({
       },
       {
         extends: true,
+        // A request for a file the page server lacks (a view's picture path) gets a 404,
+        // not the app's own index.html, whose loader only the build can serve.
+        appType: "mpa",
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.tsx"],
           setupFiles: ["src/testing/browser-setup.ts"],
           browser: {
             enabled: true,
+            api: { host: testHost, port: browserServer.port, strictPort: browserServer.fixed },
             headless: true,
             screenshotFailures: false,
             provider: playwright({

@@ -9,6 +9,7 @@ import { DottedLineView } from "../../elements/dotted-line-view";
 import { ImageAndTitleView } from "../../elements/image-and-title-view";
 import { CartPageSubtitleView } from "../../elements/cart-page-subtitle-view";
 import { DeliveryInfoDetailsView } from "./delivery-info-details-view";
+import card from "../../elements/cart-card.module.css";
 import styles from "./delivery.module.css";
 
 const homeDeliveryIcon = "assets/home-delivery-of-goods.png";
@@ -33,7 +34,7 @@ export interface DeliveryTypeSectionViewProps extends DeliveryActions {
 
 export function DeliveryTypeSectionView(props: DeliveryTypeSectionViewProps) {
   return (
-    <section class={styles.card} aria-label="Logistic Type">
+    <section class={card.card} aria-label="Logistic Type">
       <CartPageSubtitleView text="Logistic Type" />
       {props.isDeliveryTypeChosen ? (
         <DeliverToHomeOrPickupAtStoreView {...props} />

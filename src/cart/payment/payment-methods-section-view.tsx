@@ -13,6 +13,7 @@ import { AssetImage } from "../../platform/ui/asset-image";
 import { Icon } from "../../platform/ui/icon";
 import { showMessageBar } from "../../platform/ui/message-bar";
 import { codName, PaymentMethodItemView } from "./payment-method-item-view";
+import card from "../../elements/cart-card.module.css";
 import styles from "./payment.module.css";
 import { textForm } from "../../rules/shown-text";
 
@@ -27,7 +28,7 @@ const cashOnDeliveryTitle = "Cash On Delivery";
 
 export function PaymentMethodsSectionView({ isProceedToCheckout }: { isProceedToCheckout: boolean }) {
   return (
-    <section class={styles.card} aria-label="Payment Methods">
+    <section class={card.card} aria-label="Payment Methods">
       <CartPageSubtitleView text="Payment Methods" />
       {isProceedToCheckout ? <TakenPaymentMethodView /> : <ChoosePaymentMethodView />}
     </section>

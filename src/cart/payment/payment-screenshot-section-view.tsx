@@ -8,6 +8,7 @@ import { useSelector } from "../../platform/observable-hooks";
 import { DashedFrame } from "../../platform/ui/dashed-frame";
 import { Icon } from "../../platform/ui/icon";
 import { showChoiceAlert } from "./choice-alert";
+import card from "../../elements/cart-card.module.css";
 import styles from "./payment.module.css";
 
 export function PaymentScreenshotSectionView() {
@@ -26,7 +27,7 @@ export function PaymentScreenshotSectionView() {
     );
 
   return (
-    <section class={`${styles.card} ${styles.screenshotCard}`} aria-label="Payment screenshot">
+    <section class={`${card.card} ${styles.screenshotCard}`} aria-label="Payment screenshot">
       <DashedFrame color="var(--accent)" radius={10} class={styles.screenshotFrame}>
         {pictureUrl === null ? (
           <button type="button" class={styles.upload} onClick={openChoice}>

@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { declaredFace } from "../testing/faces";
 
-function face(family: string, weight: string): FontFace {
-  const found = [...document.fonts].find(
-    (candidate) => candidate.family.replace(/"/g, "") === family && candidate.weight === weight,
-  );
-  if (found === undefined) throw new Error(`no face ${family} ${weight}`);
-  return found;
-}
+const face = (family: string, weight: string) => declaredFace(document.fonts, family, weight);
 
 describe("the bundled faces", () => {
   it("the Myanmar face loads for Myanmar text only, even in a stack that names it before Ubuntu", async () => {

@@ -2,38 +2,36 @@
 // AfterFirstPaint yet.
 import { render, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import myanmarBold from "../../styles/fonts/noto-sans-myanmar-myanmar-700-normal.ttf?url";
+import { faceUnderTestName } from "../../testing/faces";
 import { AfterFirstPaint } from "./after-first-paint";
 import { WhenFacesLoaded } from "./when-faces-loaded";
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-function bundledFace(family: string, weight: string): FontFace | undefined {
-  return [...document.fonts].find(
-    (candidate) => candidate.family.replace(/"/g, "") === family && candidate.weight === weight,
-  );
-}
-
 describe("WhenFacesLoaded inside AfterFirstPaint", () => {
   it("fetches the faces only its children use after the first paint, and draws them once those are in", async () => {
-    const face = bundledFace("Noto Sans Myanmar", "700");
-    expect(face?.status).toBe("unloaded");
+    // A family no system font has: `document.fonts.check` answers for the face alone.
+    const { face, family } = faceUnderTestName(myanmarBold, 700);
+    const sample = { font: `700 14px "${family}"`, text: "\u1000" };
+    expect(face.status).toBe("unloaded");
     let statusWhenDrawn: string | undefined;
     const observer = new MutationObserver(() => {
       if (statusWhenDrawn === undefined && document.body.textContent?.includes("ငွေ")) {
-        statusWhenDrawn = face?.status;
+        statusWhenDrawn = face.status;
       }
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     const view = render(
       <AfterFirstPaint>
-        <WhenFacesLoaded faces={[{ font: '700 14px "Noto Sans Myanmar"', text: "\u1000" }]}>
+        <WhenFacesLoaded faces={[sample]}>
           <p>ငွေ</p>
         </WhenFacesLoaded>
       </AfterFirstPaint>,
     );
     await nextFrame();
     // The first frame went without the face: not even fetched yet.
-    expect(face?.status).toBe("unloaded");
+    expect(face.status).toBe("unloaded");
     await waitFor(() => expect(view.container.textContent).toBe("ငွေ"));
     observer.disconnect();
     expect(statusWhenDrawn).toBe("loaded");
@@ -42,7 +40,7 @@ describe("WhenFacesLoaded inside AfterFirstPaint", () => {
     // A later mount whose faces are in draws at once.
     const later = render(
       <AfterFirstPaint>
-        <WhenFacesLoaded faces={[{ font: '700 14px "Noto Sans Myanmar"', text: "\u1000" }]}>
+        <WhenFacesLoaded faces={[sample]}>
           <p>at once</p>
         </WhenFacesLoaded>
       </AfterFirstPaint>,

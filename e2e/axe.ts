@@ -6,13 +6,11 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Frame } from "playwright";
 import {
-  designedColourTokens,
-  designedColours,
-  isDesignedContrast,
+  designedContrast,
   looks,
   wcagTags,
   type ContrastCheckData,
-  type DesignedColours,
+  type DesignedContrast,
   type Look,
 } from "../src/testing/axe-rules";
 import { computedThemeColours } from "../src/testing/theme-colours";
@@ -44,10 +42,10 @@ export async function checkAccessibility(frame: Frame): Promise<AccessibilityVio
   const found: AccessibilityViolation[] = [];
   try {
     await page.emulateMedia({ contrast: null });
-    const designed = designedColours(await frame.evaluate(computedThemeColours, designedColourTokens));
+    const isDesigned = await designedContrast((tokens) => frame.evaluate(computedThemeColours, tokens));
     for (const look of looks) {
       await page.emulateMedia({ contrast: look === "more contrast" ? "more" : null });
-      found.push(...(await violationsIn(look, frame, designed)));
+      found.push(...(await violationsIn(look, frame, isDesigned)));
     }
   } finally {
     await page.emulateMedia({ contrast: null });
@@ -58,7 +56,7 @@ export async function checkAccessibility(frame: Frame): Promise<AccessibilityVio
 async function violationsIn(
   look: Look,
   frame: Frame,
-  designed: DesignedColours,
+  isDesigned: DesignedContrast,
 ): Promise<AccessibilityViolation[]> {
   const loaded = await frame.evaluate(() => typeof (window as { axe?: unknown }).axe === "object");
   if (!loaded) await frame.evaluate(axeScript());
@@ -97,7 +95,7 @@ async function violationsIn(
       impact: violation.impact,
       help: violation.help,
       targets: violation.nodes
-        .filter((node) => !isDesignedContrast(look, violation.id, node.data, designed))
+        .filter((node) => !isDesigned(look, violation.id, node.data))
         .map((node) => node.target),
     }))
     .filter((violation) => violation.targets.length > 0);

@@ -7,7 +7,7 @@ import { themeProperties, themeProperty } from "../scripts/theme-properties.mjs"
 // not loaded, and nothing there draws.
 let properties: Readonly<Record<string, string>> | null = null;
 
-/** One of the module's colours in its default look: `moduleColour("accent")` → "#e08f5f". */
+/** One of the module's colours in its default look: `moduleColour("accent")`, a `#rrggbb` text. */
 export function moduleColour(name: string): string {
   properties ??= themeProperties(themeSheet);
   return themeProperty(properties, name);

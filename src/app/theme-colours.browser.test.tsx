@@ -33,6 +33,15 @@ function contrast(foreground: string, background: string): number {
   return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
 }
 
+/** The hue of a colour in degrees, 0 to 360 (0 for a grey). */
+function hue([r = 0, g = 0, b = 0]: readonly number[]): number {
+  const max = Math.max(r, g, b);
+  const spread = max - Math.min(r, g, b);
+  if (spread === 0) return 0;
+  const sixths = max === r ? (g - b) / spread : max === g ? (b - r) / spread + 2 : (r - g) / spread + 4;
+  return (sixths * 60 + 360) % 360;
+}
+
 // Text pairs need 4.5:1; frames, marks and icons that tell a state need 3:1.
 const pairs: [what: string, foreground: string, background: string, minimum: number][] = [
   ["white labels on accent fills", "var(--white)", "var(--accent)", 4.5],
@@ -81,11 +90,10 @@ describe("the theme's colours", () => {
   });
 
   it("keep the accent's hue in the increase-contrast look", async () => {
+    await emulateLook("default");
+    const shopHue = hue(resolved("var(--accent)"));
     await emulateLook("more contrast");
-    const [r, g, b] = resolved("var(--accent)");
-    // #E08F5F: red above green above blue, a hue of about 22°.
-    const hue = (60 * (g - b)) / (r - b);
-    expect(hue).toBeGreaterThan(17);
-    expect(hue).toBeLessThan(27);
+    const apart = Math.abs(hue(resolved("var(--accent)")) - shopHue);
+    expect(Math.min(apart, 360 - apart)).toBeLessThan(5);
   });
 });

@@ -20,17 +20,10 @@ export interface ContrastCheckData {
   bgColor?: string;
 }
 
-/** The theme colours of the designed pairs, as `#rrggbb` (axe writes colours so). */
-export interface DesignedColours {
-  readonly white: string;
-  readonly accent: string;
-  readonly grey: string;
-}
+/** Whether a finding is one of the default look's designed colour pairs. */
+export type DesignedContrast = (look: Look, ruleId: string, data: ContrastCheckData | undefined) => boolean;
 
-/** The custom properties that hold them, in the order `designedColours` takes. */
-export const designedColourTokens = ["--white", "--accent", "--grey"] as const;
-
-/** `rgb(224, 143, 95)` → `#e08f5f`; anything else (a translucent colour) stays as it is. */
+/** `rgb(10, 171, 255)` → `#0aabff` (axe writes colours so); anything else stays as it is. */
 export function hexColour(computed: string): string {
   const channels = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(computed);
   if (channels === null) return computed;
@@ -40,22 +33,21 @@ export function hexColour(computed: string): string {
     .join("")}`;
 }
 
-/** The designed colours from the default look's computed `designedColourTokens`. */
-export function designedColours([white = "", accent = "", grey = ""]: readonly string[]): DesignedColours {
-  return { white: hexColour(white), accent: hexColour(accent), grey: hexColour(grey) };
-}
-
-export function isDesignedContrast(
-  look: Look,
-  ruleId: string,
-  data: ContrastCheckData | undefined,
-  { white, accent, grey }: DesignedColours,
-): boolean {
-  if (look !== "default" || ruleId !== "color-contrast") return false;
-  const foreground = data?.fgColor?.toLowerCase();
-  const background = data?.bgColor?.toLowerCase();
-  return (
-    (foreground === white && (background === accent || background === grey)) ||
-    (foreground === accent && background === white)
-  );
+/**
+ * The designed pairs of the theme's white, accent and grey, as `resolve` gives those
+ * custom properties in the page's default look.
+ */
+export async function designedContrast(
+  resolve: (tokens: readonly string[]) => readonly string[] | Promise<readonly string[]>,
+): Promise<DesignedContrast> {
+  const [white, accent, grey] = (await resolve(["--white", "--accent", "--grey"])).map(hexColour);
+  return (look, ruleId, data) => {
+    if (look !== "default" || ruleId !== "color-contrast") return false;
+    const foreground = data?.fgColor?.toLowerCase();
+    const background = data?.bgColor?.toLowerCase();
+    return (
+      (foreground === white && (background === accent || background === grey)) ||
+      (foreground === accent && background === white)
+    );
+  };
 }

@@ -3,16 +3,8 @@
 
 import axe from "axe-core";
 import { cdp } from "vitest/browser";
-import {
-  designedColourTokens,
-  designedColours,
-  isDesignedContrast,
-  looks,
-  wcagTags,
-  type ContrastCheckData,
-  type DesignedColours,
-  type Look,
-} from "./axe-rules";
+import { designedContrast, looks, wcagTags } from "./axe-rules";
+import type { ContrastCheckData, DesignedContrast, Look } from "./axe-rules";
 import { computedThemeColours } from "./theme-colours";
 
 /** Draws the page as with the system's increase-contrast setting on or off. */
@@ -21,15 +13,14 @@ export async function emulateLook(look: Look): Promise<void> {
   await cdp().send("Emulation.setEmulatedMedia", { features });
 }
 
-async function violationsIn(look: Look, context: Element, designed: DesignedColours): Promise<string[]> {
+async function violationsIn(look: Look, context: Element, isDesigned: DesignedContrast): Promise<string[]> {
   const result = await axe.run(context, { runOnly: { type: "tag", values: wcagTags } });
   const lines: string[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as ContrastCheckData | undefined;
-      if (!isDesignedContrast(look, violation.id, data, designed))
-        lines.push(`${look}: ${violation.id}: ${node.html}`);
+      if (!isDesigned(look, violation.id, data)) lines.push(`${look}: ${violation.id}: ${node.html}`);
     }
   }
   return lines;
@@ -40,10 +31,10 @@ export async function seriousAxeViolations(context: Element = document.body): Pr
   const lines: string[] = [];
   try {
     await emulateLook("default");
-    const designed = designedColours(computedThemeColours(designedColourTokens));
+    const isDesigned = await designedContrast(computedThemeColours);
     for (const look of looks) {
       await emulateLook(look);
-      lines.push(...(await violationsIn(look, context, designed)));
+      lines.push(...(await violationsIn(look, context, isDesigned)));
     }
   } finally {
     await emulateLook("default");

@@ -3,7 +3,7 @@
 
 /**
  * The colour of each custom property named in `tokens` ("--accent"), as computed styles
- * write it ("rgb(224, 143, 95)"). It uses nothing outside itself, so the end-to-end checks
+ * write it ("rgb(10, 171, 255)"). It uses nothing outside itself, so the end-to-end checks
  * can run it inside the module's frame. A token the page does not define throws, since it
  * would otherwise read as the colour its probe inherits.
  */

@@ -3,7 +3,7 @@
 
 import { useState } from "preact/hooks";
 import { CartBloc } from "./bloc/cart-bloc";
-import { bankTransferPaymentMethod } from "../rules/checkout-choices";
+import { paymentMethodOf } from "../rules/payment-methods";
 import { debugLog } from "../platform/debug-log";
 import { deepEqual, useCreateBloc, useSelector } from "../platform/observable-hooks";
 import { PullToRefresh } from "../platform/ui/pull-to-refresh";
@@ -141,7 +141,7 @@ function PaymentScreenshotSlot() {
   const bloc = useCartBlocWithoutListening();
   const isShown = useSelector(
     bloc,
-    (b) => b.isProceedToCheckout && b.paymentMethod === bankTransferPaymentMethod,
+    (b) => b.isProceedToCheckout && paymentMethodOf(b.paymentMethod)?.needsScreenshot === true,
   );
   return isShown ? <PaymentScreenshotSectionView /> : null;
 }

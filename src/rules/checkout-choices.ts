@@ -1,6 +1,5 @@
-// The delivery types and payment methods as the host and the order map spell them.
+// The delivery types as the host and the order map spell them (the payment methods
+// are in payment-methods.ts).
 
 export const deliverToHomeType = "Delivery To Home";
 export const pickUpAtStoreType = "Pickup At Store";
-export const codPaymentMethod = "COD";
-export const bankTransferPaymentMethod = "BANK_TRANSFER";

@@ -19,7 +19,8 @@ import {
   type PayloadMap,
 } from "../../rules/payload";
 import { platform, sendToHost } from "../../channels/shop-channels";
-import { bankTransferPaymentMethod, codPaymentMethod, deliverToHomeType } from "../../rules/checkout-choices";
+import { deliverToHomeType } from "../../rules/checkout-choices";
+import { bankTransfer, cashOnDelivery, type PaymentMethod } from "../../rules/payment-methods";
 import {
   isLineAtStockLimit,
   lenientLineDisplayStock,
@@ -378,18 +379,20 @@ export class CartBloc extends ChangeNotifier {
 
   // ---- Payment and steps ----
 
-  onChooseCod(): void {
+  /** A payment tile is tapped: its method, and the medium the tile stands for when it is one. */
+  onChoosePaymentMethod(method: PaymentMethod, medium?: PayloadMap): void {
     if (!this.isTapTaken()) return;
-    this.selectedPaymentMedia = undefined;
-    this.paymentMethod = codPaymentMethod;
+    this.selectedPaymentMedia = medium;
+    this.paymentMethod = method.orderValue;
     this.notifyListeners();
   }
 
+  onChooseCod(): void {
+    this.onChoosePaymentMethod(cashOnDelivery);
+  }
+
   onSelectPaymentMedia(medium: PayloadMap): void {
-    if (!this.isTapTaken()) return;
-    this.selectedPaymentMedia = medium;
-    this.paymentMethod = bankTransferPaymentMethod;
-    this.notifyListeners();
+    this.onChoosePaymentMethod(bankTransfer, medium);
   }
 
   /**

@@ -5,30 +5,35 @@ import { NetworkImage } from "../../platform/ui/network-image";
 import styles from "./payment-method-item-view.module.css";
 import { placeholderPicture } from "../../elements/placeholder-picture";
 
-export const codName = "COD";
-const codAsset = "assets/cod.png";
+/** A tile's picture: an app picture, or a logo loaded from the address the host sent. */
+export type PaymentTilePicture = { readonly asset: string } | { readonly address: string };
 
 export interface PaymentMethodItemViewProps {
   /** Null where a tap does nothing (the review step): the tile is then shown, not offered. */
   onTap: (() => void) | null;
   isSelected: boolean;
   name: string;
-  image: string;
+  picture: PaymentTilePicture;
 }
 
-export function PaymentMethodItemView({ onTap, isSelected, name, image }: PaymentMethodItemViewProps) {
+export function PaymentMethodItemView({ onTap, isSelected, name, picture }: PaymentMethodItemViewProps) {
   const shownName = name.trim();
   const tileClass = isSelected ? `${styles.tile} ${styles.selected}` : styles.tile;
-  const picture =
-    name === codName ? (
-      <img class={styles.picture} src={codAsset} alt="" />
+  const image =
+    "asset" in picture ? (
+      <img class={styles.picture} src={picture.asset} alt="" />
     ) : (
-      <NetworkImage src={image} placeholder={placeholderPicture} fit="cover" class={styles.picture} />
+      <NetworkImage
+        src={picture.address}
+        placeholder={placeholderPicture}
+        fit="cover"
+        class={styles.picture}
+      />
     );
   return (
     <div class={styles.item}>
       {onTap === null ? (
-        <div class={tileClass}>{picture}</div>
+        <div class={tileClass}>{image}</div>
       ) : (
         <button
           type="button"
@@ -37,7 +42,7 @@ export function PaymentMethodItemView({ onTap, isSelected, name, image }: Paymen
           aria-label={shownName === "" ? "Bank" : shownName}
           onClick={() => onTap()}
         >
-          {picture}
+          {image}
         </button>
       )}
       {/* The button carries the name; a shown tile leaves it to the text. */}

@@ -2,9 +2,16 @@
 // from; in the review step the chosen method with its account or notice.
 
 import { mdiContentCopy } from "@mdi/js";
+import { Fragment } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { CartBloc } from "../bloc/cart-bloc";
-import { codPaymentMethod } from "../../rules/checkout-choices";
+import {
+  paymentMethodOf,
+  paymentMethods,
+  type PaymentMethod,
+  type PaymentTiles,
+} from "../../rules/payment-methods";
+import type { PayloadMap } from "../../rules/payload";
 import { CartBlocContext } from "../bloc/cart-bloc-context";
 import { CartPageSubtitleView } from "../../elements/cart-page-subtitle-view";
 import { copyToClipboard } from "../../platform/clipboard";
@@ -12,19 +19,10 @@ import { useBloc } from "../../platform/observable-hooks";
 import { AssetImage } from "../../platform/ui/asset-image";
 import { Icon } from "../../platform/ui/icon";
 import { showMessageBar } from "../../platform/ui/message-bar";
-import { codName, PaymentMethodItemView } from "./payment-method-item-view";
+import { PaymentMethodItemView, type PaymentTilePicture } from "./payment-method-item-view";
 import card from "../../elements/cart-card.module.css";
 import styles from "./payment.module.css";
 import { textForm } from "../../rules/shown-text";
-
-/** The call-centre numbers that complete the cash-on-delivery notice: a build setting. */
-const callCentreNumbers: string = import.meta.env.VITE_CALL_CENTRE_NUMBERS ?? "";
-
-const codNotice =
-  "We will verify your order and continue working on delivery process. Call center : " + callCentreNumbers;
-
-const bankTransferTitle = "Bank Transfer";
-const cashOnDeliveryTitle = "Cash On Delivery";
 
 export function PaymentMethodsSectionView({ isProceedToCheckout }: { isProceedToCheckout: boolean }) {
   return (
@@ -35,23 +33,29 @@ export function PaymentMethodsSectionView({ isProceedToCheckout }: { isProceedTo
   );
 }
 
-export function PaymentMethodTypeView({ title }: { title: string }) {
+export function PaymentMethodTypeView({ method }: { method: PaymentMethod }) {
   return (
     <div class={styles.typeRow}>
-      <AssetImage
-        path={title === bankTransferTitle ? "assets/bank.png" : "assets/money.png"}
-        width={22}
-        height={22}
-        tint="var(--accent)"
-      />
-      <span class={styles.typeTitle}>{title}</span>
+      <AssetImage path={method.headingIcon} width={22} height={22} tint="var(--accent)" />
+      <span class={styles.typeTitle}>{method.title}</span>
     </div>
   );
 }
 
-function isSelectedMedium(bloc: CartBloc, medium: Record<string, unknown>): boolean {
+/** A medium's tile is chosen while its method is, with a medium of the same "id". */
+function isSelectedMedium(bloc: CartBloc, method: PaymentMethod, medium: PayloadMap): boolean {
   const selected = bloc.selectedPaymentMedia;
-  return selected !== undefined && Object.is(selected["id"], medium["id"]);
+  return (
+    bloc.paymentMethod === method.orderValue &&
+    selected !== undefined &&
+    Object.is(selected["id"], medium["id"])
+  );
+}
+
+/** The name and picture of a method's tile: its fixed tile, or the given medium's. */
+function tileOf(tiles: PaymentTiles, medium: PayloadMap): { name: string; picture: PaymentTilePicture } {
+  if (tiles.from === "fixed") return { name: tiles.name, picture: { asset: tiles.picture } };
+  return { name: textForm(medium["name"]), picture: { address: textForm(medium["image"]) } };
 }
 
 /** The window's width, followed through rotations and resizes. */
@@ -67,74 +71,87 @@ function usePageWidth(): number {
 
 export function ChoosePaymentMethodView() {
   const bloc = useBloc(CartBlocContext.useBlocWithoutListening());
-  // Each bank cell is as many times wider than high as the page is wider than 540.
-  const cellAspectRatio = `${usePageWidth()} / 540`;
   return (
     <div>
-      <PaymentMethodTypeView title={bankTransferTitle} />
-      <div class={styles.grid}>
-        {bloc.paymentMedia.map((medium, index) => (
-          <div key={index} class={styles.bankCell} style={{ aspectRatio: cellAspectRatio }}>
-            <PaymentMethodItemView
-              name={textForm(medium["name"])}
-              image={textForm(medium["image"])}
-              isSelected={isSelectedMedium(bloc, medium)}
-              onTap={() => bloc.onSelectPaymentMedia(medium)}
-            />
-          </div>
-        ))}
-      </div>
-      <PaymentMethodTypeView title={cashOnDeliveryTitle} />
-      <div class={styles.grid}>
-        <PaymentMethodItemView
-          name={codName}
-          image=""
-          isSelected={bloc.paymentMethod === codPaymentMethod}
-          onTap={() => bloc.onChooseCod()}
-        />
-      </div>
+      {paymentMethods.map((method) => (
+        <Fragment key={method.kind}>
+          <PaymentMethodTypeView method={method} />
+          {method.tiles.from === "paymentMedia" ? (
+            <PaymentMediaTiles bloc={bloc} method={method} />
+          ) : (
+            <div class={styles.grid}>
+              <PaymentMethodItemView
+                {...tileOf(method.tiles, {})}
+                isSelected={bloc.paymentMethod === method.orderValue}
+                onTap={() => bloc.onChoosePaymentMethod(method)}
+              />
+            </div>
+          )}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** One tile per payment medium the host sent, three to a row. */
+function PaymentMediaTiles({ bloc, method }: { bloc: CartBloc; method: PaymentMethod }) {
+  // Each cell is as many times wider than high as the page is wider than 540.
+  const cellAspectRatio = `${usePageWidth()} / 540`;
+  return (
+    <div class={styles.grid}>
+      {bloc.paymentMedia.map((medium, index) => (
+        <div key={index} class={styles.bankCell} style={{ aspectRatio: cellAspectRatio }}>
+          <PaymentMethodItemView
+            {...tileOf(method.tiles, medium)}
+            isSelected={isSelectedMedium(bloc, method, medium)}
+            onTap={() => bloc.onChoosePaymentMethod(method, medium)}
+          />
+        </div>
+      ))}
     </div>
   );
 }
 
 export function TakenPaymentMethodView() {
   const bloc = useBloc(CartBlocContext.useBlocWithoutListening());
-  const isCod = bloc.paymentMethod === codPaymentMethod;
+  // The review step is entered with a method chosen, and its clears do nothing.
+  const method = paymentMethodOf(bloc.paymentMethod);
+  if (method === undefined) return null;
   const medium = bloc.selectedPaymentMedia ?? {};
-  const accountNumber = textForm(medium["account_number"]);
   return (
     <div>
-      <PaymentMethodTypeView title={isCod ? cashOnDeliveryTitle : bankTransferTitle} />
+      <PaymentMethodTypeView method={method} />
       <div class={styles.takenRow}>
-        <PaymentMethodItemView
-          name={isCod ? codName : textForm(medium["name"])}
-          image={isCod ? "" : textForm(medium["image"])}
-          isSelected={true}
-          onTap={null}
-        />
+        <PaymentMethodItemView {...tileOf(method.tiles, medium)} isSelected={true} onTap={null} />
         <div class={styles.panel}>
-          {isCod ? (
-            <p class={styles.codNotice}>{codNotice}</p>
+          {method.review.panel === "notice" ? (
+            <p class={styles.codNotice}>{method.review.text}</p>
           ) : (
-            <>
-              <p class={styles.shopName}>Mirto</p>
-              <div class={styles.accountRow}>
-                <span class={styles.accountNumber}>{accountNumber}</span>
-                <button
-                  type="button"
-                  class={styles.copy}
-                  aria-label="Copy account number"
-                  aria-disabled={accountNumber === "" ? "true" : undefined}
-                  onClick={() => void copyAccountNumber(accountNumber)}
-                >
-                  <Icon path={mdiContentCopy} size={20} color="var(--accent)" />
-                </button>
-              </div>
-            </>
+            <AccountNumberPanel accountNumber={textForm(medium["account_number"])} />
           )}
         </div>
       </div>
     </div>
+  );
+}
+
+function AccountNumberPanel({ accountNumber }: { accountNumber: string }) {
+  return (
+    <>
+      <p class={styles.shopName}>Mirto</p>
+      <div class={styles.accountRow}>
+        <span class={styles.accountNumber}>{accountNumber}</span>
+        <button
+          type="button"
+          class={styles.copy}
+          aria-label="Copy account number"
+          aria-disabled={accountNumber === "" ? "true" : undefined}
+          onClick={() => void copyAccountNumber(accountNumber)}
+        >
+          <Icon path={mdiContentCopy} size={20} color="var(--accent)" />
+        </button>
+      </div>
+    </>
   );
 }
 

@@ -87,6 +87,29 @@ describe("payment methods", () => {
     expect(screen.getAllByRole("button")).toHaveLength(2);
   });
 
+  it("draws a bank named COD with its own logo and takes it as a bank transfer, in both steps", async () => {
+    const logo = "https://example.invalid/cod-bank.png";
+    const { bloc } = await cartWithBanks([{ id: 3, name: "COD", image: logo, account_number: "777" }]);
+    const { view, rerender } = renderPayment(bloc);
+    const pictures = (tile: Element) =>
+      [...tile.querySelectorAll("img:not([data-placeholder])")].map((img) => img.getAttribute("src"));
+    const [bankTile, cashTile] = screen.getAllByRole("button", { name: "COD" });
+    expect([pictures(bankTile!), pictures(cashTile!)]).toEqual([[logo], ["assets/cod.png"]]);
+
+    fireEvent.click(bankTile!);
+    expect(bloc.paymentMethod).toBe("BANK_TRANSFER");
+    expect(
+      screen.getAllByRole("button", { name: "COD" }).map((tile) => tile.getAttribute("aria-pressed")),
+    ).toEqual(["true", "false"]);
+
+    bloc.isProceedToCheckout = true;
+    rerender();
+    expect(screen.getByText("Bank Transfer")).toBeTruthy();
+    expect(screen.queryByText("Cash On Delivery")).toBeNull();
+    expect(screen.getByText("777")).toBeTruthy();
+    expect(pictures(view.container.querySelector("[class*=takenRow]")!)).toEqual([logo]);
+  });
+
   it("sizes each bank cell so its width over its height is the page width over 540", async () => {
     const { bloc } = await cartWithBanks();
     renderPayment(bloc);

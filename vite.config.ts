@@ -1,4 +1,5 @@
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
+import { faces } from "./src/styles/faces.mjs";
 
 const contentSecurityPolicy = [
   "default-src 'none'",
@@ -20,16 +21,15 @@ const routeBundles = {
 type RouteBundle = keyof typeof routeBundles;
 
 /**
- * The faces each screen draws in its first frame, fetched by the loader next to the
- * script so the first layout finds them ready instead of laying out with a fallback
- * and again when they arrive. Other faces load when text first uses them.
+ * The faces each screen draws in its first frame (src/styles/faces.mjs), fetched by the
+ * loader next to the script so the first layout finds them ready instead of laying out
+ * with a fallback and again when they arrive. Other faces load when text first uses them.
  */
-const firstPaintFaces: Readonly<Record<RouteBundle, readonly string[]>> = {
-  // The shop's name; the notices and their faces come after the first paint.
-  home: ["ubuntu-latin-700-normal"],
-  product: ["ubuntu-latin-400-normal"],
-  cart: ["ubuntu-latin-400-normal", "ubuntu-latin-500-normal", "ubuntu-latin-700-normal"],
-};
+function firstPaintFaces(bundle: RouteBundle): string[] {
+  const unknown = faces.flatMap(({ firstFrame }) => firstFrame).filter((route) => !(route in routeBundles));
+  if (unknown.length > 0) throw new Error(`The faces table names no route bundle ${unknown.join(", ")}`);
+  return faces.filter((face) => face.firstFrame.includes(bundle)).map((face) => face.file);
+}
 
 /** What the loader adds for one route: its stylesheets, the faces to fetch early, its script. */
 interface RouteFiles {
@@ -163,9 +163,10 @@ async function buildRoute(
   }));
   const script = outputs.find((item) => item.type === "chunk" && item.isEntry);
   if (script === undefined) throw new Error(`The ${bundle} build gave no script`);
-  const fonts = firstPaintFaces[bundle].map((face) => {
+  const fonts = firstPaintFaces(bundle).map((face) => {
+    const stem = face.replace(/\.ttf$/, "");
     const file = files.find(
-      ({ fileName }) => fileName.startsWith(`assets/${face}-`) && fileName.endsWith(".ttf"),
+      ({ fileName }) => fileName.startsWith(`assets/${stem}-`) && fileName.endsWith(".ttf"),
     );
     if (file === undefined) throw new Error(`The ${bundle} build has no face ${face}`);
     return file.fileName;

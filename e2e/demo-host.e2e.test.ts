@@ -2,6 +2,7 @@ import { pathToFileURL } from "node:url";
 import { join } from "node:path";
 import type { Browser } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { faceOf, faces } from "../src/styles/faces.mjs";
 import { computedThemeColours } from "../src/testing/theme-colours";
 import { checkAccessibility } from "./axe";
 import { builtModuleDir, launchBrowser, openDemoHost, type DemoHost } from "./harness";
@@ -140,13 +141,13 @@ describe("the built module from a file URL", () => {
   // faces the first frame draws; home's notices, drawn after the first paint, bring
   // their own.
   test.each([
-    ["/", "home", true, ["Ubuntu 700"], '[lang="my"]'],
-    ["/productDetails", "product", true, ["Ubuntu 400"], ""],
-    ["/shoppingCart", "cart", true, ["Ubuntu 400", "Ubuntu 500", "Ubuntu 700"], ""],
-    ["/nowhere", "home", false, [], ""],
-  ])(
+    ["/", "home", true, '[lang="my"]'],
+    ["/productDetails", "product", true, ""],
+    ["/shoppingCart", "cart", true, ""],
+    ["/nowhere", "home", false, ""],
+  ] as const)(
     "%s loads under its Content-Security-Policy with the %s bundle alone and posts ready (draws: %s)",
-    async (route, bundle, draws, firstFrameFaces, drawnAfterFirstPaint) => {
+    async (route, bundle, draws, drawnAfterFirstPaint) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript(() => {
@@ -195,21 +196,23 @@ describe("the built module from a file URL", () => {
       const facesInUse = await page.evaluate(() =>
         [...document.fonts]
           .filter((face) => face.status !== "unloaded")
-          .map((face) => `${face.family.replace(/"/g, "")} ${face.weight}`),
+          .map((face) => ({ family: face.family.replace(/"/g, ""), weight: face.weight })),
       );
-      const fileOfFace = (face: string) =>
-        `${face
-          .replace(/^Ubuntu/, "ubuntu latin")
-          .replace(/^Noto Sans Myanmar/, "noto sans myanmar myanmar")
-          .replaceAll(" ", "-")
-          .toLowerCase()}-normal.ttf`;
+      const filesInUse = facesInUse.map(({ family, weight }) => faceOf(family, weight).file).sort();
+      expect(fonts.sort()).toEqual(filesInUse);
+      // The loader preloads the faces the table gives the route's first frame; a route
+      // that draws nothing later uses no other, so none of its faces lacks a preload.
+      const firstFrameFiles = draws
+        ? faces
+            .filter((face) => face.firstFrame.includes(bundle))
+            .map((face) => face.file)
+            .sort()
+        : [];
       const preloaded = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
           (link) => link.href,
         ),
       );
-      const faceFiles = facesInUse.map(fileOfFace).sort();
-      expect(fonts.sort()).toEqual(faceFiles);
       expect(
         preloaded
           .map((href) =>
@@ -219,7 +222,8 @@ describe("the built module from a file URL", () => {
               ?.replace(/-[\w-]{8}\./, "."),
           )
           .sort(),
-      ).toEqual(firstFrameFaces.map(fileOfFace).sort());
+      ).toEqual(firstFrameFiles);
+      if (drawnAfterFirstPaint === "") expect(filesInUse).toEqual(firstFrameFiles);
       expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual(
         [],
       );

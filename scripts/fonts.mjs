@@ -1,29 +1,53 @@
-// Writes the bundled faces to src/styles/fonts/ as plain TrueType, unpacked from the
-// WOFF files of the pinned @fontsource packages. The app reads them from its own
-// files, so their size on disk costs no download, while a compressed face costs a
-// WOFF2 or WOFF unpacking on the main thread at every screen opening (measured at
-// 4× throttling: Ubuntu 5.6 ms as WOFF2, 0.2 ms as TrueType; Noto Sans Myanmar 7.6
-// against 1.8 ms). Run with `node scripts/fonts.mjs` after updating those packages;
-// scripts/fonts.test.ts checks the files match.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+// Writes the bundled faces of src/styles/faces.mjs: each to src/styles/fonts/ as plain
+// TrueType, unpacked from the WOFF file of its pinned @fontsource package, and fonts.css,
+// their @font-face rules. The app reads faces from its own files, so their size on disk
+// costs no download, while a compressed face costs a WOFF2 or WOFF unpacking on the main
+// thread at every screen opening (measured at 4× throttling: Ubuntu 5.6 ms as WOFF2,
+// 0.2 ms as TrueType; Noto Sans Myanmar 7.6 against 1.8 ms). Run with
+// `node scripts/fonts.mjs` after changing the table or updating those packages;
+// scripts/fonts.test.ts checks that what it writes is what is committed.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { inflateSync } from "node:zlib";
+import { format, resolveConfig } from "prettier";
+import { faces } from "../src/styles/faces.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-export const fontsFolder = join(root, "src", "styles", "fonts");
+const stylesFolder = join(root, "src", "styles");
+export const fontsFolder = join(stylesFolder, "fonts");
+export const fontFaceSheetPath = join(stylesFolder, "fonts.css");
 
-/** The faces the module bundles, as their @fontsource WOFF files. */
-export const faces = [
-  "ubuntu/files/ubuntu-latin-400-normal",
-  "ubuntu/files/ubuntu-latin-500-normal",
-  "ubuntu/files/ubuntu-latin-700-normal",
-  "noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal",
-  "noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal",
-].map((path) => ({
-  source: join(root, "node_modules", "@fontsource", `${path}.woff`),
-  name: `${path.split("/").pop()}.ttf`,
-}));
+/** The WOFF file a face of the table is unpacked from. */
+export function faceSource(face) {
+  return join(root, "node_modules", face.source);
+}
+
+const sheetHeader = `/*
+ * Written by \`node scripts/fonts.mjs\` from src/styles/faces.mjs: edit the table, not this file.
+ * The bundled faces. Each loads only when text first needs it (and the loader fetches
+ * the faces a screen draws in its first frame early). Plain TrueType: read from the
+ * app's own files, a face costs no download, and unpacking WOFF2 on the main thread took
+ * longer than the first render.
+ */
+`;
+
+/** fonts.css as the table gives it, formatted as the repository's other sheets are. */
+export async function fontFaceSheet() {
+  const rules = faces.map(
+    (face) => `@font-face {
+  font-family: "${face.family}";
+  font-style: normal;
+  font-display: swap;
+  font-weight: ${face.weight};
+  src: url("./fonts/${face.file}") format("truetype");
+  unicode-range: ${face.unicodeRange};
+}
+`,
+  );
+  const options = (await resolveConfig(fontFaceSheetPath)) ?? {};
+  return format(sheetHeader + rules.join("\n"), { ...options, parser: "css" });
+}
 
 /** The sfnt (TrueType/OpenType) font a WOFF 1.0 file wraps: its tables inflated, in tag order. */
 export function woffToSfnt(woff) {
@@ -69,9 +93,18 @@ export function woffToSfnt(woff) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   mkdirSync(fontsFolder, { recursive: true });
-  for (const { source, name } of faces) {
-    const sfnt = woffToSfnt(readFileSync(source));
-    writeFileSync(join(fontsFolder, name), sfnt);
-    console.log(`${name}: ${sfnt.length} bytes`);
+  const files = new Set(faces.map((face) => face.file));
+  for (const name of readdirSync(fontsFolder)) {
+    if (!files.has(name)) {
+      rmSync(join(fontsFolder, name));
+      console.log(`${name}: removed, no face of the table`);
+    }
   }
+  for (const face of faces) {
+    const sfnt = woffToSfnt(readFileSync(faceSource(face)));
+    writeFileSync(join(fontsFolder, face.file), sfnt);
+    console.log(`${face.file}: ${sfnt.length} bytes`);
+  }
+  writeFileSync(fontFaceSheetPath, await fontFaceSheet());
+  console.log(`fonts.css: ${faces.length} faces`);
 }

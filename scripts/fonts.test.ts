@@ -1,10 +1,11 @@
-// The bundled TrueType faces are exactly the pinned @fontsource WOFF files unpacked
-// (`node scripts/fonts.mjs` writes them), and each is a well-formed sfnt whose tables
-// carry the checksums the WOFF file recorded.
-import { readFileSync } from "node:fs";
+// The bundled faces are what `node scripts/fonts.mjs` writes from the faces table: each
+// TrueType file exactly its pinned @fontsource WOFF file unpacked, a well-formed sfnt
+// whose tables carry the checksums the WOFF file recorded, and fonts.css their rules.
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { faces, fontsFolder, woffToSfnt } from "./fonts.mjs";
+import { faces } from "../src/styles/faces.mjs";
+import { faceSource, fontFaceSheet, fontFaceSheetPath, fontsFolder, woffToSfnt } from "./fonts.mjs";
 
 function tableChecksum(data: Uint8Array): number {
   const padded = new Uint8Array((data.length + 3) & ~3);
@@ -16,13 +17,13 @@ function tableChecksum(data: Uint8Array): number {
 }
 
 describe("the bundled faces", () => {
-  it.each(faces)("$name is its WOFF file unpacked", ({ source, name }) => {
-    const committed = new Uint8Array(readFileSync(join(fontsFolder, name)));
-    expect(Buffer.from(woffToSfnt(readFileSync(source))).equals(committed)).toBe(true);
+  it.each(faces)("$file is its WOFF file unpacked", (face) => {
+    const committed = new Uint8Array(readFileSync(join(fontsFolder, face.file)));
+    expect(Buffer.from(woffToSfnt(readFileSync(faceSource(face)))).equals(committed)).toBe(true);
   });
 
-  it.each(faces)("$name has its tables in tag order, aligned, with their recorded checksums", ({ name }) => {
-    const sfnt = new Uint8Array(readFileSync(join(fontsFolder, name)));
+  it.each(faces)("$file has its tables in tag order, aligned, with their recorded checksums", ({ file }) => {
+    const sfnt = new Uint8Array(readFileSync(join(fontsFolder, file)));
     const view = new DataView(sfnt.buffer, sfnt.byteOffset, sfnt.byteLength);
     expect(view.getUint32(0)).toBe(0x00010000);
     const count = view.getUint16(4);
@@ -41,6 +42,12 @@ describe("the bundled faces", () => {
       expect(tableChecksum(data)).toBe(view.getUint32(record + 4));
       previousTag = tag;
     }
+  });
+
+  it("are the only files of the fonts folder, and fonts.css declares them as the table has them", async () => {
+    // Run `node scripts/fonts.mjs` when either differs.
+    expect(readdirSync(fontsFolder).sort()).toEqual(faces.map((face) => face.file).sort());
+    expect(readFileSync(fontFaceSheetPath, "utf8")).toBe(await fontFaceSheet());
   });
 
   it("refuses a file that is not WOFF", () => {

@@ -1,9 +1,25 @@
 import { describe, expect, it } from "vitest";
-import { declaredFace } from "../testing/faces";
+import { faces } from "../styles/faces.mjs";
+import { declaredFace, frameWithPageStyles } from "../testing/faces";
 
 const face = (family: string, weight: string) => declaredFace(document.fonts, family, weight);
 
 describe("the bundled faces", () => {
+  it("are the page's faces, each loading from its file", async () => {
+    // A frame of its own holds only the faces the style sheets declare.
+    const frame = frameWithPageStyles();
+    try {
+      const declared = [...frame.document.fonts];
+      expect(declared.map(({ family, weight }) => `${family.replace(/"/g, "")} ${weight}`).sort()).toEqual(
+        faces.map(({ family, weight }) => `${family} ${weight}`).sort(),
+      );
+      await Promise.all(declared.map((declaredFace) => declaredFace.load()));
+      expect(declared.map(({ status }) => status)).toEqual(declared.map(() => "loaded"));
+    } finally {
+      frame.remove();
+    }
+  });
+
   it("the Myanmar face loads for Myanmar text only, even in a stack that names it before Ubuntu", async () => {
     const stack = getComputedStyle(document.documentElement).getPropertyValue("--font-local");
     const myanmar = face("Noto Sans Myanmar", "400");

@@ -4,6 +4,21 @@
 // by its own FontFace status, in a frame whose faces nothing has used yet, or load its
 // file under a family name no system font has.
 
+import type { BundledFace } from "../styles/faces.mjs";
+
+const faceFiles = import.meta.glob<string>("../styles/fonts/*.ttf", {
+  query: "?url",
+  import: "default",
+  eager: true,
+});
+
+/** Where the page server serves a face's file. */
+function fileUrl(face: BundledFace): string {
+  const url = faceFiles[`../styles/fonts/${face.file}`];
+  if (url === undefined) throw new Error(`no file ${face.file} in src/styles/fonts`);
+  return url;
+}
+
 /** The page's FontFace of `family` at `weight`, as the style sheets declare it. */
 export function declaredFace(fonts: FontFaceSet, family: string, weight: string | number): FontFace {
   const found = [...fonts].find(
@@ -28,13 +43,15 @@ export function frameWithPageStyles(): { document: Document; remove: () => void 
 let aliases = 0;
 
 /**
- * The face file at `url` as a family of its own (no system font has its name), added to
+ * A bundled face's file as a family of its own (no system font has its name), added to
  * the page and not loaded yet.
  */
-export function faceUnderTestName(url: string, weight: string | number): { face: FontFace; family: string } {
+export function faceUnderTestName(bundled: BundledFace): { face: FontFace; family: string } {
   aliases += 1;
   const family = `Face Under Test ${aliases}`;
-  const face = new FontFace(family, `url(${JSON.stringify(url)})`, { weight: String(weight) });
+  const face = new FontFace(family, `url(${JSON.stringify(fileUrl(bundled))})`, {
+    weight: String(bundled.weight),
+  });
   document.fonts.add(face);
   return { face, family };
 }

@@ -2,7 +2,7 @@
 // AfterFirstPaint yet.
 import { render, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import myanmarBold from "../../styles/fonts/noto-sans-myanmar-myanmar-700-normal.ttf?url";
+import { faceOf } from "../../styles/faces.mjs";
 import { faceUnderTestName } from "../../testing/faces";
 import { AfterFirstPaint } from "./after-first-paint";
 import { WhenFacesLoaded } from "./when-faces-loaded";
@@ -12,7 +12,7 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 describe("WhenFacesLoaded inside AfterFirstPaint", () => {
   it("fetches the faces only its children use after the first paint, and draws them once those are in", async () => {
     // A family no system font has: `document.fonts.check` answers for the face alone.
-    const { face, family } = faceUnderTestName(myanmarBold, 700);
+    const { face, family } = faceUnderTestName(faceOf("Noto Sans Myanmar", 700));
     const sample = { font: `700 14px "${family}"`, text: "\u1000" };
     expect(face.status).toBe("unloaded");
     let statusWhenDrawn: string | undefined;

@@ -23,7 +23,7 @@ export function CartListSectionView() {
       label="Cart items"
       renderItem={(line) => (
         // A line whose prices cannot be read is blanked alone.
-        <SectionBoundary name="cart line">
+        <SectionBoundary name="cart line" resetKey={line}>
           <CartItemView line={line} isEditable={isEditable} />
         </SectionBoundary>
       )}

@@ -81,7 +81,7 @@ export function HotItemHorizontalListView({
       {...tileRowLayout}
       label={label}
       renderItem={(product) => (
-        <SectionBoundary name="Product tile">
+        <SectionBoundary name="Product tile" resetKey={product}>
           <ProductTile product={product} showsListPrice={showsListPrice} callbacks={tileCallbacks} />
         </SectionBoundary>
       )}

@@ -74,6 +74,24 @@ describe("HotItemView looks", () => {
     },
   );
 
+  it.each([
+    ["a long word", "Supercalifragilisticexpialidocious"],
+    ["a word of 20,000 letters", "A" + "W".repeat(19999)],
+    ["Myanmar syllables with stacked consonants", "\u1019\u1039\u1018\u102c".repeat(60)],
+  ])("a name of %s breaks between letters inside the tile, at most two lines", async (_, name) => {
+    const { view } = renderTile(aProduct({ name }));
+    await fontsLaidOut();
+    const text = view.container.querySelector("button span") as HTMLElement;
+    expect(text.textContent).toBe(name);
+    // Nothing runs past the tile's edge to be cut off there.
+    expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth + 1);
+    expect(text.getBoundingClientRect().height).toBeLessThanOrEqual(2 * 14 * 1.3 + 1);
+    // Every piece the name is laid out in starts with a letter of its own.
+    for (const node of text.childNodes) {
+      if (node.nodeType === Node.TEXT_NODE) expect(node.textContent).toMatch(/^[^\p{M}]/u);
+    }
+  });
+
   it("strikes the list price through only where the section asks for it", () => {
     const onSale = aProduct(
       {},

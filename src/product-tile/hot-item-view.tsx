@@ -4,6 +4,7 @@
 
 import { debugLog } from "../platform/debug-log";
 import { NetworkImage } from "../platform/ui/network-image";
+import { breakableText } from "../platform/ui/breakable-text";
 import {
   getDiscountInformationFromSku,
   getIsOutOfStockFromSku,
@@ -131,7 +132,7 @@ export function HotItemView({
       </div>
       {/* The name's button stretches over the whole tile: a tap anywhere opens the product. */}
       <button type="button" class={styles.name} onClick={() => onTapProduct()}>
-        <span class={styles.nameText}>{name}</span>
+        <span class={styles.nameText}>{breakableText(name)}</span>
       </button>
       {listPrice !== null && (
         <s class={styles.listPrice}>

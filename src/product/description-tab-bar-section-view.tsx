@@ -7,6 +7,7 @@ import { getDetailsTitleListFromProduct } from "../rules/decode-data-from-native
 import type { PayloadMap } from "../rules/payload";
 import { useSelector } from "../platform/observable-hooks";
 import { plainDescription } from "../rules/plain-description";
+import { breakableText } from "../platform/ui/breakable-text";
 import { readOr, useProductDetailsBlocWithoutListening } from "./bloc/product-details-bloc-context";
 import styles from "./description-tab-bar-section-view.module.css";
 
@@ -95,7 +96,7 @@ export function DescriptionTabBarSectionView({
         id={`${id}-panel`}
         aria-labelledby={`${id}-tab-${current}`}
       >
-        {plainDescription(description)}
+        {breakableText(plainDescription(description))}
       </p>
     </section>
   );

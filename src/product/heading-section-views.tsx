@@ -1,6 +1,7 @@
 // The top of the product page's body: brand, tags, product name and the shown SKU's
 // size and colour.
 
+import { breakableText } from "../platform/ui/breakable-text";
 import { getTagsFromProductDetails } from "../rules/decode-data-from-native";
 import type { PayloadMap } from "../rules/payload";
 import { AssetImage } from "../platform/ui/asset-image";
@@ -18,7 +19,7 @@ export function BrandNameSectionView() {
   return (
     <div class={styles.brand}>
       <NetworkImage src={image} fit="cover" class={styles.brandImage} />
-      <span class={styles.brandName}>{textAtPath(product, "brand", "name")}</span>
+      <span class={styles.brandName}>{breakableText(textAtPath(product, "brand", "name"))}</span>
     </div>
   );
 }
@@ -48,7 +49,7 @@ export function TagsSectionView() {
 export function ProductNameSectionView() {
   const bloc = useProductDetailsBlocWithoutListening();
   const product = useSelector(bloc, (b) => b.productDetails);
-  return <h1 class={styles.name}>{textAtPath(product, "name")}</h1>;
+  return <h1 class={styles.name}>{breakableText(textAtPath(product, "name"))}</h1>;
 }
 
 export function ShownSkuSectionView() {

@@ -28,7 +28,7 @@ export function RelatedProductsSectionView() {
             return typeof id === "number" || typeof id === "bigint" ? String(id) : `at-${index}`;
           }}
           renderItem={(product, index) => (
-            <SectionBoundary name={`related product ${index}`}>
+            <SectionBoundary name={`related product ${index}`} resetKey={product}>
               <HotItemView
                 product={product}
                 showsListPrice={false}

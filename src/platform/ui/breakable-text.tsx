@@ -1,0 +1,65 @@
+// A text whose very long words cost the layout what ordinary words do. A box that
+// breaks a word wider than itself (overflow-wrap) lays a long unbroken word out again
+// for every line it fills, so a word of thousands of letters takes seconds. Split
+// into short pieces, each its own text with a break opportunity after it, the word
+// is laid out piece by piece like any run of short words. The pieces end between
+// letters, never inside one (a base letter keeps its marks, a stacked consonant its
+// partner), and the page's text stays the same: the break opportunities add none.
+
+import type { ComponentChildren } from "preact";
+
+/** Words longer than this are split; shorter ones break where the box needs. */
+const longWord = 160;
+/** Letters per piece. */
+const pieceLength = 24;
+
+const longRun = new RegExp(`\\S{${longWord + 1},}`, "gu");
+// What may not start a piece: a mark, a joiner, an emoji modifier, the second half of a pair.
+const continuesLetter = /^(?:\p{M}|\p{Emoji_Modifier}|\u200c|\u200d|[\udc00-\udfff])/u;
+// What may not end a piece: the Myanmar stacking sign and the joiner bind to what follows.
+const bindsToNext = /[\u1039\u200d]$/;
+
+/** Where piece boundaries may fall in `word`, about every `pieceLength` letters. */
+function pieces(word: string): string[] {
+  const result: string[] = [];
+  let start = 0;
+  while (word.length - start > pieceLength) {
+    let end = start + pieceLength;
+    while (
+      end < word.length &&
+      (continuesLetter.test(String.fromCodePoint(word.codePointAt(end) as number)) ||
+        bindsToNext.test(word.slice(end - 1, end)))
+    ) {
+      end++;
+    }
+    if (end >= word.length) break;
+    result.push(word.slice(start, end));
+    start = end;
+  }
+  result.push(word.slice(start));
+  return result;
+}
+
+/**
+ * `text` for a box that breaks long words: the text itself when no word is long,
+ * otherwise its long words in pieces with a break opportunity between them.
+ */
+export function breakableText(text: string): ComponentChildren {
+  if (text.length <= longWord) return text;
+  longRun.lastIndex = 0;
+  if (!longRun.test(text)) return text;
+  const children: ComponentChildren[] = [];
+  let last = 0;
+  longRun.lastIndex = 0;
+  for (const match of text.matchAll(longRun)) {
+    const at = match.index;
+    if (at > last) children.push(text.slice(last, at));
+    pieces(match[0]).forEach((piece, index) => {
+      if (index > 0) children.push(<wbr />);
+      children.push(piece);
+    });
+    last = at + match[0].length;
+  }
+  if (last < text.length) children.push(text.slice(last));
+  return children;
+}

@@ -82,7 +82,9 @@ describe("HotItemView looks", () => {
     const { view } = renderTile(aProduct({ name }));
     await fontsLaidOut();
     const text = view.container.querySelector("button span") as HTMLElement;
-    expect(text.textContent).toBe(name);
+    // A name past what two lines can show is given to the box only as far as they go.
+    expect(name.startsWith(text.textContent ?? "-")).toBe(true);
+    expect(text.textContent?.length).toBeGreaterThanOrEqual(Math.min(name.length, 300));
     // Nothing runs past the tile's edge to be cut off there.
     expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth + 1);
     expect(text.getBoundingClientRect().height).toBeLessThanOrEqual(2 * 14 * 1.3 + 1);

@@ -47,6 +47,9 @@ export const tileRowLayout = {
   style: { height: `${productTileSize.rowHeight}px` },
 } as const;
 
+/** More characters than the name's two lines hold. */
+const twoLinesAtMost = 300;
+
 export interface HotItemViewProps {
   product: PayloadMap;
   showsListPrice: boolean;
@@ -132,7 +135,7 @@ export function HotItemView({
       </div>
       {/* The name's button stretches over the whole tile: a tap anywhere opens the product. */}
       <button type="button" class={styles.name} onClick={() => onTapProduct()}>
-        <span class={styles.nameText}>{breakableText(name)}</span>
+        <span class={styles.nameText}>{breakableText(name, twoLinesAtMost)}</span>
       </button>
       {listPrice !== null && (
         <s class={styles.listPrice}>

@@ -12,6 +12,9 @@ import { optionalTextAtPath, textAtPath } from "../rules/shown-text";
 import { readOr, useProductDetailsBlocWithoutListening } from "./bloc/product-details-bloc-context";
 import styles from "./heading-section-views.module.css";
 
+/** More characters than the name's two lines hold on any screen. */
+const twoLinesAtMost = 1000;
+
 export function BrandNameSectionView() {
   const bloc = useProductDetailsBlocWithoutListening();
   const product = useSelector(bloc, (b) => b.productDetails);
@@ -49,7 +52,7 @@ export function TagsSectionView() {
 export function ProductNameSectionView() {
   const bloc = useProductDetailsBlocWithoutListening();
   const product = useSelector(bloc, (b) => b.productDetails);
-  return <h1 class={styles.name}>{breakableText(textAtPath(product, "name"))}</h1>;
+  return <h1 class={styles.name}>{breakableText(textAtPath(product, "name"), twoLinesAtMost)}</h1>;
 }
 
 export function ShownSkuSectionView() {

@@ -19,19 +19,27 @@ const continuesLetter = /^(?:\p{M}|\p{Emoji_Modifier}|\u200c|\u200d|[\udc00-\udf
 // What may not end a piece: the Myanmar stacking sign and the joiner bind to what follows.
 const bindsToNext = /[\u1039\u200d]$/;
 
+/** Whether a piece may end before position `at` of `text`: not inside a letter. */
+function isLetterBoundary(text: string, at: number): boolean {
+  return (
+    !continuesLetter.test(String.fromCodePoint(text.codePointAt(at) as number)) &&
+    !bindsToNext.test(text.slice(at - 1, at))
+  );
+}
+
+/** The first letter boundary of `text` at or after `at`. */
+function boundaryFrom(text: string, at: number): number {
+  let end = at;
+  while (end < text.length && !isLetterBoundary(text, end)) end++;
+  return end;
+}
+
 /** Where piece boundaries may fall in `word`, about every `pieceLength` letters. */
 function pieces(word: string): string[] {
   const result: string[] = [];
   let start = 0;
   while (word.length - start > pieceLength) {
-    let end = start + pieceLength;
-    while (
-      end < word.length &&
-      (continuesLetter.test(String.fromCodePoint(word.codePointAt(end) as number)) ||
-        bindsToNext.test(word.slice(end - 1, end)))
-    ) {
-      end++;
-    }
+    const end = boundaryFrom(word, start + pieceLength);
     if (end >= word.length) break;
     result.push(word.slice(start, end));
     start = end;
@@ -43,8 +51,16 @@ function pieces(word: string): string[] {
 /**
  * `text` for a box that breaks long words: the text itself when no word is long,
  * otherwise its long words in pieces with a break opportunity between them.
+ *
+ * A box that shows only its first lines (and an ellipsis) lays out all the others
+ * all the same: `shownAtMost` bounds what it is given to about that many characters,
+ * more than its lines can hold on any screen, so its cost does not grow with the text.
  */
-export function breakableText(text: string): ComponentChildren {
+export function breakableText(whole: string, shownAtMost?: number): ComponentChildren {
+  const text =
+    shownAtMost !== undefined && whole.length > shownAtMost
+      ? whole.slice(0, boundaryFrom(whole, shownAtMost))
+      : whole;
   if (text.length <= longWord) return text;
   longRun.lastIndex = 0;
   if (!longRun.test(text)) return text;

@@ -138,42 +138,108 @@ describe("HomePageBloc home data", () => {
     },
   );
 
-  it("a section without a text title before Hot Items is logged, keeps every list and still notifies", async () => {
+  it("a section without a text title, or with no product list, is left out alone and logged", async () => {
     const { bloc, pushHome, notifications } = setUp();
-    await pushHome(homePayload());
-    const before = { hot: bloc.hotItems, premium: bloc.premiumTagSections };
-
     const payload = [
       { title: "B", images: [banner("new")] },
-      { products: { data: [] } },
-      section("Hot Items", []),
+      { products: { data: [product({ name: "Untitled" })] } },
+      section("Hot Items", [product({ name: "Fresh Hot" })]),
+      { title: "New Arrivals", products: null },
+      { title: 7, products: { data: [] } },
+      section("Premium Picks", [product({ name: "Premium One" })]),
     ];
     expect(await pushHome(payload)).toEqual(success);
 
-    expect(debugLines()).toEqual(["Error ======> a home section's title: expected a text, got absent"]);
     expect(bloc.homeSections).toEqual(payload);
     expect(bloc.bannerImages).toEqual([banner("new")]);
-    expect(bloc.hotItems).toBe(before.hot);
-    expect(bloc.premiumTagSections).toBe(before.premium);
-    expect(notifications()).toBe(2);
+    expect(names(bloc.hotItems)).toEqual(["Fresh Hot"]);
+    expect(bloc.newArrivals).toEqual([]);
+    expect(titles(bloc.premiumTagSections)).toEqual(["Premium Picks"]);
+    expect(bloc.premiumTagProducts.map((shown) => (shown === null ? null : names(shown)))).toEqual([
+      ["Premium One"],
+    ]);
+    expect(debugLines()).toEqual([
+      'Record Left Out =====> home sections[1]: "title": expected a text, got absent',
+      'Record Left Out =====> home sections[4]: "title": expected a text, got the number 7',
+      'Record Left Out =====> home sections[3]: "products": expected a map, got null',
+    ]);
+    expect(notifications()).toBe(1);
   });
 
-  it("a failure half-way keeps the lists assigned before it and the old values after it", async () => {
-    const { bloc, pushHome } = setUp();
-    await pushHome(homePayload());
-    const oldArrivals = bloc.newArrivals;
+  const tileProblems: [string, PayloadMap, string][] = [
+    ["a null name", product({ name: null }), '"name": expected a text, got null'],
+    ["no name", product({ name: undefined }), '"name": expected a text, got absent'],
+    ["no heart flag", product({ is_favourite: undefined }), '"is_favourite": expected a boolean, got absent'],
+    ["no first SKU", product({ first_sku: undefined }), '"first_sku": expected a map, got absent'],
+    [
+      "a cart count as text",
+      product({ cart_count: "5" }),
+      '"cart_count": expected a whole number from 0, got a text',
+    ],
+    ["a cart count of 1e308", product({ cart_count: 1e308 }), '"cart_count": expected a whole number from 0'],
+    ["stock as text", product({}, { display_stock: "5" }), '"first_sku" → "display_stock"'],
+    ["stock of 1e308", product({}, { actual_stock: 1e308 }), '"first_sku" → "actual_stock"'],
+    ["negative stock", product({}, { display_stock: -1 }), "got the number -1"],
+    ["no sale flag", product({}, { is_on_sales: undefined }), '"first_sku" → "is_on_sales"'],
+    ["a list price of -5,000", product({}, { price: -5000 }), '"price": expected an amount from 0'],
+    ["a price past 2^53", product({}, { price: "9007199254740993" }), '"price": expected an amount'],
+    ["a price of 0x10", product({}, { price: "0x10" }), '"price": "0x10" is not a number'],
+    [
+      "-50% on sale",
+      product({}, { is_on_sales: 1, is_discount_type_percentage: 1, discount_amount: -50 }),
+      '"discount_amount": expected a percentage from 0 to 100, got the number -50',
+    ],
+    [
+      "150% on sale",
+      product({}, { is_on_sales: 1, is_discount_type_percentage: 1, discount_amount: 150 }),
+      "got the number 150",
+    ],
+    ["a size that is a text", product({}, { size: "M" }), '"first_sku" → "size": expected a map'],
+  ];
 
-    // "Hot Items" is found first; the New Arrivals lookup then meets a section without products.
-    await pushHome([
-      { title: "B", images: [] },
-      section("Hot Items", [product({ name: "Fresh Hot" })]),
-      { title: "New Arrivals", products: null },
+  it.each(tileProblems)(
+    "a product with %s is left out of its row, first or later, the others shown as they would be",
+    async (_, bad, field) => {
+      const { bloc, pushHome } = setUp();
+      const good = (name: string) => product({ name });
+      const reply = await pushHome([
+        { title: "B", images: [] },
+        section("Hot Items", [bad, good("A"), good("B")]),
+        section("Discount", [good("C"), bad, good("D")]),
+        section("Premium Picks", [good("E"), bad]),
+      ]);
+      expect(reply).toEqual(success);
+      expect(names(bloc.hotItems)).toEqual(["A", "B"]);
+      expect(names(bloc.discountItems)).toEqual(["C", "D"]);
+      expect(bloc.premiumTagProducts).toEqual([[product({ name: "E" })]]);
+      const lines = debugLines().filter((line) => line.startsWith("Record Left Out =====> "));
+      expect(lines.map((line) => line.slice(0, line.indexOf(": ")))).toEqual([
+        "Record Left Out =====> Hot Items[0]",
+        "Record Left Out =====> Discount[1]",
+        "Record Left Out =====> Premium Picks[1]",
+      ]);
+      for (const line of lines) expect(line).toContain(field);
+    },
+  );
+
+  it("a product map with a __proto__ key and no name is left out like any other", async () => {
+    const { bloc, push } = setUp();
+    const products = `[{"__proto__": {"name": "Inherited"}, "is_favourite": false}, ${JSON.stringify(product())}]`;
+    await push(
+      "sendHomeScreenDataToFlutter",
+      `[{"title": "B", "images": []}, {"title": "Hot Items", "products": {"data": ${products}}}]`,
+    );
+    expect(names(bloc.hotItems)).toEqual(["Golden Tea Mix"]);
+    expect(debugLines()).toEqual([
+      'Record Left Out =====> Hot Items[0]: "name": expected a text, got absent',
     ]);
+  });
 
-    expect(names(bloc.hotItems)).toEqual(["Fresh Hot"]);
-    expect(bloc.newArrivals).toBe(oldArrivals);
-    expect(debugLines()).toHaveLength(1);
-    expect(debugLines()[0]).toMatch(/^Error ======> /);
+  it("a later push replaces every list of an earlier one", async () => {
+    const { bloc, pushHome } = setUp();
+    await pushHome([{ title: "B", images: [] }, section("Hot Items", [product({ name: null }), product()])]);
+    await pushHome([{ title: "B", images: [] }, section("Hot Items", [product({ name: "Six" })])]);
+    expect(names(bloc.hotItems)).toEqual(["Six"]);
   });
 });
 

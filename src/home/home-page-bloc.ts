@@ -17,6 +17,13 @@ import {
 import { platform, sendToHost } from "../channels/shop-channels";
 import { cartRequest, type CartRequestArguments } from "../rules/cart-request";
 import { findHomeSection, homeSectionProducts, homeSectionTitle } from "../rules/home-sections";
+import {
+  checkHomeSection,
+  checkProductTile,
+  logUnusableRecord,
+  recordProblem,
+  usableRecords,
+} from "../rules/usable-records";
 
 export type { PayloadMap };
 
@@ -32,6 +39,11 @@ export class HomePageBloc extends ChangeNotifier {
   newArrivals: readonly PayloadMap[] = [];
   discountItems: readonly PayloadMap[] = [];
   premiumTagSections: readonly PayloadMap[] = [];
+  /**
+   * The products each of `premiumTagSections` shows: those a tile can draw; null for
+   * a section without a product list, which is not shown.
+   */
+  premiumTagProducts: readonly (readonly PayloadMap[] | null)[] = [];
   categories: readonly unknown[] | null = [];
   isNotificationVisible = false;
   notificationCount = 0;
@@ -82,17 +94,37 @@ export class HomePageBloc extends ChangeNotifier {
     this.bannerImages = images === undefined || images === null ? null : asList(images, `"images"`);
 
     try {
-      const hot = findHomeSection(sections, hotItemsTitle);
-      this.hotItems = hot === undefined ? [] : homeSectionProducts(hot);
-      const arrivals = findHomeSection(sections, newArrivalsTitle);
-      this.newArrivals = arrivals === undefined ? [] : homeSectionProducts(arrivals);
-      const discount = findHomeSection(sections, discountTitle);
-      this.discountItems = discount === undefined ? [] : homeSectionProducts(discount);
-      this.premiumTagSections = sections.filter(
-        (section): section is PayloadMap =>
-          (keyOf(asMap(section, "a home section"), "images") ?? null) === null &&
-          !fixedTitles.includes(homeSectionTitle(section)),
+      // A section without a text title, or whose products cannot be read, is left out
+      // alone (logged); so is every product a tile cannot draw.
+      const titled: PayloadMap[] = [];
+      sections.forEach((section, position) => {
+        const images = isPayloadMap(section) ? (keyOf(section, "images") ?? null) : null;
+        const problem = recordProblem(section, checkHomeSection);
+        if (problem === null) titled.push(section as PayloadMap);
+        else if (images === null) logUnusableRecord("home sections", position, problem);
+      });
+      /** The products a tile can draw; null (logged) when the section has no product list. */
+      const usableProducts = (section: PayloadMap): readonly PayloadMap[] | null => {
+        try {
+          return usableRecords(homeSectionProducts(section), homeSectionTitle(section), checkProductTile);
+        } catch (error) {
+          logUnusableRecord("home sections", sections.indexOf(section), String((error as Error).message));
+          return null;
+        }
+      };
+      const products = (section: PayloadMap | undefined): readonly PayloadMap[] =>
+        section === undefined ? [] : (usableProducts(section) ?? []);
+      const find = (title: string) => findHomeSection(titled, title) as PayloadMap | undefined;
+      this.hotItems = products(find(hotItemsTitle));
+      this.newArrivals = products(find(newArrivalsTitle));
+      this.discountItems = products(find(discountTitle));
+      const premium = titled.filter(
+        (section) =>
+          (keyOf(section, "images") ?? null) === null && !fixedTitles.includes(homeSectionTitle(section)),
       );
+      const premiumProducts = premium.map(usableProducts);
+      this.premiumTagSections = premium;
+      this.premiumTagProducts = premiumProducts;
     } catch (error) {
       debugLog("Error ======> ", error);
     }

@@ -250,23 +250,40 @@ describe("HomePage refresh and bad data", () => {
     expect(sent()).toHaveLength(1);
   });
 
-  it("a product the tile cannot read blanks that tile only", async () => {
+  it("a row whose first product cannot be used shows the good ones; a later push replaces every tile", async () => {
     host.render(<HomePage />);
-    const broken = product({ id: 9, name: undefined });
+    const good = (id: number) => product({ id, name: `Good ${id}` }, { id: id * 10 });
     await pushHome([
       { title: "Banners", images: [] },
-      section("Hot Items", [product({ id: 1, name: "Before" }), broken, product({ id: 2, name: "After" })]),
+      section("Hot Items", [product({ id: 9, name: null }), good(1), good(2), good(3), good(4), good(5)]),
     ]);
-    const tiles = within(sectionNamed("Hot Items")).getAllByRole("listitem");
-    expect(tiles.map((tile) => tile.querySelector("article") !== null)).toEqual([true, false, true]);
-    expect(screen.getByRole("button", { name: "Before" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "After" })).toBeTruthy();
-    expect(
-      debugLines().filter((line) => line.startsWith("Section failed ====> Product tile: ")),
-    ).toHaveLength(1);
+    const row = () => within(sectionNamed("Hot Items")).getByRole("list");
+    const shownTiles = () => within(row()).getAllByRole("listitem");
+    await shownSection("Hot Items");
+    expect(shownTiles()[0]?.textContent).toContain("Good 1");
+    expect(shownTiles().every((tile) => tile.querySelector("article") !== null)).toBe(true);
+    // The whole row is there to scroll to: five tiles, the last one reachable.
+    expect(shownTiles()[0]?.getAttribute("aria-setsize")).toBe("5");
+    row().scrollLeft = row().scrollWidth;
+    await vi.waitFor(() => expect(screen.getByRole("button", { name: "Good 5" })).toBeTruthy());
+
+    row().scrollLeft = 0;
+    await pushHome([{ title: "Banners", images: [] }, section("Hot Items", [6, 7, 8, 9, 10, 11].map(good))]);
+    await vi.waitFor(() => expect(screen.getByRole("button", { name: "Good 6" })).toBeTruthy());
+    const names = shownTiles().map(
+      (tile) => tile.querySelector("article button:not([aria-label])")?.textContent,
+    );
+    expect(names.every((name) => name !== undefined && /^Good ([6-9]|1[01])$/.test(name))).toBe(true);
+    expect(new Set(shownTiles().map((tile) => tile.getAttribute("data-index"))).size).toBe(
+      shownTiles().length,
+    );
+    expect(debugLines().filter((line) => line.startsWith("Record Left Out =====> "))).toEqual([
+      'Record Left Out =====> Hot Items[0]: "name": expected a text, got null',
+    ]);
+    expect(debugLines().some((line) => line.startsWith("Section failed"))).toBe(false);
   });
 
-  it("a titled section without products blanks that section only", async () => {
+  it("a titled section without products is left out alone", async () => {
     host.render(<HomePage />);
     await pushHome([...homePayload(), { title: "Broken Picks" }]);
     expect(sectionTitles()).toEqual([
@@ -277,7 +294,7 @@ describe("HomePage refresh and bad data", () => {
       "Premium Picks",
     ]);
     expect(
-      debugLines().filter((line) => line.startsWith("Section failed ====> Titled section: ")),
+      debugLines().filter((line) => line.startsWith("Record Left Out =====> home sections[6]: ")),
     ).toHaveLength(1);
   });
 
@@ -286,11 +303,6 @@ describe("HomePage refresh and bad data", () => {
     { case: "not JSON", argument: "<html>" },
     { case: "a map instead of a list", argument: '{"title":"Hot Items"}' },
     { case: "a first element that is not a map", argument: "[1]" },
-    {
-      // The banners come before the guarded sorting, so the same banners are sent again.
-      case: "a section without a title before Hot Items",
-      argument: JSON.stringify([homePayload()[0], { products: { data: [] } }, section("Hot Items", [])]),
-    },
   ])("home data that is $case leaves the page as it was", async ({ argument }) => {
     host.render(<HomePage />);
     await pushHome(homePayload());

@@ -13,7 +13,6 @@ import { debugLog } from "../platform/debug-log";
 import { useSelector } from "../platform/observable-hooks";
 import { SectionBoundary } from "../platform/ui/section-boundary";
 import { textAt } from "../rules/payload";
-import { homeSectionProducts } from "../rules/home-sections";
 import { useHomePageBlocWithoutListening } from "./home-page-context";
 import { HomePageItemListSectionView } from "./home-page-item-list-section-view";
 import type { TileCallbacks } from "./hot-item-horizontal-list-view";
@@ -103,26 +102,36 @@ export function DiscountSectionView() {
 export function PremiumTagSectionsView() {
   const bloc = useHomePageBlocWithoutListening();
   const sections = useSelector(bloc, (b) => b.premiumTagSections);
+  const products = useSelector(bloc, (b) => b.premiumTagProducts);
   if (sections.length === 0) return null;
   return (
     <>
-      {sections.map((section, index) => (
-        <SectionBoundary key={index} name="Titled section">
-          <PremiumTagSectionView section={section} />
-        </SectionBoundary>
-      ))}
+      {sections.map((section, index) => {
+        const shown = products[index];
+        return shown === null || shown === undefined ? null : (
+          <SectionBoundary key={index} name="Titled section" resetKey={section}>
+            <PremiumTagSectionView section={section} products={shown} />
+          </SectionBoundary>
+        );
+      })}
     </>
   );
 }
 
-function PremiumTagSectionView({ section }: { section: PayloadMap }) {
+function PremiumTagSectionView({
+  section,
+  products,
+}: {
+  section: PayloadMap;
+  products: readonly PayloadMap[];
+}) {
   const bloc = useHomePageBlocWithoutListening();
   const callbacks = useTileCallbacks();
   const title = textAt(section, "title");
   return (
     <HomePageItemListSectionView
       title={title}
-      products={homeSectionProducts(section)}
+      products={products}
       showsListPrice={title.includes("Discount")}
       onTapSeeMore={() => bloc.onTapPremiumTagSeeMore(section)}
       {...callbacks}

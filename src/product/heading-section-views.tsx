@@ -12,7 +12,7 @@ import { optionalTextAtPath, textAtPath } from "../rules/shown-text";
 import { readOr, useProductDetailsBlocWithoutListening } from "./bloc/product-details-bloc-context";
 import styles from "./heading-section-views.module.css";
 
-/** More characters than the name's two lines hold on any screen. */
+/** More characters than two lines of the name or the brand hold on any screen. */
 const twoLinesAtMost = 1000;
 
 export function BrandNameSectionView() {
@@ -22,7 +22,9 @@ export function BrandNameSectionView() {
   return (
     <div class={styles.brand}>
       <NetworkImage src={image} fit="cover" class={styles.brandImage} />
-      <span class={styles.brandName}>{breakableText(textAtPath(product, "brand", "name"))}</span>
+      <span class={styles.brandName}>
+        {breakableText(textAtPath(product, "brand", "name"), twoLinesAtMost)}
+      </span>
     </div>
   );
 }

@@ -227,19 +227,22 @@ describe("CartBloc state from the host", () => {
     // "hello": Base64, but no picture.
     ["Base64 of a text", "aGVsbG8="],
     ["the empty text", ""],
-  ])("a photo sent as %s keeps the previous picture, is logged and answered with an error", async (_, text) => {
-    const { bloc, push, notifications } = setUp();
-    await push("sendBase64PhotoToFlutter", pictureBase64(7));
-    const previous = bloc.payslipImage;
-    expect(await push("sendBase64PhotoToFlutter", text)).toMatchObject({
-      ok: false,
-      code: "error",
-      message: expect.stringContaining("the payment screenshot: "),
-    });
-    expect(bloc.payslipImage).toBe(previous);
-    expect(debugLines().filter((line) => line.startsWith("Decode Image Error =====> "))).toHaveLength(1);
-    expect(notifications()).toBe(2);
-  });
+  ])(
+    "a photo sent as %s keeps the previous picture, is logged and answered with an error",
+    async (_, text) => {
+      const { bloc, push, notifications } = setUp();
+      await push("sendBase64PhotoToFlutter", pictureBase64(7));
+      const previous = bloc.payslipImage;
+      expect(await push("sendBase64PhotoToFlutter", text)).toMatchObject({
+        ok: false,
+        code: "error",
+        message: expect.stringContaining("the payment screenshot: "),
+      });
+      expect(bloc.payslipImage).toBe(previous);
+      expect(debugLines().filter((line) => line.startsWith("Decode Image Error =====> "))).toHaveLength(1);
+      expect(notifications()).toBe(2);
+    },
+  );
 
   it("a picture still decoding when the shopper removes the screenshot does not come back", async () => {
     let finishDecoding = (): void => undefined;

@@ -113,39 +113,40 @@ export class WebViewMessenger implements BinaryMessenger {
     if (typeof text === "string") {
       try {
         message = parseBridgeMessage(text);
-        problem = "";
       } catch {
-        problem = "not JSON";
+        debugLog("Bridge message dropped ====> ", "not JSON");
+        this.dropped++;
+        return;
       }
+      problem = "";
     }
     const { kind, id, channel, data } = Object(message) as Record<string, unknown>;
     const validId = Number.isSafeInteger(id) && (id as number) > 0;
-    if (problem === "") {
-      if (kind === "call") {
-        if (!validId) problem = "id not a positive integer";
-        else if (typeof channel !== "string" || typeof data !== "string") problem = "no channel or data";
-        else return this.takeCall(channel, id as number, data);
-      } else if (kind === "reply") {
+    if (!problem) {
+      // Asks for "ready" again: a host that attached its handler late, or one that
+      // tells this page load from a reload by the id echoed.
+      if (kind === "ping") return this.postReady(id);
+      if (kind === "back") return this.post({ kind, id, closed: !!this.options.back?.() });
+      if (kind === "reply") {
         if (validId && (typeof data === "string" || data === null)) return this.takeReply(id as number, data);
-        problem = "bad reply";
-      } else if (kind === "ping") {
-        // Asks for "ready" again: a host that attached its handler late, or one that
-        // tells this page load from a reload by the id echoed.
-        return this.postReady(id);
-      } else if (kind === "back") {
-        return this.post({ kind, id, closed: !!this.options.back?.() });
-      } else {
-        problem = "unknown kind";
+        debugLog("Bridge message dropped ====> ", "reply without id or data");
+        this.dropped++;
+        return;
       }
+      problem =
+        kind !== "call"
+          ? "unknown kind"
+          : !validId
+            ? "id not a positive integer"
+            : typeof channel !== "string" || typeof data !== "string"
+              ? "no channel or data"
+              : "";
+      if (!problem) return this.takeCall(channel as string, id as number, data as string);
     }
     debugLog("Bridge message dropped ====> ", problem);
-    // Any id the host can recognise is answered, so the host learns at once; a reply
-    // is never answered, nor is a call whose id is taken by an open call.
-    if (
-      kind !== "reply" &&
-      (typeof id === "number" || typeof id === "string") &&
-      !this.openHostCalls.has(id as number)
-    ) {
+    // Any id the host can recognise is answered, so the host learns at once; a call
+    // whose id is taken by an open call is not (its reply would look like that call's).
+    if ((typeof id === "number" || typeof id === "string") && !this.openHostCalls.has(id as number)) {
       this.post({ kind: "reply", id, data: bytesToBase64(encodeErrorEnvelope("error", problem, null)) });
     } else {
       this.dropped++;

@@ -145,7 +145,9 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
   afterAll(async () => host?.close());
 
   test("products added on the home and product pages make up the cart and its total", async () => {
-    await hotItemTile(module, "Golden Tea Mix").getByRole("button", { name: "Add To Cart" }).click();
+    await hotItemTile(module, "Golden Tea Mix")
+      .getByRole("button", { name: "Add Golden Tea Mix to cart" })
+      .click();
     await host.waitForCall("onTapAddToCart");
     await hotItemTile(module, "Golden Tea Mix").getByRole("button", { name: "Increase quantity" }).click();
     await host.waitForCall("onChangeCount");
@@ -381,7 +383,9 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
   afterAll(async () => host?.close());
 
   test("logged out, home delivery is refused with the quick checkout, and pick-up at a store is taken", async () => {
-    await hotItemTile(module, "Shwe Pazun Rice Noodles").getByRole("button", { name: "Add To Cart" }).click();
+    await hotItemTile(module, "Shwe Pazun Rice Noodles")
+      .getByRole("button", { name: "Add Shwe Pazun Rice Noodles to cart" })
+      .click();
     await host.waitForCall("onTapAddToCart");
     await addFromProductPage(host, "Longyi Cotton Classic", 2);
     await host.openRoute("/shoppingCart");

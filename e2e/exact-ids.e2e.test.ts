@@ -67,7 +67,9 @@ describe("ids past 2^53 through the bridge", () => {
       expect(tapped.argument).toBe(hostJson(odd));
       expect(tapped.argument).toContain(`{"id":${bigIds.odd},`);
 
-      await hotItemTile(host.module, "Even Tea").getByRole("button", { name: "Add To Cart" }).click();
+      await hotItemTile(host.module, "Even Tea")
+        .getByRole("button", { name: "Add Even Tea to cart" })
+        .click();
       const add = (await host.waitForCall("onTapAddToCart")).argument as Record<string, unknown>;
       expect(add["sku"]).toBe(hostJson(even.first_sku));
     } finally {
@@ -79,7 +81,9 @@ describe("ids past 2^53 through the bridge", () => {
     const host = await openDemoHost(browser, { route: "/", loggedIn: true });
     try {
       const module = host.module;
-      await hotItemTile(module, "Golden Tea Mix").getByRole("button", { name: "Add To Cart" }).click();
+      await hotItemTile(module, "Golden Tea Mix")
+        .getByRole("button", { name: "Add Golden Tea Mix to cart" })
+        .click();
       await host.waitForCall("onTapAddToCart");
       await host.openRoute("/shoppingCart");
       const delivery = module.getByRole("region", { name: "Logistic Type" });

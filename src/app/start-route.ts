@@ -6,6 +6,7 @@ import { setDefaultBinaryMessenger } from "../platform/channel/method-channel";
 import { channelNames } from "../channels/names";
 import { WebViewMessenger, type BridgeWindow } from "../platform/channel/webview-messenger";
 import { debugLog } from "../platform/debug-log";
+import { installPressFeedback } from "../platform/ui/press-feedback";
 import { routeFromQuery } from "./routes";
 
 export const taskTitle = "Korvanta";
@@ -28,6 +29,7 @@ export function startRoute(servedRoute: string, root: () => VNode): void {
     debugLog("Route not served ====> ", route);
     return;
   }
+  installPressFeedback();
   whenStylesApplied(() => {
     const container = document.getElementById("app");
     if (container !== null) render(root(), container);

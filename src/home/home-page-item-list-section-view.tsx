@@ -31,13 +31,14 @@ export function HomePageItemListSectionView({
         <h2 id={headingId} class={styles.title}>
           {title}
         </h2>
+        {/* Named after its section ("ထပ်ကြည့်ရန်: Hot Items"): every section has one. */}
         <button
           type="button"
           class={styles.seeMore}
-          aria-describedby={headingId}
+          aria-label={`${seeMoreText}: ${title}`}
           onClick={() => onTapSeeMore()}
         >
-          {seeMoreText}
+          <span lang="my">{seeMoreText}</span>
         </button>
       </div>
       <HotItemHorizontalListView

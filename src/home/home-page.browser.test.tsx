@@ -140,12 +140,18 @@ describe("HomePage with home data", () => {
     fireEvent.click(screen.getByRole("button", { name: "Menu" }));
     fireEvent.click(screen.getByRole("button", { name: "Search" }));
     fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
-    fireEvent.click(within(sectionNamed("Hot Items")).getByRole("button", { name: seeMore }));
-    fireEvent.click(within(sectionNamed("New Arrivals")).getByRole("button", { name: seeMore }));
-    fireEvent.click(within(sectionNamed("Discount")).getByRole("button", { name: seeMore }));
-    fireEvent.click(within(sectionNamed("Discount Deals")).getByRole("button", { name: seeMore }));
+    fireEvent.click(within(sectionNamed("Hot Items")).getByRole("button", { name: `${seeMore}: Hot Items` }));
+    fireEvent.click(
+      within(sectionNamed("New Arrivals")).getByRole("button", { name: `${seeMore}: New Arrivals` }),
+    );
+    fireEvent.click(within(sectionNamed("Discount")).getByRole("button", { name: `${seeMore}: Discount` }));
+    fireEvent.click(
+      within(sectionNamed("Discount Deals")).getByRole("button", { name: `${seeMore}: Discount Deals` }),
+    );
     fireEvent.click(within(await shownSection("Discount Deals")).getByRole("button", { name: "Deal One" }));
-    fireEvent.click(within(await shownSection("Premium Picks")).getByRole("button", { name: "Favourite" }));
+    fireEvent.click(
+      within(await shownSection("Premium Picks")).getByRole("button", { name: "Favourite: Premium One" }),
+    );
 
     const productOf = (index: number) =>
       (section_(payload, index)["products"] as { data: unknown[] }).data[0];
@@ -165,9 +171,11 @@ describe("HomePage with home data", () => {
   it("logs the page-level add only in Hot Items, then sends the add with the product's values", async () => {
     host.render(<HomePage />);
     await pushHome(homePayload());
-    fireEvent.click(within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add To Cart" }));
+    fireEvent.click(
+      within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add New One to cart" }),
+    );
     expect(debugLines()).toEqual(["Add To Cart Tapped"]);
-    fireEvent.click(within(sectionNamed("Hot Items")).getByRole("button", { name: "Add To Cart" }));
+    fireEvent.click(within(sectionNamed("Hot Items")).getByRole("button", { name: "Add Hot One to cart" }));
     expect(debugLines()).toEqual([
       "Add To Cart Tapped",
       "Add To Cart Tapped",
@@ -203,7 +211,9 @@ describe("HomePage with home data", () => {
     const rendered = await componentsRenderedBy(() => pushHome(changed));
     expect(rendered.filter((name) => name === "HotItemView")).toHaveLength(1);
     expect(within(sectionNamed("Hot Items")).getByRole("group").textContent).toBe("2");
-    expect(within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add To Cart" })).toBeTruthy();
+    expect(
+      within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add New One to cart" }),
+    ).toBeTruthy();
   });
 
   it("a swipe to the third banner moves the dot there, and new banners keep the page", async () => {
@@ -403,7 +413,7 @@ describe("HomePage section headers", () => {
       await fontsLaidOut();
       const region = sectionNamed(title);
       const heading = within(region).getByRole("heading", { level: 2 });
-      const link = within(region).getByRole("button", { name: seeMore });
+      const link = within(region).getByRole("button", { name: `${seeMore}: ${title}` });
       const linkBox = boxOf(link);
       expect(inside(linkBox, screenBox())).toBe(true);
       expect(overlap(linkBox, boxOf(heading))).toBe(false);

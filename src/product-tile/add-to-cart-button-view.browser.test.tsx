@@ -13,6 +13,7 @@ function renderControl(cartCount: number, stockLimit: number, isOutOfStock = sto
   const view = render(
     <AddToCartButtonView
       cartCount={cartCount}
+      name="Cotton Shirt"
       stockLimit={stockLimit}
       isOutOfStock={isOutOfStock}
       {...callbacks}
@@ -29,21 +30,21 @@ describe("AddToCartButtonView", () => {
       case: "nothing in the cart",
       count: 0,
       outOfStock: false,
-      buttons: ["Add To Cart"],
+      buttons: ["Add Cotton Shirt to cart"],
       text: "Add To Cart",
     },
     {
       case: "one in the cart",
       count: 1,
       outOfStock: false,
-      buttons: ["Remove from cart", "Increase quantity"],
+      buttons: ["Remove Cotton Shirt from cart", "Increase quantity of Cotton Shirt"],
       text: "1",
     },
     {
       case: "several in the cart",
       count: 3,
       outOfStock: false,
-      buttons: ["Decrease quantity", "Increase quantity"],
+      buttons: ["Decrease quantity of Cotton Shirt", "Increase quantity of Cotton Shirt"],
       text: "3",
     },
     { case: "a count whose stock has gone", count: 3, outOfStock: true, buttons: [], text: "Out of Stock" },
@@ -65,7 +66,7 @@ describe("AddToCartButtonView", () => {
     const { callbacks } = renderControl(0, 10);
     let linesWhenAdded: string[] = [];
     callbacks.onTapAddToCart.mockImplementation(() => (linesWhenAdded = [...debugLines()]));
-    fireEvent.click(screen.getByRole("button", { name: "Add To Cart" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add Cotton Shirt to cart" }));
     expect(linesWhenAdded).toEqual(["Add To Cart Tapped"]);
     expect(callbacks.onTapAddToCart).toHaveBeenCalledOnce();
     expect(callbacks.onTapAddToCart).toHaveBeenCalledWith();
@@ -73,13 +74,13 @@ describe("AddToCartButtonView", () => {
 
   it("plus below the stock limit asks for one more; minus for one less; delete at one", () => {
     const { callbacks, view } = renderControl(4, 5);
-    fireEvent.click(screen.getByRole("button", { name: "Increase quantity" }));
-    fireEvent.click(screen.getByRole("button", { name: "Decrease quantity" }));
+    fireEvent.click(screen.getByRole("button", { name: "Increase quantity of Cotton Shirt" }));
+    fireEvent.click(screen.getByRole("button", { name: "Decrease quantity of Cotton Shirt" }));
     expect(callbacks.onChangeCount.mock.calls).toEqual([[5], [3]]);
     view.unmount();
 
     const one = renderControl(1, 5);
-    fireEvent.click(screen.getByRole("button", { name: "Remove from cart" }));
+    fireEvent.click(screen.getByRole("button", { name: "Remove Cotton Shirt from cart" }));
     expect(one.callbacks.onTapDelete).toHaveBeenCalledOnce();
     expect(one.callbacks.onChangeCount).not.toHaveBeenCalled();
   });
@@ -89,7 +90,7 @@ describe("AddToCartButtonView", () => {
     { count: 7, limit: 5 },
   ])("plus at count $count with stock $limit reports an overflow and sends no count", ({ count, limit }) => {
     const { callbacks } = renderControl(count, limit, false);
-    fireEvent.click(screen.getByRole("button", { name: "Increase quantity" }));
+    fireEvent.click(screen.getByRole("button", { name: "Increase quantity of Cotton Shirt" }));
     expect(callbacks.onCountOverflow).toHaveBeenCalledOnce();
     expect(callbacks.onChangeCount).not.toHaveBeenCalled();
     // The shown count waits for the host.

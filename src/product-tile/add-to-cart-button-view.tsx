@@ -8,6 +8,8 @@ import { PlusMinusAndDeleteButtonView } from "./plus-minus-and-delete-button-vie
 
 export interface AddToCartButtonViewProps {
   cartCount: number;
+  /** The product's name, which each control's accessible name carries. */
+  name: string;
   /** The real stock: plus stops here. */
   stockLimit: number;
   isOutOfStock: boolean;
@@ -25,13 +27,14 @@ export function AddToCartButtonView(props: AddToCartButtonViewProps) {
 function _buildUIForAddToCartButton(
   cartCount: number,
   isOutOfStock: boolean,
-  { stockLimit, onTapAddToCart, onTapDelete, onChangeCount, onCountOverflow }: AddToCartButtonViewProps,
+  { name, stockLimit, onTapAddToCart, onTapDelete, onChangeCount, onCountOverflow }: AddToCartButtonViewProps,
 ): VNode {
   if (!isOutOfStock && cartCount === 0) {
     return (
       <button
         type="button"
         class={styles.addBar}
+        aria-label={`Add ${name} to cart`}
         onClick={() => {
           debugLog("Add To Cart Tapped");
           onTapAddToCart();
@@ -47,18 +50,22 @@ function _buildUIForAddToCartButton(
     return (
       <div class={styles.countRow} role="group" aria-label="Quantity in cart">
         {cartCount === 1 ? (
-          <PlusMinusAndDeleteButtonView icon="delete" label="Remove from cart" onTap={onTapDelete} />
+          <PlusMinusAndDeleteButtonView
+            icon="delete"
+            label={`Remove ${name} from cart`}
+            onTap={onTapDelete}
+          />
         ) : (
           <PlusMinusAndDeleteButtonView
             icon="minus"
-            label="Decrease quantity"
+            label={`Decrease quantity of ${name}`}
             onTap={() => onChangeCount(cartCount - 1)}
           />
         )}
         <span class={styles.count}>{String(cartCount)}</span>
         <PlusMinusAndDeleteButtonView
           icon="plus"
-          label="Increase quantity"
+          label={`Increase quantity of ${name}`}
           onTap={() => (cartCount < stockLimit ? onChangeCount(cartCount + 1) : onCountOverflow())}
         />
       </div>

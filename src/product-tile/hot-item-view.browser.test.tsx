@@ -130,7 +130,7 @@ describe("HotItemView looks", () => {
   it("the heart shows the product's mark and reports the product, not a tile tap", () => {
     const favourite = aProduct({ is_favourite: true });
     const { callbacks, rerender } = renderTile(favourite);
-    const heart = screen.getByRole("button", { name: "Favourite" });
+    const heart = screen.getByRole("button", { name: "Favourite: Golden Tea Mix" });
     expect(heart.getAttribute("aria-pressed")).toBe("true");
     expect(heart.querySelector("img")?.getAttribute("src")).toBe("assets/fill37Filled.svg");
     tapAt(heart);
@@ -139,7 +139,9 @@ describe("HotItemView looks", () => {
     // The mark waits for the host to send the product again.
     expect(heart.getAttribute("aria-pressed")).toBe("true");
     rerender(aProduct({ is_favourite: false }));
-    expect(screen.getByRole("button", { name: "Favourite" }).getAttribute("aria-pressed")).toBe("false");
+    expect(
+      screen.getByRole("button", { name: "Favourite: Golden Tea Mix" }).getAttribute("aria-pressed"),
+    ).toBe("false");
   });
 
   it("a tap anywhere on the picture, name or price opens the product", () => {
@@ -214,7 +216,7 @@ describe("HotItemView discount pill", () => {
       );
       await fontsLaidOut();
       const pill = screen.getByText(badge);
-      const heart = screen.getByRole("button", { name: "Favourite" });
+      const heart = screen.getByRole("button", { name: "Favourite: Golden Tea Mix" });
       const picture = heart.parentElement as Element;
       expect(overlap(boxOf(pill), boxOf(heart))).toBe(false);
       expect(within(boxOf(pill), boxOf(picture))).toBe(true);
@@ -232,7 +234,7 @@ describe("HotItemView cart requests", () => {
   it("adds one of the first SKU with the product's tax, name, brand, size type and wholesale flag", () => {
     const product = aProduct({ has_tax: 1, is_whole_sale: true }, { id: 42 });
     const { callbacks } = renderTile(product);
-    tapAt(screen.getByRole("button", { name: "Add To Cart" }));
+    tapAt(screen.getByRole("button", { name: "Add Golden Tea Mix to cart" }));
     expect(callbacks.onTapAddToCart).toHaveBeenCalledWith(
       product["first_sku"],
       1,
@@ -247,13 +249,13 @@ describe("HotItemView cart requests", () => {
 
   it("a product without brand or category still adds, with empty brand name and size type", () => {
     const { callbacks } = renderTile(aProduct({ brand: null, category: undefined, has_tax: 0 }));
-    fireEvent.click(screen.getByRole("button", { name: "Add To Cart" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add Golden Tea Mix to cart" }));
     expect(callbacks.onTapAddToCart.mock.calls[0]?.slice(1)).toEqual([0, 1, "Golden Tea Mix", "", "", false]);
   });
 
   it("a cart request it cannot read is logged and not sent", () => {
     const { callbacks } = renderTile(aProduct({ is_whole_sale: "yes" }));
-    fireEvent.click(screen.getByRole("button", { name: "Add To Cart" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add Golden Tea Mix to cart" }));
     expect(callbacks.onTapAddToCart).not.toHaveBeenCalled();
     expect(debugLines().at(-1)).toMatch(/^Tap Add To Cart Error ======> .*is_whole_sale/);
   });
@@ -261,7 +263,7 @@ describe("HotItemView cart requests", () => {
   it("with one in the cart the left button deletes with quantity 1, not a count of 0", () => {
     const product = aProduct({ cart_count: 1 }, { id: 42 });
     const { callbacks } = renderTile(product);
-    tapAt(screen.getByRole("button", { name: "Remove from cart" }));
+    tapAt(screen.getByRole("button", { name: "Remove Golden Tea Mix from cart" }));
     expect(callbacks.onTapDelete).toHaveBeenCalledWith(
       product["first_sku"],
       1,
@@ -279,15 +281,15 @@ describe("HotItemView cart requests", () => {
     const { callbacks, rerender } = renderTile(
       aProduct({ cart_count: 2 }, { id: 42, display_stock: 3, actual_stock: 9 }),
     );
-    tapAt(screen.getByRole("button", { name: "Increase quantity" }));
-    tapAt(screen.getByRole("button", { name: "Decrease quantity" }));
+    tapAt(screen.getByRole("button", { name: "Increase quantity of Golden Tea Mix" }));
+    tapAt(screen.getByRole("button", { name: "Decrease quantity of Golden Tea Mix" }));
     expect(callbacks.onChangeCount.mock.calls).toEqual([
       [42, 3],
       [42, 1],
     ]);
 
     rerender(aProduct({ cart_count: 3 }, { id: 42, display_stock: 3, actual_stock: 9 }));
-    fireEvent.click(screen.getByRole("button", { name: "Increase quantity" }));
+    fireEvent.click(screen.getByRole("button", { name: "Increase quantity of Golden Tea Mix" }));
     expect(callbacks.onCountOverflow).toHaveBeenCalledOnce();
     expect(callbacks.onChangeCount).toHaveBeenCalledTimes(2);
     expect(callbacks.onTapProduct).not.toHaveBeenCalled();

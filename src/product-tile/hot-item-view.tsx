@@ -117,7 +117,7 @@ export function HotItemView({
         <button
           type="button"
           class={styles.heart}
-          aria-label="Favourite"
+          aria-label={`Favourite: ${name}`}
           aria-pressed={isFavourite ? "true" : "false"}
           onClick={() => onTapFavourite(product)}
         >
@@ -147,6 +147,7 @@ export function HotItemView({
       <div class={styles.control}>
         <AddToCartButtonView
           cartCount={cartCount}
+          name={name}
           stockLimit={realStock}
           isOutOfStock={isOutOfStock}
           onTapAddToCart={() => sendCartRequest(product, onTapAddToCart, "Tap Add To Cart Error ======> ")}

@@ -12,6 +12,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { NetworkImage } from "../platform/ui/network-image";
 import { WindowedList } from "../platform/ui/windowed-list";
 import { useSelector } from "../platform/observable-hooks";
+import { textAtPath } from "../rules/shown-text";
 import { readOr, useProductDetailsBlocWithoutListening } from "./bloc/product-details-bloc-context";
 import styles from "./product-detail-image-section-view.module.css";
 import { placeholderPicture } from "../elements/placeholder-picture";
@@ -46,11 +47,12 @@ export function ProductDetailImageSectionView() {
 function FavouriteMarkView() {
   const bloc = useProductDetailsBlocWithoutListening();
   const isFavourite = useSelector(bloc, (b) => b.isFavourite);
+  const name = useSelector(bloc, (b) => textAtPath(b.productDetails, "name"));
   return (
     <button
       type="button"
       class={styles.favourite}
-      aria-label="Favourite"
+      aria-label={`Favourite: ${name}`}
       aria-pressed={isFavourite}
       onClick={() => bloc.onTapFavourite()}
     >

@@ -150,7 +150,7 @@ describe("the product page with a product", () => {
     expect(screen.queryByText("Tags")).toBeNull();
     expect(screen.queryByRole("tablist")).toBeNull();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Golden Tea Mix");
-    expect(screen.getByRole("button", { name: "Favourite" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Favourite: Golden Tea Mix" })).toBeTruthy();
   });
 
   it("a SKU without pictures shows the placeholder and an empty strip", async () => {
@@ -165,7 +165,7 @@ describe("the product page with a product", () => {
   it("the heart asks the host and changes only when the host answers", async () => {
     renderPage();
     await showProduct();
-    const heart = screen.getByRole("button", { name: "Favourite" });
+    const heart = screen.getByRole("button", { name: "Favourite: Golden Tea Mix" });
     fireEvent.click(heart);
     expect(sent("onFavouriteClicked")).toHaveLength(1);
     expect(heart.getAttribute("aria-pressed")).toBe("false");
@@ -466,7 +466,7 @@ describe("related products", () => {
     expect(within(list).getAllByRole("listitem")).toHaveLength(2);
 
     fireEvent.click(within(list).getByRole("button", { name: "Tea Cup" }));
-    fireEvent.click(within(list).getAllByRole("button", { name: "Favourite" })[1] as HTMLElement);
+    fireEvent.click(within(list).getByRole("button", { name: "Favourite: Spoon" }) as HTMLElement);
     fireEvent.click(within(list).getAllByText("Add To Cart")[0] as HTMLElement);
 
     expect(sent().map(([method]) => method)).toEqual([

@@ -20,7 +20,10 @@ function toWindow({ x, y }: Point): Point {
   return { x: box.left + x * scale, y: box.top + y * scale };
 }
 
-async function touch(type: "touchStart" | "touchMove" | "touchEnd", point?: Point): Promise<void> {
+async function touch(
+  type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel",
+  point?: Point,
+): Promise<void> {
   await cdp().send("Input.dispatchTouchEvent", {
     type,
     touchPoints: point === undefined ? [] : [toWindow(point)],
@@ -38,6 +41,54 @@ export function frames(count = 3): Promise<void> {
   });
 }
 
+async function touchInput(): Promise<void> {
+  if (touchEnabled) return;
+  await cdp().send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  touchEnabled = true;
+}
+
+/** Puts a finger down at `point` (this page's CSS pixels) and leaves it there. */
+export async function fingerDown(point: Point): Promise<void> {
+  await touchInput();
+  await touch("touchStart", point);
+}
+
+/** Moves the finger that is down to `point`. */
+export async function fingerMove(point: Point): Promise<void> {
+  await touch("touchMove", point);
+}
+
+/** Lifts the finger: a tap where it went down, unless it moved off. */
+export async function fingerUp(): Promise<void> {
+  await touch("touchEnd");
+}
+
+/** The platform takes the finger away (a system gesture): no tap. */
+export async function fingerCancelled(): Promise<void> {
+  await touch("touchCancel");
+}
+
+/** The centre of `element`'s box. */
+export function centreOf(element: Element): Point {
+  const box = element.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/**
+ * What the screen shows in `element`'s box right now, as PNG bytes in Base64: the
+ * compositor's next frame, taken by the browser.
+ */
+export async function screenshotOf(element: Element): Promise<string> {
+  const box = element.getBoundingClientRect();
+  const origin = toWindow({ x: box.left, y: box.top });
+  const corner = toWindow({ x: box.right, y: box.bottom });
+  const shot = await cdp().send("Page.captureScreenshot", {
+    format: "png",
+    clip: { x: origin.x, y: origin.y, width: corner.x - origin.x, height: corner.y - origin.y, scale: 1 },
+  });
+  return (shot as { data: string }).data;
+}
+
 /**
  * Puts a finger down at the first point, moves it through the others in even steps
  * (`stepsPerLeg` moves from one point to the next) and lifts it. Coordinates are
@@ -46,11 +97,7 @@ export function frames(count = 3): Promise<void> {
 export async function swipe(path: readonly Point[], stepsPerLeg = 12): Promise<void> {
   const [first, ...rest] = path;
   if (first === undefined) throw new Error("A swipe needs a starting point");
-  if (!touchEnabled) {
-    await cdp().send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
-    touchEnabled = true;
-  }
-  await touch("touchStart", first);
+  await fingerDown(first);
   let from = first;
   for (const to of rest) {
     for (let step = 1; step <= stepsPerLeg; step++) {
@@ -73,4 +120,35 @@ export function leftwardsDrifting(from: Point, length: number, degrees: number):
 export function downwardsDrifting(from: Point, length: number, degrees: number): [Point, Point] {
   const radians = (degrees * Math.PI) / 180;
   return [from, { x: from.x + length * Math.sin(radians), y: from.y + length * Math.cos(radians) }];
+}
+
+/** The pixels of a PNG screenshot (Base64), as RGBA bytes. */
+async function pixelsOf(png: string): Promise<ImageData> {
+  const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d");
+  if (context === null) throw new Error("no 2D canvas");
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height);
+}
+
+/**
+ * The share of pixels (0 to 1) that two screenshots of one region draw visibly
+ * differently: some colour channel apart by more than `levels` of 255. Repainting
+ * the same box may move its anti-aliased edges by a level or two; a shade does not.
+ */
+export async function changedShare(a: string, b: string, levels = 12): Promise<number> {
+  const [first, second] = await Promise.all([pixelsOf(a), pixelsOf(b)]);
+  if (first.width !== second.width || first.height !== second.height) return 1;
+  let changed = 0;
+  for (let index = 0; index < first.data.length; index += 4) {
+    for (let channel = 0; channel < 3; channel++) {
+      if (Math.abs(first.data[index + channel]! - second.data[index + channel]!) > levels) {
+        changed++;
+        break;
+      }
+    }
+  }
+  return changed / (first.width * first.height);
 }

@@ -152,7 +152,10 @@ function StarInput({ value, onChanged, label, minimum, children }: StarInputProp
       aria-label={label}
       aria-valuemin={minimum}
       aria-valuemax={starCount}
-      aria-valuenow={value}
+      // Before the first touch the value (0) lies below the range: the slider stands at
+      // its minimum and says it has no value yet.
+      aria-valuenow={Math.max(value, minimum)}
+      aria-valuetext={value < minimum ? "Not rated" : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}

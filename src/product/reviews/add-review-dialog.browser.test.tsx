@@ -31,6 +31,12 @@ function openDialog(user: Record<string, unknown> = { name: "Aye Aye", profile_i
 
 const dialog = () => screen.getByRole("dialog", { name: "Write Review" });
 const slider = () => within(dialog()).getByRole("slider", { name: "Rating" });
+/** No star chosen yet: the slider stands at its minimum (within its range) and says it is not rated. */
+function expectUnrated(): void {
+  const bar = slider();
+  expect([bar.getAttribute("aria-valuenow"), bar.getAttribute("aria-valuemin")]).toEqual(["1", "1"]);
+  expect(bar.getAttribute("aria-valuetext")).toBe("Not rated");
+}
 const warnings = () =>
   within(dialog())
     .queryAllByRole("alert")
@@ -60,6 +66,7 @@ describe("the review dialog's stars", () => {
     pressAt(at);
     expect(callbacks.onRatingChanged).toHaveBeenLastCalledWith(value);
     expect(slider().getAttribute("aria-valuenow")).toBe(String(value));
+    expect(slider().getAttribute("aria-valuetext")).toBeNull();
     expect(within(dialog()).getByText(value % 1 === 0 ? `${value}.0` : String(value))).toBeTruthy();
   });
 
@@ -193,7 +200,7 @@ describe("writing a review from the product page", () => {
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: "Write Review" }));
     });
-    expect(slider().getAttribute("aria-valuenow")).toBe("0");
+    expectUnrated();
     expect(within(dialog()).getByText("0.0")).toBeTruthy();
     expect((within(dialog()).getByRole("textbox", { name: "Review" }) as HTMLTextAreaElement).value).toBe("");
     act(() => {
@@ -267,7 +274,7 @@ describe("writing a review from the product page", () => {
     const { page } = await openFromPage();
     for (const [index, steps] of openings.entries()) {
       if (index > 0) reopen();
-      expect(slider().getAttribute("aria-valuenow")).toBe("0");
+      expectUnrated();
       expect(within(dialog()).getByText("0.0")).toBeTruthy();
       expect((within(dialog()).getByRole("textbox", { name: "Review" }) as HTMLTextAreaElement).value).toBe(
         "",

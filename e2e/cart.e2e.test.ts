@@ -46,13 +46,13 @@ describe("the cart in the demo host, as a new customer tries it", () => {
 
   test("the lines added on the home page show with their prices, subtotals and total", async () => {
     await hotItemTile(module, "Golden Tea Mix")
-      .getByRole("button", { name: "Add Golden Tea Mix to cart" })
+      .getByRole("button", { name: "Add To Cart: Golden Tea Mix" })
       .click();
     await host.waitForCall("onTapAddToCart");
     await hotItemTile(module, "Golden Tea Mix").getByRole("button", { name: "Increase quantity" }).click();
     await host.waitForCall("onChangeCount");
     await hotItemTile(module, "Shwe Pazun Rice Noodles")
-      .getByRole("button", { name: "Add Shwe Pazun Rice Noodles to cart" })
+      .getByRole("button", { name: "Add To Cart: Shwe Pazun Rice Noodles" })
       .click();
     await host.waitForCall("onTapAddToCart");
 

@@ -146,7 +146,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
 
   test("products added on the home and product pages make up the cart and its total", async () => {
     await hotItemTile(module, "Golden Tea Mix")
-      .getByRole("button", { name: "Add Golden Tea Mix to cart" })
+      .getByRole("button", { name: "Add To Cart: Golden Tea Mix" })
       .click();
     await host.waitForCall("onTapAddToCart");
     await hotItemTile(module, "Golden Tea Mix").getByRole("button", { name: "Increase quantity" }).click();
@@ -384,7 +384,7 @@ describe("an order picked up at a store and paid in cash, by a customer who logs
 
   test("logged out, home delivery is refused with the quick checkout, and pick-up at a store is taken", async () => {
     await hotItemTile(module, "Shwe Pazun Rice Noodles")
-      .getByRole("button", { name: "Add Shwe Pazun Rice Noodles to cart" })
+      .getByRole("button", { name: "Add To Cart: Shwe Pazun Rice Noodles" })
       .click();
     await host.waitForCall("onTapAddToCart");
     await addFromProductPage(host, "Longyi Cotton Classic", 2);

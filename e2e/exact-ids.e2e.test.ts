@@ -68,7 +68,7 @@ describe("ids past 2^53 through the bridge", () => {
       expect(tapped.argument).toContain(`{"id":${bigIds.odd},`);
 
       await hotItemTile(host.module, "Even Tea")
-        .getByRole("button", { name: "Add Even Tea to cart" })
+        .getByRole("button", { name: "Add To Cart: Even Tea" })
         .click();
       const add = (await host.waitForCall("onTapAddToCart")).argument as Record<string, unknown>;
       expect(add["sku"]).toBe(hostJson(even.first_sku));
@@ -82,7 +82,7 @@ describe("ids past 2^53 through the bridge", () => {
     try {
       const module = host.module;
       await hotItemTile(module, "Golden Tea Mix")
-        .getByRole("button", { name: "Add Golden Tea Mix to cart" })
+        .getByRole("button", { name: "Add To Cart: Golden Tea Mix" })
         .click();
       await host.waitForCall("onTapAddToCart");
       await host.openRoute("/shoppingCart");

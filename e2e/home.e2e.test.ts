@@ -38,7 +38,7 @@ describe("the home page in the demo host, as a new customer tries it", () => {
     expect(await notices.nth(3).textContent()).toContain("\u200c");
 
     // The audited view holds every kind of control: Add To Cart bars and Out of Stock.
-    expect(await module.getByRole("button", { name: /^Add .+ to cart$/ }).count()).toBeGreaterThan(0);
+    expect(await module.getByRole("button", { name: /^Add To Cart: / }).count()).toBeGreaterThan(0);
     expect(await module.getByText("Out of Stock").count()).toBeGreaterThan(0);
     await host.screenshot("test-results/home-page.png");
     expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
@@ -47,7 +47,7 @@ describe("the home page in the demo host, as a new customer tries it", () => {
   test("adding, counting up to the stock, the overflow and deleting all go through the host's cart", async () => {
     // Golden Tea Mix has 3 in stock and sits in Hot Items.
     const tile = hotItemTile(module, "Golden Tea Mix");
-    await tile.getByRole("button", { name: "Add Golden Tea Mix to cart" }).click();
+    await tile.getByRole("button", { name: "Add To Cart: Golden Tea Mix" }).click();
     const add = await host.waitForCall("onTapAddToCart");
     expect(add.argument).toMatchObject({ quantity: 1, name: "Golden Tea Mix" });
     await expect.poll(() => controlText(tile)).toBe("1");

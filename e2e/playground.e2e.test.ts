@@ -87,14 +87,14 @@ describe.each([
   test("reset puts the shop back: a product added to the cart is out of it again", async () => {
     host = await openDemoHost(browser, { route: "/", viewport });
     const tile = hotItemTile(host.module, "Golden Tea Mix");
-    await tile.getByRole("button", { name: "Add Golden Tea Mix to cart" }).click();
+    await tile.getByRole("button", { name: "Add To Cart: Golden Tea Mix" }).click();
     await host.waitForCall("onTapAddToCart");
     await tile.getByRole("button", { name: "Increase quantity" }).waitFor();
 
     await host.page.getByRole("button", { name: "Reset the shop" }).click();
     await host.page.waitForFunction(() => window.__demoHost.ready);
     await hotItemTile(host.module, "Golden Tea Mix")
-      .getByRole("button", { name: "Add Golden Tea Mix to cart" })
+      .getByRole("button", { name: "Add To Cart: Golden Tea Mix" })
       .waitFor();
     const pushes = callsTo(await host.log(), "sendHomeScreenDataToFlutter");
     const sections = JSON.parse(pushes.at(-1)!.argument as string) as {
@@ -202,7 +202,7 @@ describe.each([
 
     const tile = hotItemTile(host.module, "Golden Tea Mix");
     const tapped = Date.now();
-    await tile.getByRole("button", { name: "Add Golden Tea Mix to cart" }).click();
+    await tile.getByRole("button", { name: "Add To Cart: Golden Tea Mix" }).click();
     await host.waitForCall("onTapAddToCart");
     const callOf = async () =>
       (await host!.log()).find(
@@ -217,7 +217,7 @@ describe.each([
           message: "Failed on purpose by the demo host",
           details: null,
         });
-      expect(await tile.getByRole("button", { name: "Add Golden Tea Mix to cart" }).count()).toBe(1);
+      expect(await tile.getByRole("button", { name: "Add To Cart: Golden Tea Mix" }).count()).toBe(1);
     } else if (mode === "never") {
       await page.waitForTimeout(500);
       expect((await callOf()).reply).toBeUndefined();

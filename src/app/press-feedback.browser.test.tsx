@@ -153,7 +153,7 @@ const controls: Control[] = [
   { screen: "home", control: "see more", scene: home, find: button(`${seeMoreText}: Hot Items`) },
   { screen: "home", control: "tile", scene: home, find: button("Cotton Shirt"), drawn: tileOf },
   { screen: "home", control: "heart", scene: home, find: button("Favourite: Cotton Shirt") },
-  { screen: "home", control: "Add To Cart bar", scene: home, find: button("Add Cotton Shirt to cart") },
+  { screen: "home", control: "Add To Cart bar", scene: home, find: button("Add To Cart: Cotton Shirt") },
   { screen: "home", control: "tile plus", scene: home, find: button("Increase quantity of Silk Scarf") },
   { screen: "home", control: "tile minus", scene: home, find: button("Decrease quantity of Silk Scarf") },
   { screen: "home", control: "tile delete", scene: home, find: button("Remove Wool Socks from cart") },
@@ -237,7 +237,7 @@ describe.each(looks)("in the %s look, the press", (look) => {
 describe("a press", () => {
   it("stays drawn while the finger rests, and a tap still reaches its control once, at the release", async () => {
     await home();
-    const add = screen.getByRole("button", { name: "Add Cotton Shirt to cart" });
+    const add = screen.getByRole("button", { name: "Add To Cart: Cotton Shirt" });
     await frames(8);
     const rest = await screenshotOf(add);
     await fingerDown(centreOf(add));
@@ -253,7 +253,7 @@ describe("a press", () => {
 
   it("that turns into a scroll of the page leaves no press drawn and taps nothing", async () => {
     await home();
-    const add = screen.getByRole("button", { name: "Add Cotton Shirt to cart" });
+    const add = screen.getByRole("button", { name: "Add To Cart: Cotton Shirt" });
     add.scrollIntoView({ block: "center" });
     await frames(8);
     const start = centreOf(add);

@@ -172,10 +172,10 @@ describe("HomePage with home data", () => {
     host.render(<HomePage />);
     await pushHome(homePayload());
     fireEvent.click(
-      within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add New One to cart" }),
+      within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add To Cart: New One" }),
     );
     expect(debugLines()).toEqual(["Add To Cart Tapped"]);
-    fireEvent.click(within(sectionNamed("Hot Items")).getByRole("button", { name: "Add Hot One to cart" }));
+    fireEvent.click(within(sectionNamed("Hot Items")).getByRole("button", { name: "Add To Cart: Hot One" }));
     expect(debugLines()).toEqual([
       "Add To Cart Tapped",
       "Add To Cart Tapped",
@@ -212,7 +212,7 @@ describe("HomePage with home data", () => {
     expect(rendered.filter((name) => name === "HotItemView")).toHaveLength(1);
     expect(within(sectionNamed("Hot Items")).getByRole("group").textContent).toBe("2");
     expect(
-      within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add New One to cart" }),
+      within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add To Cart: New One" }),
     ).toBeTruthy();
   });
 

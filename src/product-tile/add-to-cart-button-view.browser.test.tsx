@@ -30,7 +30,7 @@ describe("AddToCartButtonView", () => {
       case: "nothing in the cart",
       count: 0,
       outOfStock: false,
-      buttons: ["Add Cotton Shirt to cart"],
+      buttons: ["Add To Cart: Cotton Shirt"],
       text: "Add To Cart",
     },
     {
@@ -66,7 +66,7 @@ describe("AddToCartButtonView", () => {
     const { callbacks } = renderControl(0, 10);
     let linesWhenAdded: string[] = [];
     callbacks.onTapAddToCart.mockImplementation(() => (linesWhenAdded = [...debugLines()]));
-    fireEvent.click(screen.getByRole("button", { name: "Add Cotton Shirt to cart" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add To Cart: Cotton Shirt" }));
     expect(linesWhenAdded).toEqual(["Add To Cart Tapped"]);
     expect(callbacks.onTapAddToCart).toHaveBeenCalledOnce();
     expect(callbacks.onTapAddToCart).toHaveBeenCalledWith();

@@ -34,7 +34,7 @@ function _buildUIForAddToCartButton(
       <button
         type="button"
         class={styles.addBar}
-        aria-label={`Add ${name} to cart`}
+        aria-label={`Add To Cart: ${name}`}
         onClick={() => {
           debugLog("Add To Cart Tapped");
           onTapAddToCart();

@@ -159,8 +159,8 @@ describe("HotItemView size and audit", () => {
   it("fills its slot: the picture a square of the tile's width at the top, the 40 high cart control across the bottom", () => {
     const { view } = renderTile(aProduct());
     const tile = boxOf(view.container.querySelector("article")!);
-    const picture = boxOf(screen.getByRole("button", { name: "Favourite" }).parentElement!);
-    const control = boxOf(screen.getByRole("button", { name: "Add To Cart" }));
+    const picture = boxOf(screen.getByRole("button", { name: "Favourite: Golden Tea Mix" }).parentElement!);
+    const control = boxOf(screen.getByRole("button", { name: "Add To Cart: Golden Tea Mix" }));
     expect([tile.width, tile.height]).toEqual([productTileSize.width, productTileSize.rowHeight]);
     expect([picture.width, picture.height, picture.top]).toEqual([
       productTileSize.width,
@@ -234,7 +234,7 @@ describe("HotItemView cart requests", () => {
   it("adds one of the first SKU with the product's tax, name, brand, size type and wholesale flag", () => {
     const product = aProduct({ has_tax: 1, is_whole_sale: true }, { id: 42 });
     const { callbacks } = renderTile(product);
-    tapAt(screen.getByRole("button", { name: "Add Golden Tea Mix to cart" }));
+    tapAt(screen.getByRole("button", { name: "Add To Cart: Golden Tea Mix" }));
     expect(callbacks.onTapAddToCart).toHaveBeenCalledWith(
       product["first_sku"],
       1,
@@ -249,13 +249,13 @@ describe("HotItemView cart requests", () => {
 
   it("a product without brand or category still adds, with empty brand name and size type", () => {
     const { callbacks } = renderTile(aProduct({ brand: null, category: undefined, has_tax: 0 }));
-    fireEvent.click(screen.getByRole("button", { name: "Add Golden Tea Mix to cart" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add To Cart: Golden Tea Mix" }));
     expect(callbacks.onTapAddToCart.mock.calls[0]?.slice(1)).toEqual([0, 1, "Golden Tea Mix", "", "", false]);
   });
 
   it("a cart request it cannot read is logged and not sent", () => {
     const { callbacks } = renderTile(aProduct({ is_whole_sale: "yes" }));
-    fireEvent.click(screen.getByRole("button", { name: "Add Golden Tea Mix to cart" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add To Cart: Golden Tea Mix" }));
     expect(callbacks.onTapAddToCart).not.toHaveBeenCalled();
     expect(debugLines().at(-1)).toMatch(/^Tap Add To Cart Error ======> .*is_whole_sale/);
   });

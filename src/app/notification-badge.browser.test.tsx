@@ -72,5 +72,10 @@ describe("the notification badge on every page", () => {
     expect(box.right).toBeGreaterThanOrEqual(iconBox.right);
     expect(box.top).toBeLessThan(iconBox.top + iconBox.height / 2);
     expect(box.bottom).toBeGreaterThan(iconBox.top);
+    // The bell stays recognisable: the badge covers at most a quarter of its icon.
+    const covered =
+      Math.max(0, Math.min(box.right, iconBox.right) - Math.max(box.left, iconBox.left)) *
+      Math.max(0, Math.min(box.bottom, iconBox.bottom) - Math.max(box.top, iconBox.top));
+    expect(covered).toBeLessThanOrEqual((iconBox.width * iconBox.height) / 4);
   });
 });

@@ -30,17 +30,34 @@ describe("PageDots", () => {
     expect(dotColours()).toEqual([]);
   });
 
-  it("a short row, built plain, spaces its dots as a long windowed row does", () => {
-    const lefts = (count: number): number[] => {
-      const view = render(<PageDots count={count} current={0} activeColor="black" inactiveColor="white" />);
-      const dots = [...view.container.querySelectorAll("[data-active]")].slice(0, 3);
-      const origin = dots[0]?.getBoundingClientRect().left ?? 0;
-      const places = dots.map((dot) => dot.getBoundingClientRect().left - origin);
-      expect(dots.map((dot) => dot.getBoundingClientRect().width)).toEqual([8, 8, 8]);
-      view.unmount();
-      return places;
-    };
-    expect(lefts(plainRowDots)).toEqual([0, 14, 28]);
-    expect(lefts(plainRowDots + 1)).toEqual([0, 14, 28]);
-  });
+  it.each([
+    { count: 20, current: 19, first: 0, more: [] },
+    { count: 30, current: 0, first: 0, more: ["last"] },
+    { count: 30, current: 15, first: 5, more: ["first", "last"] },
+    { count: 30, current: 29, first: 10, more: ["first"] },
+    { count: 2000, current: 1, first: 0, more: ["last"] },
+    { count: 2000, current: 1000, first: 990, more: ["first", "last"] },
+    { count: 2000, current: 1999, first: 1980, more: ["first"] },
+  ])(
+    "$count pages at page $current: 20 dots at most, the current one among them, on screen",
+    ({ count, current, first, more }) => {
+      const view = render(
+        <div style={{ width: "288px", display: "flex", justifyContent: "center" }}>
+          <PageDots count={count} current={current} activeColor="black" inactiveColor="white" />
+        </div>,
+      );
+      const dots = [...view.container.querySelectorAll("[data-active]")];
+      expect(dots).toHaveLength(Math.min(count, plainRowDots));
+      expect(dots.findIndex((dot) => dot.getAttribute("data-active") === "true")).toBe(current - first);
+      const row = (view.container.firstElementChild as Element).getBoundingClientRect();
+      for (const dot of dots) {
+        const box = dot.getBoundingClientRect();
+        expect(box.left).toBeGreaterThanOrEqual(row.left);
+        expect(box.right).toBeLessThanOrEqual(row.right);
+      }
+      // The ends with more pages beyond them are drawn smaller.
+      const smaller = [dots[0], dots.at(-1)].map((dot) => dot!.getBoundingClientRect().width < 8);
+      expect(smaller).toEqual([more.includes("first"), more.includes("last")]);
+    },
+  );
 });

@@ -1,10 +1,10 @@
 // A row of dots marking the page a pager shows. The pager itself names its
-// slides, so the dots only decorate. A row longer than its place overflows it as
-// a plain row would, and only the dots that can show are built.
+// slides, so the dots only decorate. Up to `plainRowDots` pages each have their
+// dot; more pages show that many dots, a window that follows the current page (its
+// dot always built and on screen), with a smaller dot at each end that has more
+// pages beyond it.
 
-import { useMemo } from "preact/hooks";
 import styles from "./page-dots.module.css";
-import { WindowedList } from "./windowed-list";
 import { withClass } from "./with-class";
 
 export interface PageDotsProps {
@@ -15,45 +15,29 @@ export interface PageDotsProps {
   class?: string | undefined;
 }
 
-const dotSize = 8;
-const dotGap = 6;
-
-/**
- * Rows up to this many dots (274 px) fit whole on any phone: they are built as a plain
- * row. A windowed row reads the layout to find its dots in view, which in a screen's
- * first render forces a layout of the whole page before its first frame.
- */
+/** The most dots a row shows: 20 dots (274 px) fit whole on any phone, beside a 16 margin. */
 export const plainRowDots = 20;
 
 export function PageDots({ count, current, activeColor, inactiveColor, class: className }: PageDotsProps) {
-  const dots = useMemo(() => Array.from({ length: count }, (_, index) => index), [count]);
-  const dot = (index: number) => {
+  const shown = Math.min(count, plainRowDots);
+  // The window keeps the current page near its middle, and stays within the pages.
+  const first = Math.max(0, Math.min(current - (plainRowDots >> 1), count - shown));
+  const dots = [];
+  for (let index = first; index < first + shown; index++) {
     const active = index === current;
-    return (
+    const beyond = (index === first && index > 0) || (index === first + shown - 1 && index < count - 1);
+    dots.push(
       <span
         class={styles.dot}
         data-active={active ? "true" : "false"}
+        data-more={beyond ? "" : undefined}
         style={{ backgroundColor: active ? activeColor : inactiveColor }}
-      />
+      />,
     );
-  };
+  }
   return (
     <div class={withClass(styles.dots, className)} aria-hidden="true">
-      {count <= plainRowDots ? (
-        <div class={withClass(styles.row, styles.plainRow)}>{dots.map(dot)}</div>
-      ) : (
-        <WindowedList
-          items={dots}
-          axis="x"
-          itemSize={dotSize}
-          gap={dotGap}
-          overscan={0}
-          role={null}
-          itemRole={null}
-          class={styles.row}
-          renderItem={dot}
-        />
-      )}
+      <div class={styles.row}>{dots}</div>
     </div>
   );
 }

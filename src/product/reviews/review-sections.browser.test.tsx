@@ -6,6 +6,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 beforeEach(() => window.scrollTo(0, 0));
 import { renderProductPage } from "../../testing/product-page-harness";
 import { review } from "../../testing/product-fixtures";
+import { onPhones, phones } from "../../testing/measure";
+import { frames, swipe } from "../../testing/touch-input";
 
 function starFills(bar: HTMLElement): (string | null)[] {
   return [...bar.querySelectorAll(":scope > svg")].map((star) => star.getAttribute("data-fill"));
@@ -116,6 +118,44 @@ describe("the review carousel", () => {
 });
 
 describe("the review carousel of a popular product", () => {
+  const usePhone = onPhones();
+  const activeDotBox = (): DOMRect | undefined =>
+    document.querySelector('[data-active="true"]')?.getBoundingClientRect();
+
+  it.each(phones.flatMap((phone) => [30, 2000].map((count) => ({ ...phone, count }))))(
+    "at $phone with $count reviews the current page's dot is built and on screen, before and after a swipe",
+    async ({ width, height, count }) => {
+      await usePhone(width, height);
+      const page = renderProductPage();
+      await page.showProduct();
+      await page.pushJson(
+        "showReviewList",
+        Array.from({ length: count }, (_, index) => review(1 + (index % 5), `Customer ${index + 1}`)),
+      );
+      const track = await shownCarousel();
+      track.scrollIntoView({ block: "center" });
+      await frames(3);
+      for (const page of [0, 1]) {
+        const dot = activeDotBox();
+        expect(dot).toBeDefined();
+        expect(dot!.left).toBeGreaterThanOrEqual(0);
+        expect(dot!.right).toBeLessThanOrEqual(window.innerWidth);
+        const dots = [...document.querySelectorAll("[data-active]")];
+        expect(dots.findIndex((candidate) => candidate.getAttribute("data-active") === "true")).toBe(page);
+        if (page === 0) {
+          const box = track.getBoundingClientRect();
+          const y = box.top + box.height / 2;
+          await swipe([
+            { x: box.left + box.width * 0.8, y },
+            { x: box.left + box.width * 0.2, y },
+          ]);
+          await vi.waitFor(() => expect(track.scrollLeft).toBe(track.clientWidth));
+          await frames(3);
+        }
+      }
+    },
+  );
+
   it("builds only the pages beside the one on screen; moved to the last of 2,000, it shows it and keeps it across a push", async () => {
     const page = renderProductPage();
     await page.showProduct();
@@ -124,8 +164,8 @@ describe("the review carousel of a popular product", () => {
     await page.pushJson("showReviewList", reviews("A"));
     const track = await shownCarousel();
     expect(within(track).getAllByRole("group").length).toBeLessThanOrEqual(3);
-    // The dots overflow their row as before; only those that can show are drawn.
-    expect(document.querySelectorAll("[data-active]").length).toBeLessThan(40);
+    // A window of the dots, around the page on screen.
+    expect(document.querySelectorAll("[data-active]")).toHaveLength(20);
 
     // A jump straight to the far end: snapping would stop it at the pages built so far
     // (a finger moves one page at a time, and the pages beside the current one are built).

@@ -151,12 +151,17 @@ fun main(args: Array<String>) {
         loop.runUntil("the oldest answered") { results[0]() != null }
         expect(results[0]() === CallResult.NoHandler) { "${results[0]()}" }
         expect(results.drop(1).all { it() == null }) { "a kept call was answered" }
-        // A reload ends every kept call: the new page never saw them.
+        // A reload ends every kept call: the new page never saw them. A ping sent as the
+        // page reloads must not pass for the new page's ready, nor the new page for its answer.
         val load = bridge.load
+        val ping = bridge.ping()
         say("reload")
         loop.runUntil("the new page") { pages.size == 2 }
         expect(results.drop(1).all { it() === CallResult.PageGone }) { "kept calls after reload: ${results.map { seen(it()) }.toSet()}" }
         expect(bridge.load != load) { "same load after reload" }
+        val later = bridge.ping()
+        loop.runUntil("the new page's answer to a ping") { bridge.lastPingAnswered == later }
+        expectEqual(2, pages.size, "new pages after the ping ($ping) sent as the page reloaded")
     }
 
     Checks.check("a kept call not answered in time ends as TimedOut") {

@@ -80,11 +80,14 @@ describe("selector hooks", () => {
     expect(view.getByTestId("count").textContent).toBe("5");
   });
 
-  it("keeps a notification raised between the render and the subscription", () => {
+  it.each([
+    ["useSelector", (bloc: CounterBloc) => useSelector(bloc, (b) => b.count)],
+    ["useBloc", (bloc: CounterBloc) => useBloc(bloc).count],
+  ])("%s keeps a notification raised between the render and the subscription", (_, readCount) => {
     const bloc = new CounterBloc();
     let renders = 0;
     // A child's layout effect runs after its parent has rendered and before the
-    // parent's own effects, so before the parent's selector subscribes.
+    // parent's own effects, so before the parent subscribes.
     function NotifiesOnMount() {
       useLayoutEffect(() => bloc.set({ count: 7 }), []);
       return null;
@@ -93,7 +96,7 @@ describe("selector hooks", () => {
       renders++;
       return (
         <span data-testid="count">
-          {useSelector(bloc, (b) => b.count)}
+          {readCount(bloc)}
           <NotifiesOnMount />
         </span>
       );

@@ -48,7 +48,14 @@ export function useSelector<B extends ChangeNotifier, T>(
 /** Re-renders the caller on every notification of `bloc`. */
 export function useBloc<B extends ChangeNotifier>(bloc: B): B {
   const [, forceRender] = useReducer((count: number) => count + 1, 0);
-  useLayoutEffect(() => bloc.addListener(() => forceRender(0)), [bloc]);
+  const renderedAt = useRef(0);
+  renderedAt.current = bloc.notificationsSoFar;
+  useLayoutEffect(() => {
+    const unsubscribe = bloc.addListener(() => forceRender(0));
+    // As in useSelector: a notification since the render reached no listener.
+    if (bloc.notificationsSoFar !== renderedAt.current) forceRender(0);
+    return unsubscribe;
+  }, [bloc]);
   return bloc;
 }
 

@@ -221,12 +221,15 @@ function reply(id: number, envelope: Uint8Array): string {
 const methodM = [7, 1, 0x6d]; // the method name "m"
 
 describe("incoming calls", () => {
-  it("hands a call to the handler and answers success with null", () => {
-    const { host, handled } = startedBridge();
-    host.call("com.korvanta", 5, encodeMethodCall("showCurrentQuantity", 3));
-    expect(handled.map((call) => [call.method, call.arguments])).toEqual([["showCurrentQuantity", 3]]);
-    expect(host.replyTo(5)).toEqual({ ok: true, value: null });
-  });
+  it.each([1, 5, Number.MAX_SAFE_INTEGER])(
+    "hands call %d to the handler and answers success with null",
+    (id) => {
+      const { host, handled } = startedBridge();
+      host.call("com.korvanta", id, encodeMethodCall("showCurrentQuantity", 3));
+      expect(handled.map((call) => [call.method, call.arguments])).toEqual([["showCurrentQuantity", 3]]);
+      expect(host.replyTo(id)).toEqual({ ok: true, value: null });
+    },
+  );
 
   it.each<[string, number[] | string]>([
     ["a truncated call", [...encodeMethodCall("onChangeCount", { skuId: 7 })].slice(0, -1)],

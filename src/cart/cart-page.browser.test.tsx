@@ -314,7 +314,12 @@ describe("CartPage lines", () => {
     ["without its sale flag", lampWithoutSaleFlag],
     ["with a price sent as text", { ...lampLine, price: "5,000" }],
     ["with a discount sent as text", { ...lampLine, isOnSales: 1, discountAmount: "10" }],
-  ])("a line %s stays, without a price, and the page stays whole", async (_name, unreadable) => {
+    ["with quantity -2", { ...lampLine, quantity: -2 }],
+    [
+      "with a percentage of 150",
+      { ...lampLine, isOnSales: 1, isDiscountTypePercentage: 1, discountAmount: 150 },
+    ],
+  ])("a line %s stays, its price unavailable, and the page stays whole", async (_name, unreadable) => {
     await renderCart([teaLine, unreadable], { loggedIn: true });
     act(() => {
       bloc.chooseDeliveryType("Pickup At Store");
@@ -324,7 +329,10 @@ describe("CartPage lines", () => {
     expect(lineTiles()).toHaveLength(2);
     const lamp = tileOf("LED Desk Lamp");
     expect(within(lamp).getByText("Yadanar")).toBeTruthy();
-    expect(within(lamp).getByTestId("cart-item-count").textContent).toBe("Quantity 1");
+    expect(within(lamp).getByText("Price unavailable")).toBeTruthy();
+    // No count to show or change.
+    expect(within(lamp).queryByTestId("cart-item-count")).toBeNull();
+    expect(within(lamp).queryByRole("button", { name: /quantity/ })).toBeNull();
     expect(within(lamp).getByRole("img", { hidden: true }).getAttribute("src")).toBe(
       "assets/product_and_banner_placeholder_mirto.png",
     );

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { debugLines } from "../platform/debug-log";
 import {
   cartSubtotal,
   cartTotals,
@@ -58,7 +57,6 @@ describe("cart subtotal", () => {
       { id: 4, price: 3000, quantity: 2 },
     ]);
     expect(subtotal).toBe(37500 + 5400 + 44);
-    expect(debugLines().filter((line) => line.startsWith("Price Error =====> "))).toHaveLength(1);
   });
 });
 

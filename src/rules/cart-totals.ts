@@ -10,6 +10,7 @@ import {
   getTotalWithCouponCodeDeducted,
 } from "./decode-data-from-native";
 import { keyOf, type PayloadMap } from "./payload";
+import { isCartLineAvailable } from "./usable-records";
 
 /** What the cart's figures are computed from, as the cart's view model holds it. */
 export interface CartMoney {
@@ -47,12 +48,13 @@ export interface CartTotals {
 
 /**
  * Sum of the lines' discounted unit prices times their quantities; no fee, no coupon.
- * A line whose price cannot be read counts as 0: it stays on the page without a
- * price, and the rest of the cart still adds up.
+ * A line the cart cannot price (its price or quantity unusable) counts as 0: it stays
+ * on the page as unavailable, and the rest of the cart still adds up.
  */
 export function cartSubtotal(lines: readonly PayloadMap[]): number {
   let sum = 0;
   for (const line of lines) {
+    if (!isCartLineAvailable(line)) continue;
     const quantity = keyOf(line, "quantity");
     let unitPrice: number;
     try {

@@ -236,6 +236,11 @@ export function recordProblem(record: unknown, check: RecordCheck): string | nul
   }
 }
 
+/** Whether the cart can price a line, count it in its totals and change its count. */
+export function isCartLineAvailable(line: PayloadMap): boolean {
+  return recordProblem(line, checkCartLine) === null;
+}
+
 /** Writes the one line that tells the host's developers a record was not used. */
 export function logUnusableRecord(listName: string, position: number, problem: string): void {
   debugLog(recordLeftOutLabel, `${listName}[${position}]: ${problem}`);

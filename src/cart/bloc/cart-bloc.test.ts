@@ -361,19 +361,78 @@ describe("CartBloc totals", () => {
   });
 });
 
-describe("CartBloc totals with a line it cannot read whole", () => {
-  it.each<[string, PayloadMap]>([
-    ["without isOnSales", { id: 7, price: 3000, quantity: 2, displayStock: 9 }],
-    ["with a price sent as a word", { ...line(7, 0, 2), price: "three thousand" }],
-    ["with a sale flag that is a text", { ...line(7, 3000, 2), isOnSales: "1" }],
-  ])("a line %s counts as 0 and the other lines and totals still add up", async (_, unreadable) => {
+describe("CartBloc lines it cannot price", () => {
+  const onSale = (extra: PayloadMap) => line(7, 3000, 2, { isOnSales: 1, ...extra });
+  it.each<[string, PayloadMap, string]>([
+    [
+      "without isOnSales",
+      { id: 7, price: 3000, quantity: 2, displayStock: 9 },
+      '"isOnSales": expected a number',
+    ],
+    [
+      "with a price sent as a word",
+      { ...line(7, 0, 2), price: "three thousand" },
+      '"price": expected a number',
+    ],
+    ["with a sale flag that is a text", { ...line(7, 3000, 2), isOnSales: "1" }, '"isOnSales"'],
+    ["with quantity -2", line(7, 12500, -2), '"quantity": expected a whole number from 0, got the number -2'],
+    ["with quantity 1e308", line(7, 12500, 1e308), '"quantity": expected a whole number from 0'],
+    [
+      "with quantity 2.5",
+      line(7, 12500, 2.5),
+      '"quantity": expected a whole number from 0, got the number 2.5',
+    ],
+    ["with a stock of -1", line(7, 12500, 1, { displayStock: -1 }), '"displayStock"'],
+    ["with a price of -5,000", line(7, -5000, 1), '"price": expected an amount from 0'],
+    ["with a price past 2^53", { ...line(7, 0, 1), price: `#${bigIds.odd}` }, '"price": expected a number'],
+    ["with a price of 1e308", line(7, 1e308, 1), '"price": expected an amount from 0'],
+    [
+      "with a percentage of -50",
+      onSale({ isDiscountTypePercentage: 1, discountAmount: -50 }),
+      '"discountAmount": expected a percentage from 0 to 100, got the number -50',
+    ],
+    [
+      "with a percentage of 150",
+      onSale({ isDiscountTypePercentage: 1, discountAmount: 150 }),
+      '"discountAmount": expected a percentage from 0 to 100, got the number 150',
+    ],
+    [
+      "with a kyat discount of -500",
+      onSale({ discountAmount: -500 }),
+      '"discountAmount": expected an amount',
+    ],
+  ])(
+    "a line %s stays listed, out of every total, without a count to change, logged once",
+    async (_, bad, field) => {
+      const cart = setUp();
+      const reply = await cart.push("sendShoppingCartDataToFlutter", hostJson([line(1, 12500, 3), bad]));
+      expect(reply).toEqual({ ok: true, value: null });
+      await cart.push("showDefaultDeliveryFee", 2000);
+      expect(cart.bloc.cartItems).toHaveLength(2);
+      expect(moneyText(cart.bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount())).toBe("37,500 MMK");
+      expect(cart.bloc.totals().totalAfterDeliveryFees).toBe(39500);
+      expect(debugLines().filter((text) => text.startsWith("Record Left Out =====> "))).toEqual([
+        expect.stringContaining(`cart lines[1]: ${field}`),
+      ]);
+
+      // Plus and minus send nothing for it; it can still be removed.
+      const shown = cart.bloc.cartItems[1] as PayloadMap;
+      cart.bloc.onTapPlus(shown);
+      cart.bloc.onTapMinus(shown);
+      expect(cart.sent()).toEqual([]);
+      cart.bloc.onCartItemDeleteClicked(shown);
+      expect(cart.sent().map(({ method }) => method)).toEqual(["onCartItemDeleteClickedFromCart"]);
+    },
+  );
+
+  it("a discount off sale is never used, so a line with a percentage of 150 off sale is priced", async () => {
     const cart = setUp();
-    await cart.push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 3), unreadable]));
-    await cart.push("showDefaultDeliveryFee", 2000);
-    expect(cart.bloc.cartItems).toHaveLength(2);
-    expect(moneyText(cart.bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount())).toBe("37,500 MMK");
-    expect(cart.bloc.totals().totalAfterDeliveryFees).toBe(39500);
-    expect(debugLines().some((text) => text.startsWith("Price Error =====> "))).toBe(true);
+    await cart.push(
+      "sendShoppingCartDataToFlutter",
+      JSON.stringify([line(1, 12500, 2, { isDiscountTypePercentage: 1, discountAmount: 150 })]),
+    );
+    expect(cart.bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount()).toBe(25000);
+    expect(debugLines().some((text) => text.startsWith("Record Left Out"))).toBe(false);
   });
 });
 

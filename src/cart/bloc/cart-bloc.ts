@@ -18,6 +18,12 @@ import {
   type PayloadId,
   type PayloadMap,
 } from "../../rules/payload";
+import {
+  checkCartLine,
+  isCartLineAvailable,
+  logUnusableRecord,
+  recordProblem,
+} from "../../rules/usable-records";
 import { platform, sendToHost } from "../../channels/shop-channels";
 import { deliverToHomeType } from "../../rules/checkout-choices";
 import { bankTransfer, cashOnDelivery, type PaymentMethod } from "../../rules/payment-methods";
@@ -115,6 +121,11 @@ export class CartBloc extends ChangeNotifier {
       case "sendShoppingCartDataToFlutter": {
         this.cartItems = decodeJsonListOfMaps(call.textArgument(), "cart data");
         debugLog("Cart Items ====> ", this.cartItems);
+        // A line the cart cannot price stays on the page as unavailable, out of every total.
+        this.cartItems.forEach((line, position) => {
+          const problem = recordProblem(line, checkCartLine);
+          if (problem !== null) logUnusableRecord("cart lines", position, problem);
+        });
         // New lines are a new order to place.
         this.isCheckoutSent = false;
         break;
@@ -464,7 +475,7 @@ export class CartBloc extends ChangeNotifier {
 
   /** Plus on a line: asks for one more unless that passes the announced stock. */
   onTapPlus(line: PayloadMap): void {
-    if (!this.isTapTaken()) return;
+    if (!this.isTapTaken() || !isCartLineAvailable(line)) return;
     const quantity = lenientLineQuantity(line);
     if (isLineAtStockLimit(line)) return;
     this.onChangeCount(lenientLineSkuId(line), quantity + 1);
@@ -472,7 +483,7 @@ export class CartBloc extends ChangeNotifier {
 
   /** Minus on a line: asks for one less, or deletes the line at 1. */
   onTapMinus(line: PayloadMap): void {
-    if (!this.isTapTaken()) return;
+    if (!this.isTapTaken() || !isCartLineAvailable(line)) return;
     const quantity = lenientLineQuantity(line);
     if (quantity > 1) this.onChangeCount(lenientLineSkuId(line), quantity - 1);
     else this.onCartItemDeleteClicked(line);

@@ -4,6 +4,7 @@
 import { mdiClose, mdiHelp } from "@mdi/js";
 import type { PayloadMap } from "../bloc/cart-bloc";
 import { isLineAtStockLimit, isLineOverStock, lenientLineQuantity } from "../../rules/cart-line";
+import { isCartLineAvailable } from "../../rules/usable-records";
 import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
 import { debugLog } from "../../platform/debug-log";
 import { Icon } from "../../platform/ui/icon";
@@ -47,6 +48,9 @@ function readOrNull(read: () => string, what: string): string | null {
   }
 }
 
+/** Shown instead of the price of a line the cart cannot price. */
+export const priceUnavailableText = "Price unavailable";
+
 export interface CartItemViewProps {
   line: PayloadMap;
   /** True in the cart step: the line can be deleted, counted up and down, and opened. */
@@ -68,7 +72,10 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
         )
       : null;
   const quantity = lenientLineQuantity(line);
-  const unitPrice = readOrNull(() => getDiscountNewPriceForSkuInCart(line), "Price");
+  // A line whose price or quantity cannot be used shows its name and picture and can be
+  // removed, but offers no count to change and counts in no total.
+  const isAvailable = isCartLineAvailable(line);
+  const unitPrice = isAvailable ? readOrNull(() => getDiscountNewPriceForSkuInCart(line), "Price") : null;
   const subTotal =
     unitPrice === null ? null : readOrNull(() => getSubTotalForSkuInCart(line, quantity), "Price");
   const productName = textOrNumber(keyOf(line, "productName"));
@@ -110,33 +117,36 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
           )}
           {sizeAndColor !== null && <span class={styles.sizeAndColor}>{sizeAndColor}</span>}
           {unitPrice !== null && <span class={styles.price}>{unitPrice}</span>}
+          {!isAvailable && <span class={styles.unavailable}>{priceUnavailableText}</span>}
         </div>
       </div>
       <div class={styles.bottom}>
-        <div class={styles.countControl} onClick={stopTapOnButton}>
-          {isEditable && (
-            <ItemCountPlusMinusView
-              icon="minus"
-              label="Decrease quantity"
-              onTap={() => bloc.onTapMinus(line)}
-            />
-          )}
-          <span class={styles.count} data-testid="cart-item-count">
-            <span class="visually-hidden">Quantity </span>
-            {quantity}
-          </span>
-          {isEditable && (
-            <ItemCountPlusMinusView
-              icon="plus"
-              label="Increase quantity"
-              isInert={isLineAtStockLimit(line)}
-              onTap={() => bloc.onTapPlus(line)}
-            />
-          )}
-        </div>
+        {isAvailable && (
+          <div class={styles.countControl} onClick={stopTapOnButton}>
+            {isEditable && (
+              <ItemCountPlusMinusView
+                icon="minus"
+                label="Decrease quantity"
+                onTap={() => bloc.onTapMinus(line)}
+              />
+            )}
+            <span class={styles.count} data-testid="cart-item-count">
+              <span class="visually-hidden">Quantity </span>
+              {quantity}
+            </span>
+            {isEditable && (
+              <ItemCountPlusMinusView
+                icon="plus"
+                label="Increase quantity"
+                isInert={isLineAtStockLimit(line)}
+                onTap={() => bloc.onTapPlus(line)}
+              />
+            )}
+          </div>
+        )}
         {subTotal !== null && <span class={styles.subTotal}>{subTotal}</span>}
       </div>
-      {isLineOverStock(line) && (
+      {isAvailable && isLineOverStock(line) && (
         <div class={styles.overStock}>
           <span>Exceed than available stock</span>
           <button

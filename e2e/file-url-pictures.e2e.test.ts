@@ -6,11 +6,9 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { hostPresets, type HostPreset } from "../host/presets";
-import { bytesToBase64 } from "../src/platform/channel/base64";
-import { encodeMethodCall, RealNumber } from "../src/platform/channel/codec";
 import { computedThemeColours } from "../src/testing/theme-colours";
 import { builtModuleDir, launchBrowser } from "./harness";
+import { callTexts, presetsOf } from "./host-calls";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,34 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-function argumentOf(preset: HostPreset): unknown {
-  switch (preset.kind) {
-    case "none":
-      return null;
-    case "integer":
-      return Number(preset.argument);
-    case "real":
-      return new RealNumber(Number(preset.argument));
-    case "boolean":
-      return preset.argument === "true";
-    case "text":
-      return preset.argument;
-  }
-}
-
-/** The host's call text for a preset, with the given id. */
-function callText(preset: HostPreset, id: number): string {
-  const data = bytesToBase64(encodeMethodCall(preset.method, argumentOf(preset)));
-  return JSON.stringify({ kind: "call", channel: preset.channel, id, data });
-}
-
-const presetsOf = (...methods: string[]) =>
-  methods.map((method) => {
-    const preset = hostPresets.find((candidate) => candidate.method === method);
-    if (preset === undefined) throw new Error(`No preset for ${method}`);
-    return preset;
-  });
 
 /** The module's own pictures in use: <img> sources and CSS images of every element, as file URLs. */
 function picturesInUse(page: Page): Promise<string[]> {
@@ -178,13 +148,13 @@ describe("the built module's pictures from a file URL", () => {
     url.search = `?route=${encodeURIComponent(route)}`;
     await page.goto(url.href);
     await page.waitForFunction(() => (window as unknown as { ready: boolean }).ready);
-    for (const [index, preset] of pushes.entries()) {
+    for (const text of callTexts(pushes)) {
       await page.evaluate(
-        (text) =>
+        (call) =>
           (window as unknown as { KorvantaBridge: { receive(text: string): void } }).KorvantaBridge.receive(
-            text,
+            call,
           ),
-        callText(preset, index + 1),
+        text,
       );
     }
     // Lazy pictures load as they come near the viewport: walk the page down.

@@ -1,5 +1,6 @@
 import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cdp } from "vitest/browser";
 import { showWidgetDialog } from "./dialog";
 import { showMessageBar } from "./message-bar";
 
@@ -45,5 +46,28 @@ describe("showMessageBar", () => {
     expect(bar.matches(":popover-open")).toBe(true);
     expect(bar.checkVisibility()).toBe(true);
     document.querySelector("dialog")?.close();
+  });
+
+  it("keeps its text clear of the home indicator and the sides' insets, its ground reaching the edges", async () => {
+    const insets = { top: 0, right: 47, bottom: 21, left: 59 };
+    await cdp().send("Emulation.setSafeAreaInsetsOverride", { insets });
+    try {
+      showMessageBar("Copied to clipboard");
+      const bar = screen.getByRole("status");
+      const range = document.createRange();
+      range.selectNodeContents(bar);
+      const text = range.getBoundingClientRect();
+      const ground = bar.getBoundingClientRect();
+      expect([ground.left, ground.right, Math.round(ground.bottom)]).toEqual([
+        0,
+        window.innerWidth,
+        window.innerHeight,
+      ]);
+      expect(text.left).toBeGreaterThanOrEqual(insets.left + 16);
+      expect(text.bottom).toBeLessThanOrEqual(window.innerHeight - insets.bottom - 14);
+      expect(window.innerWidth - text.right).toBeGreaterThanOrEqual(insets.right + 16);
+    } finally {
+      await cdp().send("Emulation.setSafeAreaInsetsOverride", { insets: {} });
+    }
   });
 });

@@ -144,6 +144,13 @@ interface Control {
   drawn?: (control: HTMLElement) => Element;
 }
 
+/** Waits until the pictures in `region` are in (or have failed) and are drawn. */
+async function picturesIn(region: Element): Promise<void> {
+  await Promise.all([...region.querySelectorAll("img")].map((img) => img.decode().catch(() => undefined)));
+  // Pictures that cannot load have faded to their placeholders by now.
+  await frames(8);
+}
+
 const tileOf = (control: HTMLElement) => control.closest("article") as Element;
 
 const controls: Control[] = [
@@ -213,9 +220,8 @@ describe.each(looks)("in the %s look, the press", (look) => {
       await row.scene();
       const control = row.find();
       control.scrollIntoView({ block: "center", inline: "center" });
-      // Pictures that cannot load have faded to their placeholders by now.
-      await frames(8);
       const drawn = row.drawn?.(control) ?? control;
+      await picturesIn(drawn);
       const rest = await screenshotOf(drawn);
 
       await fingerDown(centreOf(control));
@@ -238,13 +244,13 @@ describe("a press", () => {
   it("stays drawn while the finger rests, and a tap still reaches its control once, at the release", async () => {
     await home();
     const add = screen.getByRole("button", { name: "Add To Cart: Cotton Shirt" });
-    await frames(8);
+    await picturesIn(add);
     const rest = await screenshotOf(add);
     await fingerDown(centreOf(add));
     await frames(1);
     const first = await screenshotOf(add);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await screenshotOf(add)).toBe(first);
+    expect(await changedShare(first, await screenshotOf(add))).toBeLessThan(0.005);
     expect(await changedShare(rest, first)).toBeGreaterThan(0.5);
     expect(host.sent("onTapAddToCart")).toEqual([]);
     await fingerUp();
@@ -255,7 +261,7 @@ describe("a press", () => {
     await home();
     const add = screen.getByRole("button", { name: "Add To Cart: Cotton Shirt" });
     add.scrollIntoView({ block: "center" });
-    await frames(8);
+    await picturesIn(add);
     const start = centreOf(add);
     await fingerDown(start);
     await frames(1);

@@ -33,10 +33,10 @@ export function AddToCartSectionView() {
 
 function QuantityView() {
   const bloc = useProductDetailsBlocWithoutListening();
-  const quantity = useSelector(bloc, (b) => b.currentQuantity);
+  const quantity = String(useSelector(bloc, (b) => b.currentQuantity));
   return (
-    <output class={styles.quantity} aria-label="Quantity">
-      {String(quantity)}
+    <output class={styles.quantity} aria-label="Quantity" data-long={quantity.length > 5 ? "" : undefined}>
+      {quantity}
     </output>
   );
 }

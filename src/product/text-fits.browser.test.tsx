@@ -11,6 +11,7 @@ import {
   boxOf,
   fontsLaidOut,
   allLinesWithin,
+  linesOf,
   onPhones,
   overlap,
   phones,
@@ -126,5 +127,41 @@ describe("a review card", () => {
     expect(boxOf(name).bottom).toBeLessThanOrEqual(boxOf(stars).top + 0.5);
     expect(boxOf(stars).bottom).toBeLessThanOrEqual(boxOf(text).top + 0.5);
     expect(within(boxOf(card), screenBox()) || boxOf(card).right <= window.innerWidth).toBe(true);
+  });
+});
+
+describe("the quantity row", () => {
+  it.each(
+    onEachPhone([
+      { quantity: "1" },
+      { quantity: "12" },
+      { quantity: "12345" },
+      { quantity: "1234567" },
+      { quantity: "9007199254740991" },
+    ]),
+  )("at $phone with quantity $quantity keeps Add To Cart on one line inside its button", async (row) => {
+    await usePhone(row.width, row.height);
+    const page = renderProductPage();
+    await page.showProduct();
+    await page.push("showCurrentQuantity", row.quantity);
+    await fontsLaidOut();
+    const button = screen.getByRole("button", { name: "Add To Cart" });
+    const label = inside(button).getByText("Add To Cart");
+    const shown = screen.getByRole("status", { name: "Quantity" });
+    expect(shown.textContent).toBe(row.quantity);
+    expect(linesOf(label)).toHaveLength(1);
+    expect(allLinesWithin(label, button)).toBe(true);
+    expect(allLinesWithin(shown, shown.parentElement!)).toBe(true);
+    expect(boxOf(button).height).toBe(48);
+    expect(boxOf(button).right).toBeLessThanOrEqual(row.width - 16 + 0.5);
+    for (const name of ["Decrease quantity", "Increase quantity"]) {
+      const square = boxOf(screen.getByRole("button", { name }));
+      expect([square.width, square.height]).toEqual([48, 48]);
+      expect(overlap(square, boxOf(shown))).toBe(false);
+    }
+    // The icon stays where the button has room for it (the wider phone, a short quantity).
+    const icon = button.querySelector("img")!;
+    if (row.width === 390 && row.quantity.length <= 5) expect(boxOf(icon).width).toBe(20);
+    if (boxOf(icon).width > 0) expect(overlap(boxOf(icon), boxOf(label))).toBe(false);
   });
 });

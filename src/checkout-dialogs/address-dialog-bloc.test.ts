@@ -145,4 +145,39 @@ describe("ids past 2^53", () => {
       { channel: channelName, method: "onChooseAddress", arguments: hostJson(second) },
     ]);
   });
+
+  it.each<[string, unknown, string]>([
+    ["no township", { ...home, township: undefined }, '"township": expected a map, got absent'],
+    ["a township that is a text", { ...home, township: "Kamayut" }, '"township": expected a map, got a text'],
+    [
+      "no selected flag",
+      { ...home, is_selected: undefined },
+      '"is_selected": expected a boolean, got absent',
+    ],
+    [
+      "a selected flag of 1",
+      { ...home, is_selected: 1 },
+      '"is_selected": expected a boolean, got the number 1',
+    ],
+    [
+      "a phone number that is a number",
+      { ...home, contact_number: 9111 },
+      '"contact_number": expected a text',
+    ],
+    ["a number in place of an address", 3, "the record: expected a map, got the number 3"],
+  ])(
+    "an address with %s is left out, logged with its place; the others are listed",
+    async (_, bad, field) => {
+      const { bloc, push, notified } = setUp();
+      expect(await push("displayAddresses", JSON.stringify([home, bad, office]))).toEqual({
+        ok: true,
+        value: null,
+      });
+      expect(bloc.addresses).toEqual([home, office]);
+      expect(debugLines().filter((line) => line.startsWith("Record Left Out"))).toEqual([
+        expect.stringContaining(`Record Left Out =====> addresses[1]: ${field}`),
+      ]);
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -5,7 +5,8 @@ import type { MethodCall, MethodChannel } from "../platform/channel/method-chann
 import { debugLog } from "../platform/debug-log";
 import { ChangeNotifier } from "../platform/observable";
 import { addressDialogPlatform, sendToHost } from "../channels/shop-channels";
-import { decodeJsonList, isPayloadMap, toJsonText, type PayloadMap } from "../rules/payload";
+import { decodeJsonList, toJsonText, type PayloadMap } from "../rules/payload";
+import { checkAddress, usableRecords } from "../rules/usable-records";
 
 export type AddressMap = PayloadMap;
 
@@ -34,8 +35,13 @@ export class AddressDialogBloc extends ChangeNotifier {
     if (call.method !== "displayAddresses") return;
     debugLog("Address List From iOS =======> ", call.arguments);
     try {
-      // An entry that is not a map cannot be drawn as a card; leaving it out keeps the others usable.
-      this.addresses = decodeJsonList(call.textArgument(), call.method).filter(isPayloadMap);
+      // An address a card cannot draw (no township, no selected flag) is left out, logged;
+      // the others stay usable.
+      this.addresses = usableRecords(
+        decodeJsonList(call.textArgument(), call.method),
+        "addresses",
+        checkAddress,
+      );
       debugLog("Address List Casted =====> ", this.addresses);
     } catch (error) {
       debugLog("Address List Cast Error ======> ", error);

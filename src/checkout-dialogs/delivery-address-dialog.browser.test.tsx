@@ -190,7 +190,7 @@ describe("DeliveryAddressDialog", () => {
     expect(debugLines().at(-1)).toMatch(/^Address List Cast Error ======> /);
   });
 
-  it("cards with missing or mistyped keys still draw, and the others stay usable", async () => {
+  it("addresses a card cannot draw are left out; optional texts missing still draw, and the others stay usable", async () => {
     const { host, card, dialog } = await open([
       { is_selected: "yes", township: "Kamayut", contact_number: 42 },
       { contact_name: 7, township: { name: "Bahan", is_delivery_enable: 1 }, is_selected: false },
@@ -199,7 +199,6 @@ describe("DeliveryAddressDialog", () => {
     ]);
     const items = within(dialog).getAllByRole("listitem");
     expect(items.map((item) => item.textContent)).toEqual([
-      ", ",
       "7, Bahan",
       "Ko Ko09 111, Yangon, Kamayut",
       "Ko Ko09 111No. 5, Pyay Road, Yangon, Kamayut",

@@ -151,17 +151,15 @@ describe("DeliveryDateTimeDialog", () => {
     expect(onSelected).toHaveBeenCalledWith(monday, morning);
   });
 
-  it("bad entries are left out or drawn with a fallback; the others stay usable", async () => {
+  it("dates and slots it cannot show are left out; the others stay usable", async () => {
     const { pickDate, dateField, tiles, tile, select, onSelected } = await open([
       { time_slot_date: 7, time_slots: [morning] },
       { time_slot_date: "Thu", time_slots: [4, { id: 9, from_time: 9 }, morning] },
       { time_slot_date: "Fri" },
     ]);
-    expect([...dateField().options].slice(1).map((option) => option.textContent)).toEqual(["Thu", "Fri"]);
-    await pickDate("Fri");
-    expect(tiles()).toEqual([]);
+    expect([...dateField().options].slice(1).map((option) => option.textContent)).toEqual(["Thu"]);
     await pickDate("Thu");
-    expect(tiles().map((button) => button.textContent)).toEqual(["9 - ", "09:00 - 12:00"]);
+    expect(tiles().map((button) => button.textContent)).toEqual(["09:00 - 12:00"]);
     await userEvent.click(tile("09:00 - 12:00"));
     await select();
     expect(onSelected).toHaveBeenCalledWith(expect.objectContaining({ time_slot_date: "Thu" }), morning);

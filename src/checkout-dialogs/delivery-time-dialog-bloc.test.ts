@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { debugLines } from "../platform/debug-log";
 import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { DeliveryTimeDialogBloc } from "./delivery-time-dialog-bloc";
 
@@ -66,20 +67,40 @@ describe("DeliveryTimeDialogBloc", () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
-  it("leaves out dates without a text date and draws a date without a slot list as having none", async () => {
-    const { bloc } = await setUp([
+  it.each<[string, unknown, string]>([
+    [
+      "a date that is a number",
       { time_slot_date: 5, time_slots: [morning] },
-      "x",
-      { time_slots: [] },
-      { time_slot_date: "Thu" },
-      monday,
-    ]);
-    expect(bloc.getDeliveryDateStrings()).toEqual(["Thu", "Mon, 3 Mar"]);
-    bloc.onChooseDeliveryDate("Thu");
-    expect(bloc.chosenDate).toEqual({ time_slot_date: "Thu" });
-    expect(bloc.timeSlots).toEqual([]);
+      '"time_slot_date": expected a text, got the number 5',
+    ],
+    ["a text in place of a date", "x", "the record: expected a map, got a text"],
+    ["no date text", { time_slots: [] }, '"time_slot_date": expected a text, got absent'],
+    ["no slot list", { time_slot_date: "Thu" }, '"time_slots": expected a list, got absent'],
+    [
+      "slots that are a map",
+      { time_slot_date: "Thu", time_slots: {} },
+      '"time_slots": expected a list, got a map',
+    ],
+  ])("leaves out %s, logged with its place, and keeps the dates around it", async (_, bad, field) => {
+    const { bloc } = await setUp([monday, bad, tuesday]);
+    expect(bloc.getDeliveryDateStrings()).toEqual(["Mon, 3 Mar", "Tue, 4 Mar"]);
+    expect(debugLines()).toEqual([`Record Left Out =====> dates[1]: ${field}`]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["a slot that is a text", "09:00", "the record: expected a map, got a text"],
+    ["no start", { id: 9, to_time: "12:00" }, '"from_time": expected a text or a number, got absent'],
+    [
+      "an end that is a map",
+      { id: 9, from_time: "9", to_time: { h: 12 } },
+      '"to_time": expected a text or a number, got a map',
+    ],
+  ])("leaves out %s of a date, logged once, and shows the slots around it", async (_, bad, field) => {
+    const { bloc } = await setUp([{ ...monday, time_slots: [morning, bad, noon] }]);
+    bloc.onChooseDeliveryDate("Mon, 3 Mar");
     bloc.onChooseDeliveryDate("Mon, 3 Mar");
     expect(bloc.timeSlots).toEqual([morning, noon]);
+    expect(debugLines()).toEqual([`Record Left Out =====> "Mon, 3 Mar" slots[1]: ${field}`]);
   });
 
   it("choosing a date shows its slots and clears the date error; the chosen slot survives", async () => {

@@ -5,15 +5,18 @@ import type { MethodCall, MethodChannel } from "../platform/channel/method-chann
 import { ChangeNotifier } from "../platform/observable";
 import { deliverToHomeType } from "../rules/checkout-choices";
 import { deliveryTimeSlotDialogPlatform, sendToHost } from "../channels/shop-channels";
-import { decodeJsonList, type PayloadMap } from "../rules/payload";
-import { dateEntryText, isDateEntry, lenientTimeSlots } from "../rules/dialog-lists";
+import { decodeJsonList, listAt, type PayloadMap } from "../rules/payload";
+import { dateEntryText } from "../rules/dialog-lists";
+import { checkDeliveryDate, checkTimeSlot, usableRecords } from "../rules/usable-records";
 
 export type DateMap = PayloadMap;
 export type TimeSlotMap = PayloadMap;
 
 export class DeliveryTimeDialogBloc extends ChangeNotifier {
-  /** As last sent by the host, in its order (dates without a text "time_slot_date" left out). */
+  /** As last sent by the host, in its order (dates without a text "time_slot_date" or a slot list left out). */
   deliveryDates: DateMap[] = [];
+  /** The slots a tile can show, of each of `deliveryDates`. */
+  private slotsOfDate = new Map<DateMap, TimeSlotMap[]>();
   /** The slots of the chosen date. */
   timeSlots: TimeSlotMap[] = [];
   chosenDate: DateMap | null = null;
@@ -42,7 +45,7 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
     const date = this.deliveryDates.find((entry) => dateEntryText(entry) === text);
     if (date === undefined) return;
     this.chosenDate = date;
-    this.timeSlots = lenientTimeSlots(date);
+    this.timeSlots = this.slotsOfDate.get(date) ?? [];
     this.isDateError = false;
     this.notifyListeners();
   }
@@ -72,8 +75,18 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
 
   private onCall(call: MethodCall): void {
     if (call.method !== "showDeliveryTimeSlots") return;
-    // A date that cannot be named in the drop-down could never be picked: leave it out.
-    this.deliveryDates = decodeJsonList(call.textArgument(), call.method).filter(isDateEntry);
+    // A date that cannot be named in the drop-down or has no list of slots could never be
+    // picked: it is left out, and so is each slot a tile cannot show; each one logged.
+    const dates = usableRecords(decodeJsonList(call.textArgument(), call.method), "dates", checkDeliveryDate);
+    const slots = new Map<DateMap, TimeSlotMap[]>();
+    dates.forEach((date) => {
+      slots.set(
+        date,
+        usableRecords(listAt(date, "time_slots"), `"${dateEntryText(date)}" slots`, checkTimeSlot),
+      );
+    });
+    this.deliveryDates = dates;
+    this.slotsOfDate = slots;
     this.timeSlots = [];
     this.notifyListeners();
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { debugLines } from "../platform/debug-log";
 import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { StoreAddressDialogBloc } from "./store-address-dialog-bloc";
 import { isSameEntry } from "./dialog-payloads";
@@ -75,5 +76,23 @@ describe("stores with ids past 2^53", () => {
       true,
       false,
     ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["no name", { ...north, name: undefined }, '"name": expected a text, got absent'],
+    ["a name that is a number", { ...north, name: 7 }, '"name": expected a text, got the number 7'],
+    ["a phone that is a number", { ...north, phone: 11 }, '"phone": expected a text, got the number 11'],
+    [
+      "an address that is a list",
+      { ...north, address: ["1 A St"] },
+      '"address": expected a text, got a list',
+    ],
+    ["a picture that is a map", { ...north, image_url: {} }, '"image_url": expected a text, got a map'],
+    ["null", null, "the record: expected a map, got null"],
+  ])("a store with %s is left out, logged with its place; the others are listed", async (_, bad, field) => {
+    const { bloc, push } = setUp();
+    await push("showSaleCentres", JSON.stringify([bad, south, { ...north, phone: null }]));
+    expect(bloc.stores).toEqual([south, { ...north, phone: null }]);
+    expect(debugLines()).toEqual([`Record Left Out =====> stores[0]: ${field}`]);
   });
 });

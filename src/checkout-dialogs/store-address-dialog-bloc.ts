@@ -4,7 +4,8 @@
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { ChangeNotifier } from "../platform/observable";
 import { storeAddressDialogPlatform, sendToHost } from "../channels/shop-channels";
-import { decodeJsonList, isPayloadMap, type PayloadMap } from "../rules/payload";
+import { decodeJsonList, type PayloadMap } from "../rules/payload";
+import { checkStore, usableRecords } from "../rules/usable-records";
 
 export type StoreMap = PayloadMap;
 
@@ -27,8 +28,8 @@ export class StoreAddressDialogBloc extends ChangeNotifier {
 
   private onCall(call: MethodCall): void {
     if (call.method !== "showSaleCentres") return;
-    // A non-map entry cannot be drawn as a card; it is left out.
-    this.stores = decodeJsonList(call.textArgument(), call.method).filter(isPayloadMap);
+    // A store a card cannot draw (no text name, a phone or address that is no text) is left out, logged.
+    this.stores = usableRecords(decodeJsonList(call.textArgument(), call.method), "stores", checkStore);
     this.notifyListeners();
   }
 }

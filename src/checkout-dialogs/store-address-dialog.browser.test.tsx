@@ -102,17 +102,17 @@ describe("StoreAddressDialog", () => {
     expect(pressed()).toEqual(["false", "true"]);
   });
 
-  it("cards with missing or mistyped texts still draw, and bad lists keep the cards", async () => {
+  it("stores it cannot draw are left out, and bad lists keep the cards", async () => {
     const { host, dialog, card, pressed } = await open([{ id: 5, name: 3, phone: null }, 7, north]);
     expect(
       within(dialog)
         .getAllByRole("listitem")
         .map((item) => item.textContent),
-    ).toEqual(["", "North01 11 A Street"]);
+    ).toEqual(["North01 11 A Street"]);
     const reply = await host.push("showSaleCentres", '{"id":1}');
     expect(reply).toMatchObject({ ok: false });
     await userEvent.click(card("North"));
-    expect(pressed()).toEqual(["false", "true"]);
+    expect(pressed()).toEqual(["true"]);
   });
 
   it("an address longer than two lines is cut to two", async () => {

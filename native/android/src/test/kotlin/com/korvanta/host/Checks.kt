@@ -24,7 +24,7 @@ object Checks {
     }
 }
 
-fun expect(condition: Boolean, why: () -> String) {
+fun expectThat(condition: Boolean, why: () -> String) {
     if (!condition) throw CheckFailure(why())
 }
 

@@ -69,7 +69,7 @@ fun hostBridgeChecks() {
         val call = Codec.decodeMethodCall(Base64.getDecoder().decode(rig.calls()[0]["data"] as String))
         expectEqual("sendIsLoginToFlutter", call.method, "method")
         rig.reply(1, Envelope.Success(null))
-        expect(results.single() is CallResult.Success) { "result ${results.single()}" }
+        expectThat(results.single() is CallResult.Success) { "result ${results.single()}" }
     }
 
     Checks.check("a ready that answers a ping on the same page load keeps open calls and pushes nothing again") {
@@ -96,7 +96,7 @@ fun hostBridgeChecks() {
         // The ping reached no page (the old one was unloading); the new one posts its own ready.
         rig.ready("b")
         expectEqual(2, rig.newPages.size, "new pages")
-        expect(results.single() === CallResult.PageGone) { "the old page's call ended as ${results.single()}" }
+        expectThat(results.single() === CallResult.PageGone) { "the old page's call ended as ${results.single()}" }
         rig.bridge.call("com.korvanta", "sendIsLoginToFlutter", false)
         expectEqual(listOf(1L, 1L), rig.calls().map { it["id"] }, "ids restart on a new page")
         // Even when the new page answers the ping, its other load makes it a new page.
@@ -114,7 +114,7 @@ fun hostBridgeChecks() {
         rig.scheduler.advance(29_999)
         expectEqual(0, results.size, "settled before 30 s")
         rig.scheduler.advance(1)
-        expect(results.single() === CallResult.TimedOut) { "${results.single()}" }
+        expectThat(results.single() === CallResult.TimedOut) { "${results.single()}" }
         rig.reply(1, Envelope.Success(null))
         expectEqual(1, results.size, "settled calls")
         expectEqual(listOf("reply to no open call"), unreadable, "late reply")
@@ -132,7 +132,7 @@ fun hostBridgeChecks() {
         val success = results[0] as CallResult.Success
         expectEqual("done", success.result, "result")
         expectEqual("m2: the argument is not a text", (results[1] as CallResult.Failure).message, "message")
-        expect(results[2] === CallResult.NoHandler) { "${results[2]}" }
+        expectThat(results[2] === CallResult.NoHandler) { "${results[2]}" }
         expectEqual("Bytes left after the envelope", (results[3] as CallResult.Malformed).reason, "reason")
     }
 

@@ -95,7 +95,7 @@ fun main(args: Array<String>) {
         loop.runUntil("ready") { pages.size == 1 }
         expectEqual("/shoppingCart", bridge.route, "route")
         expectEqual(3, bridge.moduleVersion, "version")
-        expect(bridge.load?.length ?: 0 >= 6) { "load ${bridge.load}" }
+        expectThat(bridge.load?.length ?: 0 >= 6) { "load ${bridge.load}" }
     }
 
     for (item in vectors) {
@@ -149,16 +149,16 @@ fun main(args: Array<String>) {
     Checks.check("101 calls for a dialog not open: the oldest is answered with no handler, the rest kept") {
         val results = (1..101).map { send("com.korvanta.store_address_dialog", Codec.encodeMethodCall("showSaleCentres", "[]")) }
         loop.runUntil("the oldest answered") { results[0]() != null }
-        expect(results[0]() === CallResult.NoHandler) { "${results[0]()}" }
-        expect(results.drop(1).all { it() == null }) { "a kept call was answered" }
+        expectThat(results[0]() === CallResult.NoHandler) { "${results[0]()}" }
+        expectThat(results.drop(1).all { it() == null }) { "a kept call was answered" }
         // A reload ends every kept call: the new page never saw them. A ping sent as the
         // page reloads must not pass for the new page's ready, nor the new page for its answer.
         val load = bridge.load
         val ping = bridge.ping()
         say("reload")
         loop.runUntil("the new page") { pages.size == 2 }
-        expect(results.drop(1).all { it() === CallResult.PageGone }) { "kept calls after reload: ${results.map { seen(it()) }.toSet()}" }
-        expect(bridge.load != load) { "same load after reload" }
+        expectThat(results.drop(1).all { it() === CallResult.PageGone }) { "kept calls after reload: ${results.map { seen(it()) }.toSet()}" }
+        expectThat(bridge.load != load) { "same load after reload" }
         val later = bridge.ping()
         loop.runUntil("the new page's answer to a ping") { bridge.lastPingAnswered == later }
         expectEqual(2, pages.size, "new pages after the ping ($ping) sent as the page reloaded")
@@ -167,7 +167,7 @@ fun main(args: Array<String>) {
     Checks.check("a kept call not answered in time ends as TimedOut") {
         val result = send("com.korvanta.delivery_time_slot_dialog", Codec.encodeMethodCall("showDeliveryTimeSlots", "[]"))
         loop.runUntil("the timeout", 10_000) { result() != null }
-        expect(result() === CallResult.TimedOut) { "${result()}" }
+        expectThat(result() === CallResult.TimedOut) { "${result()}" }
     }
 
     say("${Checks.passed} passed, ${Checks.failed} failed")

@@ -113,7 +113,7 @@ fun vectorChecks(file: String) {
             // What the module refuses the host reads whole, and must never send as a channel value.
             if (vector.containsKey("moduleRefuses")) {
                 val value = vector["value"] ?: (vector["call"] as Map<*, *>)["argument"]
-                expect(Codec.holdsUnsafeInteger(valueOf(value))) { "not seen as past ±(2^53 − 1)" }
+                expectThat(Codec.holdsUnsafeInteger(valueOf(value))) { "not seen as past ±(2^53 − 1)" }
             }
         }
     }

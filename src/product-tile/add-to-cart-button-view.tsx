@@ -10,6 +10,8 @@ export interface AddToCartButtonViewProps {
   cartCount: number;
   /** The product's name, which each control's accessible name carries. */
   name: string;
+  /** A tap on the control waits for the host's answer: marked as taken. */
+  isBusy?: boolean;
   /** The real stock: plus stops here. */
   stockLimit: number;
   isOutOfStock: boolean;
@@ -27,13 +29,23 @@ export function AddToCartButtonView(props: AddToCartButtonViewProps) {
 function _buildUIForAddToCartButton(
   cartCount: number,
   isOutOfStock: boolean,
-  { name, stockLimit, onTapAddToCart, onTapDelete, onChangeCount, onCountOverflow }: AddToCartButtonViewProps,
+  {
+    name,
+    isBusy = false,
+    stockLimit,
+    onTapAddToCart,
+    onTapDelete,
+    onChangeCount,
+    onCountOverflow,
+  }: AddToCartButtonViewProps,
 ): VNode {
+  const busy = isBusy ? "" : undefined;
   if (!isOutOfStock && cartCount === 0) {
     return (
       <button
         type="button"
         class={styles.addBar}
+        data-busy={busy}
         aria-label={`Add To Cart: ${name}`}
         onClick={() => {
           debugLog("Add To Cart Tapped");
@@ -48,7 +60,7 @@ function _buildUIForAddToCartButton(
   if (!isOutOfStock && cartCount >= 1) {
     // From 1 the left button deletes the line instead of going down to 0.
     return (
-      <div class={styles.countRow} role="group" aria-label="Quantity in cart">
+      <div class={styles.countRow} role="group" aria-label="Quantity in cart" data-busy={busy}>
         {cartCount === 1 ? (
           <PlusMinusAndDeleteButtonView
             icon="delete"

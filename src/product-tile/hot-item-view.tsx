@@ -4,6 +4,7 @@
 
 import { debugLog } from "../platform/debug-log";
 import { NetworkImage } from "../platform/ui/network-image";
+import { useBusyMark } from "../platform/ui/busy-mark";
 import { breakableText } from "../platform/ui/breakable-text";
 import {
   getDiscountInformationFromSku,
@@ -67,8 +68,8 @@ function nestedText(product: PayloadMap, key: string, inner: string): string {
   return map === null ? "" : optionalText(keyOf(map, inner), `"${key}" → "${inner}"`);
 }
 
-/** Reads what a cart request carries and passes it on; a product it cannot read sends nothing. */
-function sendCartRequest(product: PayloadMap, callback: CartRequestCallback, errorLabel: string): void {
+/** Reads what a cart request carries and passes it on; a product it cannot read sends nothing (false). */
+function sendCartRequest(product: PayloadMap, callback: CartRequestCallback, errorLabel: string): boolean {
   try {
     callback(
       mapAt(product, "first_sku"),
@@ -79,8 +80,10 @@ function sendCartRequest(product: PayloadMap, callback: CartRequestCallback, err
       nestedText(product, "category", "size_type"),
       booleanAt(product, "is_whole_sale"),
     );
+    return true;
   } catch (error) {
     debugLog(errorLabel, error);
+    return false;
   }
 }
 
@@ -105,6 +108,9 @@ export function HotItemView({
   const picture = getProductImageFromProduct(product);
   const listPrice = showsListPrice ? getPriceFromProductWithoutCalculatingDiscount(product) : null;
   const price = getPriceFromProduct(product);
+  // The host answers a tap by sending the product again.
+  const [isHeartBusy, markHeart] = useBusyMark(product);
+  const [isControlBusy, markControl] = useBusyMark(product);
 
   return (
     <article class={styles.tile}>
@@ -119,7 +125,11 @@ export function HotItemView({
           class={styles.heart}
           aria-label={`Favourite: ${name}`}
           aria-pressed={isFavourite ? "true" : "false"}
-          onClick={() => onTapFavourite(product)}
+          data-busy={isHeartBusy ? "" : undefined}
+          onClick={() => {
+            markHeart();
+            onTapFavourite(product);
+          }}
         >
           <img
             src={isFavourite ? "assets/fill37Filled.svg" : "assets/ic_heart_transparant.png"}
@@ -148,18 +158,27 @@ export function HotItemView({
         <AddToCartButtonView
           cartCount={cartCount}
           name={name}
+          isBusy={isControlBusy}
           stockLimit={realStock}
           isOutOfStock={isOutOfStock}
-          onTapAddToCart={() => sendCartRequest(product, onTapAddToCart, "Tap Add To Cart Error ======> ")}
-          onTapDelete={() => sendCartRequest(product, onTapDelete, "Tap Delete Error ======> ")}
+          onTapAddToCart={() => {
+            if (sendCartRequest(product, onTapAddToCart, "Tap Add To Cart Error ======> ")) markControl();
+          }}
+          onTapDelete={() => {
+            if (sendCartRequest(product, onTapDelete, "Tap Delete Error ======> ")) markControl();
+          }}
           onChangeCount={(count) => {
             try {
               onChangeCount(wholeIdAt(firstSku, "id"), count);
+              markControl();
             } catch (error) {
               debugLog("Change Count Error ======> ", error);
             }
           }}
-          onCountOverflow={onCountOverflow}
+          onCountOverflow={() => {
+            markControl();
+            onCountOverflow();
+          }}
         />
       </div>
     </article>

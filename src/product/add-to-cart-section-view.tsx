@@ -6,25 +6,35 @@ import { getIsOutOfStockFromSku } from "../rules/decode-data-from-native";
 import { Icon } from "../platform/ui/icon";
 import { useSelector } from "../platform/observable-hooks";
 import { PrimaryButton } from "../elements/primary-button";
+import { useBusyMarkOn } from "../platform/ui/busy-mark";
+import type { ProductDetailsBloc } from "./bloc/product-details-bloc";
+
+const readSelectedSku = (bloc: ProductDetailsBloc) => bloc.selectedSku;
+const readQuantity = (bloc: ProductDetailsBloc) => bloc.currentQuantity;
 import { readOr, useProductDetailsBlocWithoutListening } from "./bloc/product-details-bloc-context";
 import styles from "./add-to-cart-section-view.module.css";
 
 export function AddToCartSectionView() {
   const bloc = useProductDetailsBlocWithoutListening();
   const sku = useSelector(bloc, (b) => b.selectedSku);
+  // The host answers "Add To Cart" by sending the shown SKU again (its new cart count).
+  const [isBusy, mark] = useBusyMarkOn(bloc, readSelectedSku);
   // A SKU whose stock cannot be read cannot be bought either.
   if (sku === null || readOr(() => getIsOutOfStockFromSku(sku), true)) return null;
   return (
     <div class={styles.row}>
-      <MinusButtonView />
+      <QuantityButtonView isPlus={false} />
       <QuantityView />
-      <PlusMinusButtonView isPlus={true} onTap={() => bloc.onTapPlus()} />
-      <div class={styles.add}>
+      <QuantityButtonView isPlus={true} />
+      <div class={styles.add} data-busy={isBusy ? "" : undefined}>
         <PrimaryButton
           label="Add To Cart"
           iconPath="assets/addtocart.png"
           backgroundColor="var(--accent)"
-          onTap={() => bloc.onTapAddToCart()}
+          onTap={() => {
+            mark();
+            bloc.onTapAddToCart();
+          }}
         />
       </div>
     </div>
@@ -41,22 +51,40 @@ function QuantityView() {
   );
 }
 
-/** Minus asks for one less only above 1: at 1 (or before the host's first count) it does nothing. */
-function MinusButtonView() {
+/**
+ * Plus, or minus, which asks for one less only above 1: at 1 (or before the host's
+ * first count) it does nothing. A tap that asks is marked until "showCurrentQuantity".
+ */
+function QuantityButtonView({ isPlus }: { isPlus: boolean }) {
   const bloc = useProductDetailsBlocWithoutListening();
-  const canDecrease = useSelector(bloc, (b) => b.currentQuantity > 1);
-  return <PlusMinusButtonView isPlus={false} isInert={!canDecrease} onTap={() => bloc.onTapMinus()} />;
+  const canTap = useSelector(bloc, (b) => isPlus || b.currentQuantity > 1);
+  const [isBusy, mark] = useBusyMarkOn(bloc, readQuantity);
+  return (
+    <PlusMinusButtonView
+      isPlus={isPlus}
+      isInert={!canTap}
+      isBusy={isBusy}
+      onTap={() => {
+        if (canTap) mark();
+        if (isPlus) bloc.onTapPlus();
+        else bloc.onTapMinus();
+      }}
+    />
+  );
 }
 
 export function PlusMinusButtonView({
   isPlus,
   onTap,
   isInert = false,
+  isBusy = false,
 }: {
   isPlus: boolean;
   onTap: () => void;
   /** The tap does nothing at this moment: announced as unavailable, drawn as always. */
   isInert?: boolean;
+  /** A tap waits for the host's answer: marked as taken. */
+  isBusy?: boolean;
 }) {
   return (
     <button
@@ -64,6 +92,7 @@ export function PlusMinusButtonView({
       class={styles.plusMinus}
       aria-label={isPlus ? "Increase quantity" : "Decrease quantity"}
       aria-disabled={isInert ? "true" : undefined}
+      data-busy={isBusy ? "" : undefined}
       onClick={() => onTap()}
     >
       <Icon path={isPlus ? mdiPlus : mdiMinus} size={24} />

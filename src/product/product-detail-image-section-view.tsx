@@ -10,6 +10,7 @@ import {
 } from "../rules/decode-data-from-native";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { NetworkImage } from "../platform/ui/network-image";
+import { useBusyMark } from "../platform/ui/busy-mark";
 import { WindowedList } from "../platform/ui/windowed-list";
 import { useSelector } from "../platform/observable-hooks";
 import { textAtPath } from "../rules/shown-text";
@@ -48,13 +49,19 @@ function FavouriteMarkView() {
   const bloc = useProductDetailsBlocWithoutListening();
   const isFavourite = useSelector(bloc, (b) => b.isFavourite);
   const name = useSelector(bloc, (b) => textAtPath(b.productDetails, "name"));
+  // The host answers with "showFavouriteAdded" or "showFavouriteRemoved".
+  const [isBusy, mark] = useBusyMark(isFavourite);
   return (
     <button
       type="button"
       class={styles.favourite}
       aria-label={`Favourite: ${name}`}
       aria-pressed={isFavourite}
-      onClick={() => bloc.onTapFavourite()}
+      data-busy={isBusy ? "" : undefined}
+      onClick={() => {
+        mark();
+        bloc.onTapFavourite();
+      }}
     >
       <img
         src={isFavourite ? "assets/fill37Filled.svg" : "assets/ic_heart_transparant.png"}

@@ -292,7 +292,7 @@ describe("redrawing", () => {
     await push("showCurrentQuantity", "5");
     expect(counter.counts()).toEqual({
       QuantityView: 1,
-      MinusButtonView: 1,
+      QuantityButtonView: 1,
       PlusMinusButtonView: 1,
       Icon: 1,
     });

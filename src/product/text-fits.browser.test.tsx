@@ -165,3 +165,27 @@ describe("the quantity row", () => {
     if (boxOf(icon).width > 0) expect(overlap(boxOf(icon), boxOf(label))).toBe(false);
   });
 });
+
+describe("the tags row", () => {
+  it.each(phones)(
+    "at $phone its chips share one height whatever the script, each name drawn whole",
+    async (row) => {
+      await usePhone(row.width, row.height);
+      const page = renderProductPage();
+      await page.showProduct(
+        product({
+          tags: [
+            { id: 1, name: "New" },
+            { id: 2, name: "ရာသီ" },
+            { id: 3, name: "Gift ပွဲ" },
+          ],
+        }),
+      );
+      await fontsLaidOut();
+      const chips = ["New", "ရာသီ", "Gift ပွဲ"].map((name) => screen.getByRole("button", { name }));
+      const heights = chips.map((chip) => boxOf(chip).height);
+      expect(new Set(heights).size).toBe(1);
+      for (const chip of chips) expect(allLinesWithin(chip.lastElementChild!, chip)).toBe(true);
+    },
+  );
+});

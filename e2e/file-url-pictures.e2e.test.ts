@@ -8,7 +8,9 @@ import type { Browser, Page } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { computedThemeColours } from "../src/testing/theme-colours";
 import { builtModuleDir, launchBrowser } from "./harness";
-import { callTexts, presetsOf } from "./host-calls";
+import type { HostPreset } from "../host/presets";
+import { channelNames } from "../src/channels/names";
+import { callText, callTexts, presetOn, presetsOf, receive } from "./host-calls";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -100,25 +102,62 @@ const fileName = (url: string) => decodeURIComponent(url.split("/").pop() ?? url
 describe("the built module's pictures from a file URL", () => {
   // The pushes bring each screen's pictures up: the tags row and the review section on
   // the product page, the delivery tiles, the coupon and the payment methods in the cart.
-  test.each([
-    ["/", presetsOf("sendHomeScreenDataToFlutter", "showNotificationInToolbar"), ["ic_search_mirto.png"]],
+  test.each<[string, string, HostPreset[], string[], ((page: Page) => Promise<void>)?]>([
     [
-      "/productDetails",
-      presetsOf("sendProductDetailsDataToFlutter", "showReviewContainerInProductDetails", "showReviewList"),
-      ["ic_tag.png"],
+      "home",
+      "/",
+      presetsOf("sendHomeScreenDataToFlutter", "showNotificationInToolbar"),
+      ["ic_search_mirto.png"],
     ],
     [
+      "the product page",
+      "/productDetails",
+      presetsOf("sendProductDetailsDataToFlutter", "showReviewContainerInProductDetails", "showReviewList"),
+      ["ic_tag.png", "ic_write_review.png"],
+    ],
+    ["the empty cart", "/shoppingCart", [], ["empty_cart_illustration.png"]],
+    [
+      "the cart's delivery choice",
+      "/shoppingCart",
+      presetsOf(
+        "sendIsLoginToFlutter",
+        "sendShoppingCartDataToFlutter",
+        "sendTotalAmountDataToFlutter",
+        "showPromoCodeApply",
+      ),
+      ["home-delivery-of-goods.png", "location.png", "ic_coupon_black.png"],
+    ],
+    [
+      "the cart up to the payment choice",
       "/shoppingCart",
       presetsOf(
         "sendIsLoginToFlutter",
         "sendShoppingCartDataToFlutter",
         "sendTotalAmountDataToFlutter",
         "showPaymentMedia",
-        "showPromoCodeApply",
       ),
-      ["home-delivery-of-goods.png", "location.png", "ic_coupon_black.png"],
+      ["home-delivery-of-goods.png", "bank.png", "money.png", "cod.png"],
+      async (page) => {
+        // Home delivery to the sample address on the sample date and slot brings the payment choice.
+        await page.getByRole("button", { name: "Delivery To Home" }).click();
+        await page.getByRole("button", { name: "Select Delivery Address" }).click();
+        const addresses = page.getByRole("dialog", { name: "Delivery Address" });
+        await receive(page, callText(presetOn(channelNames.addressDialog, "displayAddresses"), 50));
+        await addresses.getByRole("list", { name: "Saved addresses" }).getByRole("button").first().click();
+        await addresses.getByRole("button", { name: "Select", exact: true }).click();
+        await page.getByRole("button", { name: "Choose date and time" }).click();
+        const dialog = page.getByRole("dialog", { name: "Delivery Date & Time" });
+        await receive(
+          page,
+          callText(presetOn(channelNames.deliveryTimeSlotDialog, "showDeliveryTimeSlots"), 51),
+        );
+        await dialog.getByRole("combobox").selectOption({ label: "2026-12-21" });
+        await dialog.getByRole("button", { name: "09:00 - 12:00", exact: true }).click();
+        await dialog.getByRole("button", { name: "Select", exact: true }).click();
+        await page.getByRole("region", { name: "Payment Methods" }).waitFor();
+      },
     ],
-  ])("%s loads every picture it draws", async (route, pushes, expected) => {
+  ])("%s loads every picture it draws", async (_screen, route, pushes, expected, steps) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -148,15 +187,8 @@ describe("the built module's pictures from a file URL", () => {
     url.search = `?route=${encodeURIComponent(route)}`;
     await page.goto(url.href);
     await page.waitForFunction(() => (window as unknown as { ready: boolean }).ready);
-    for (const text of callTexts(pushes)) {
-      await page.evaluate(
-        (call) =>
-          (window as unknown as { KorvantaBridge: { receive(text: string): void } }).KorvantaBridge.receive(
-            call,
-          ),
-        text,
-      );
-    }
+    for (const text of callTexts(pushes)) await receive(page, text);
+    await steps?.(page);
     // Lazy pictures load as they come near the viewport: walk the page down.
     const height = await page.evaluate(() => document.documentElement.scrollHeight);
     for (let top = 0; top < height; top += 400) {

@@ -1,6 +1,7 @@
 // The host's side of the bridge for pages opened without the demo host (from a file
 // URL, as the apps open the module): the demo host's sample calls as call texts.
 
+import type { Page } from "playwright";
 import { hostPresets, type HostPreset } from "../host/presets";
 import { bytesToBase64 } from "../src/platform/channel/base64";
 import { encodeMethodCall, RealNumber } from "../src/platform/channel/codec";
@@ -38,4 +39,22 @@ export function presetsOf(...methods: string[]): HostPreset[] {
 /** The texts of the calls, numbered from `firstId`. */
 export function callTexts(presets: readonly HostPreset[], firstId = 1): string[] {
   return presets.map((preset, index) => callText(preset, firstId + index));
+}
+
+/** The demo host's sample call of `method` on `channel`. */
+export function presetOn(channel: string, method: string): HostPreset {
+  const preset = hostPresets.find(
+    (candidate) => candidate.channel === channel && candidate.method === method,
+  );
+  if (preset === undefined) throw new Error(`No preset for ${method} on ${channel}`);
+  return preset;
+}
+
+/** Hands a host's message to the module in `page`, as a WebView's evaluateJavascript does. */
+export async function receive(page: Page, text: string): Promise<void> {
+  await page.evaluate((message) => {
+    (window as unknown as { KorvantaBridge: { receive(text: string): void } }).KorvantaBridge.receive(
+      message,
+    );
+  }, text);
 }

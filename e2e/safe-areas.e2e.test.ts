@@ -8,10 +8,9 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { hostPresets } from "../host/presets";
 import { channelNames } from "../src/channels/names";
 import { builtModuleDir, launchBrowser } from "./harness";
-import { callText, callTexts, presetsOf } from "./host-calls";
+import { callText, callTexts, presetOn, presetsOf, receive } from "./host-calls";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,12 +80,6 @@ async function openScreen(
   for (const text of callTexts(presetsOf(...pushes))) await receive(page, text);
   await page.locator("header").first().waitFor();
   return page;
-}
-
-function receive(page: Page, text: string): Promise<void> {
-  return page.evaluate((call) => {
-    (window as unknown as { KorvantaBridge: { receive(text: string): void } }).KorvantaBridge.receive(call);
-  }, text);
 }
 
 /** What of `boxes` reaches out of the safe rectangle, by how much, on which side. */
@@ -174,14 +167,12 @@ describe("the screens inside the safe area", () => {
     "%s: the address dialog stays inside the safe area, centred in it",
     async (_phone, viewport, insets) => {
       // On its side, the address dialog (a list 300 high between its header and footer)
-      // is taller than the screen and is held to the safe area's height.
+      // is taller than the screen and is held to the safe area's height; a cutout at one
+      // side moves its middle.
       const page = await openScreen("/shoppingCart", viewport, insets, screens[2]![1]);
       await page.getByRole("button", { name: "Delivery To Home" }).click();
       await page.getByRole("button", { name: "Select Delivery Address" }).click();
-      const addresses = hostPresets.find(
-        (preset) => preset.channel === channelNames.addressDialog && preset.method === "displayAddresses",
-      )!;
-      await receive(page, callText(addresses, 100));
+      await receive(page, callText(presetOn(channelNames.addressDialog, "displayAddresses"), 100));
       const dialog = page.getByRole("dialog", { name: "Delivery Address" });
       await dialog.getByRole("button", { name: "Add New Address" }).waitFor();
       const boxes = await boxesOf(page, "dialog[open]");

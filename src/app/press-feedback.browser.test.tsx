@@ -142,6 +142,8 @@ interface Control {
   find: () => HTMLElement;
   /** What the press shades, when more than the control's own box (the tile's whole card). */
   drawn?: (control: HTMLElement) => Element;
+  /** Where the finger goes down, when not at the control's centre. */
+  at?: (control: HTMLElement) => Element;
 }
 
 /** Waits until the pictures in `region` are in (or have failed) and are drawn. */
@@ -194,7 +196,15 @@ const controls: Control[] = [
   { screen: "cart", control: "line's close mark", scene: cart, find: button("Remove from cart") },
   { screen: "cart", control: "line's minus", scene: cart, find: button("Decrease quantity") },
   { screen: "cart", control: "line's plus", scene: cart, find: button("Increase quantity") },
-  { screen: "cart", control: "line's name", scene: cart, find: button("Golden Tea Mix") },
+  {
+    screen: "cart",
+    control: "line (anywhere on it)",
+    scene: cart,
+    find: button("Golden Tea Mix"),
+    drawn: (control) => control.closest("[data-testid=cart-item]") as Element,
+    // On the line's picture, away from its name.
+    at: (control) => (control.closest("[data-testid=cart-item]") as Element).querySelector("img")!,
+  },
   { screen: "cart", control: "coupon Apply", scene: cart, find: button("Apply") },
   { screen: "cart", control: "delivery type card", scene: cart, find: button(/^Delivery To Home/) },
   { screen: "cart", control: "bank tile", scene: cartWithPayment, find: button(/KBZ Bank/) },
@@ -224,7 +234,7 @@ describe.each(looks)("in the %s look, the press", (look) => {
       await picturesIn(drawn);
       const rest = await screenshotOf(drawn);
 
-      await fingerDown(centreOf(control));
+      await fingerDown(centreOf(row.at?.(control) ?? control));
       await frames(1);
       const pressed = await screenshotOf(drawn);
       // The platform takes the finger away: no tap, so nothing else changes the control.
@@ -255,6 +265,28 @@ describe("a press", () => {
     expect(host.sent("onTapAddToCart")).toEqual([]);
     await fingerUp();
     await vi.waitFor(() => expect(host.sent("onTapAddToCart")).toHaveLength(1));
+  });
+
+  it("on a cart line's picture, its count or its price opens the line; its buttons stay its own", async () => {
+    await cart();
+    const tile = screen.getByTestId("cart-item");
+    const places = [
+      tile.querySelector("img")!,
+      screen.getByTestId("cart-item-count"),
+      screen.getByText("12,500 MMK"),
+      screen.getByRole("button", { name: "Increase quantity" }),
+    ];
+    for (const place of places) {
+      await fingerDown(centreOf(place));
+      await fingerUp();
+      await frames(2);
+    }
+    expect(host.sent().map((call) => call.method)).toEqual([
+      "onTapCartItem",
+      "onTapCartItem",
+      "onTapCartItem",
+      "onChangeCount",
+    ]);
   });
 
   it("that turns into a scroll of the page leaves no press drawn and taps nothing", async () => {

@@ -2,7 +2,7 @@
 // settle, and an accessibility check.
 
 import { seriousAxeViolations } from "./axe";
-import { fireEvent } from "@testing-library/preact";
+import { fireEvent, waitFor } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { act } from "preact/test-utils";
 import { expect } from "vitest";
@@ -48,6 +48,9 @@ export async function openDialog(view: VNode, label: string) {
 export async function closeAllDialogs(): Promise<void> {
   for (const dialog of openDialogs()) dialog.close();
   await settle();
+  // A closed dialog leaves the page when its close event runs: on a loaded machine that
+  // may come later than the settling wait, and the next test would find its content.
+  await waitFor(() => expect(document.querySelectorAll("dialog")).toHaveLength(0));
 }
 
 /** Fails on any serious or critical WCAG 2.2 AA finding inside `element`, but the designed accent pairs. */

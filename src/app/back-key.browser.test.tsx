@@ -4,14 +4,9 @@ import { afterEach, expect, it, vi } from "vitest";
 import { WebViewMessenger, type BridgeWindow } from "../platform/channel/webview-messenger";
 import { showWidgetDialog } from "../platform/ui/dialog";
 import { closeTopDialog } from "./start-route";
+import { closeAllDialogs, settle } from "../testing/dialogs";
 
-afterEach(() => {
-  for (const dialog of document.querySelectorAll("dialog")) dialog.close();
-});
-
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
+afterEach(closeAllDialogs);
 
 it("closes the top dialog first, then the one beneath, then answers that nothing was open", async () => {
   const posted: { closed?: boolean; id?: number }[] = [];

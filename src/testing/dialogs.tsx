@@ -13,9 +13,18 @@ export function openDialogs(): HTMLDialogElement[] {
   return [...document.querySelectorAll("dialog")].filter((dialog) => dialog.open);
 }
 
-/** Lets queued events (a dialog's close, queued on its own task source) and renders run. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Lets queued events and renders run. Chromium fires a dialog's close event with the
+ * next frame, however late a busy machine draws it, so this waits for that frame and
+ * then for the tasks queued meanwhile.
+ */
 export async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  await act(async () => {
+    await nextFrame();
+    await new Promise<void>((resolve) => setTimeout(resolve, 20));
+  });
 }
 
 /** Waits as long as a page or a dialog takes to settle after a change. */
@@ -45,11 +54,14 @@ export async function openDialog(view: VNode, label: string) {
   return { dialog, isClosed: () => closed };
 }
 
+/**
+ * Closes what a test left open and waits until every dialog has left the page (each
+ * does with its close event): one left behind, closed or not, would be found by the
+ * next test's queries, and one that never leaves fails the test.
+ */
 export async function closeAllDialogs(): Promise<void> {
   for (const dialog of openDialogs()) dialog.close();
   await settle();
-  // A closed dialog leaves the page when its close event runs: on a loaded machine that
-  // may come later than the settling wait, and the next test would find its content.
   await waitFor(() => expect(document.querySelectorAll("dialog")).toHaveLength(0));
 }
 

@@ -2,20 +2,9 @@ import { fireEvent, screen } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { showChoiceAlert } from "./choice-alert";
+import { closeAllDialogs, openDialogs, settle } from "../../testing/dialogs";
 
-function openDialogs(): HTMLDialogElement[] {
-  return [...document.querySelectorAll("dialog")].filter((dialog) => dialog.open);
-}
-
-/** Lets the dialog's close event (queued by the browser) run. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-afterEach(async () => {
-  for (const dialog of openDialogs()) dialog.close();
-  await settle();
-});
+afterEach(closeAllDialogs);
 
 describe("showChoiceAlert", () => {
   async function openChoice() {

@@ -4,7 +4,7 @@ import { useEffect } from "preact/hooks";
 import { userEvent } from "vitest/browser";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DialogCloseButton, showWidgetDialog, useCloseDialog } from "./dialog";
-import { tapOutside, waitUntilSettled } from "../../testing/dialogs";
+import { closeAllDialogs, openDialogs, settle, tapOutside, waitUntilSettled } from "../../testing/dialogs";
 
 /** A dialog's title with the cross that closes it, as the shop's dialog header draws it. */
 function TitledView({ title }: { title: string }) {
@@ -14,15 +14,6 @@ function TitledView({ title }: { title: string }) {
       <DialogCloseButton />
     </div>
   );
-}
-
-function openDialogs(): HTMLDialogElement[] {
-  return [...document.querySelectorAll("dialog")].filter((dialog) => dialog.open);
-}
-
-/** Lets the dialog's close event (queued by the browser) run. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 async function open(view: preact.VNode, label = "Test dialog") {
@@ -36,10 +27,7 @@ async function open(view: preact.VNode, label = "Test dialog") {
   return { done, isResolved: () => resolved };
 }
 
-afterEach(async () => {
-  for (const dialog of openDialogs()) dialog.close();
-  await settle();
-});
+afterEach(closeAllDialogs);
 
 describe("showWidgetDialog", () => {
   it("shows the view in a modal dialog named by its heading, or by the label without one", async () => {

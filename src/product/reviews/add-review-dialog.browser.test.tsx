@@ -5,11 +5,9 @@ import { renderProductPage } from "../../testing/product-page-harness";
 import { picture } from "../../testing/product-fixtures";
 import { showWidgetDialog } from "../../platform/ui/dialog";
 import { AddReviewDialog } from "./add-review-dialog";
-import { tapOutside } from "../../testing/dialogs";
+import { closeAllDialogs, tapOutside } from "../../testing/dialogs";
 
-afterEach(() => {
-  for (const dialog of document.querySelectorAll("dialog")) act(() => dialog.close());
-});
+afterEach(closeAllDialogs);
 
 function openDialog(user: Record<string, unknown> = { name: "Aye Aye", profile_image: picture("me") }) {
   const callbacks = {

@@ -236,9 +236,17 @@ export function recordProblem(record: unknown, check: RecordCheck): string | nul
   }
 }
 
+// Payload maps are never changed once decoded, so a line's answer holds as long as the line.
+const cartLineAvailability = new WeakMap<PayloadMap, boolean>();
+
 /** Whether the cart can price a line, count it in its totals and change its count. */
 export function isCartLineAvailable(line: PayloadMap): boolean {
-  return recordProblem(line, checkCartLine) === null;
+  let available = cartLineAvailability.get(line);
+  if (available === undefined) {
+    available = recordProblem(line, checkCartLine) === null;
+    cartLineAvailability.set(line, available);
+  }
+  return available;
 }
 
 /** Writes the one line that tells the host's developers a record was not used. */

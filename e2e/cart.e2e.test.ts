@@ -1,7 +1,15 @@
 import type { Browser, FrameLocator, Locator } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { checkAccessibility } from "./axe";
-import { hotItemTile, launchBrowser, openDemoHost, textOf, waitUntilSettled, type DemoHost } from "./harness";
+import {
+  hotItemTile,
+  launchBrowser,
+  openDemoHost,
+  textOf,
+  waitUntilSettled,
+  type DemoHost,
+  describeInChromium,
+} from "./harness";
 
 const main = "com.korvanta";
 
@@ -32,7 +40,7 @@ async function applyCoupon(module: FrameLocator, code: string): Promise<void> {
   await module.getByRole("button", { name: "Apply" }).click();
 }
 
-describe("the cart in the demo host, as a new customer tries it", () => {
+describeInChromium("the cart in the demo host, as a new customer tries it", () => {
   let host: DemoHost;
   let module: FrameLocator;
 
@@ -161,7 +169,7 @@ describe("the cart in the demo host, as a new customer tries it", () => {
   });
 });
 
-describe("the cart opened straight from the host", () => {
+describeInChromium("the cart opened straight from the host", () => {
   let host: DemoHost;
   let module: FrameLocator;
 

@@ -2,23 +2,23 @@
 // home and product pages, then delivery, date and slot, payment and the order itself.
 // The figures expected on the way are worked out here from the shop's catalogue.
 
-import type { Browser, FrameLocator, Locator } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { catalogue, type SkuMap } from "../host/shop/catalogue";
 import { coupons, paymentMedia, unitPriceOf } from "../host/shop/cart";
 import { homeDeliveryFee } from "../host/shop/checkout";
 import { savedAddresses, stores } from "../host/shop/dialogs";
-import { checkAccessibility } from "./axe";
+import { checkAccessibility } from "./engines/axe";
 import {
+  describeInEngines,
   hotItemTile,
-  launchBrowser,
   openDemoHost,
   swipeRowTo,
   tapRepeatedly,
   textOf,
   waitUntilSettled,
   type DemoHost,
-} from "./harness";
+  type Locator,
+} from "./engines/demo-host";
 
 type Json = Record<string, unknown>;
 
@@ -32,16 +32,6 @@ const orderKeys = [
   "paymentMethod",
   "selectedBank",
 ];
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`The demo shop has no ${what}`);
@@ -95,12 +85,39 @@ async function expectOrderPlaced(host: DemoHost, order: Json): Promise<void> {
   const notice = (await host.notices()).find((text) => text.startsWith("Order placed.")) ?? "";
   for (const key of orderKeys) expect(notice).toContain(`${key}: ${JSON.stringify(order[key])}`);
   // The native app's own screen over the WebView lists the same values.
-  const screen = host.page.getByRole("dialog", { name: "Order placed" });
+  const screen = host.hostPage.getByRole("dialog", { name: "Order placed" });
   for (const key of orderKeys) expect(await screen.getByText(key, { exact: true }).count()).toBe(1);
 }
 
+/**
+ * Readies the clipboard check: Chromium's clipboard is read back after the copy (its
+ * permission granted here). The WebKit drivers grant no clipboard reading, so there the
+ * text the module hands the clipboard is watched on its way; WPE's cog has no
+ * navigator.clipboard at all (iOS has had it since 13.4), so it gets one that keeps the text.
+ */
+async function watchClipboard(host: DemoHost): Promise<void> {
+  if (await host.page.grantClipboard()) return;
+  await host.inModule((module) => {
+    const record = module as unknown as { copied?: string };
+    const platform = module.navigator.clipboard as Clipboard | undefined;
+    const write = platform === undefined ? async () => undefined : platform.writeText.bind(platform);
+    const clipboard = platform ?? ({} as Clipboard);
+    clipboard.writeText = (text: string) => {
+      record.copied = text;
+      return write(text);
+    };
+    if (platform === undefined) Object.defineProperty(module.navigator, "clipboard", { value: clipboard });
+  });
+}
+
+async function copiedText(host: DemoHost): Promise<string | undefined> {
+  return host.engine === "chromium"
+    ? host.inModule((module) => module.navigator.clipboard.readText())
+    : host.inModule((module) => (module as unknown as { copied?: string }).copied);
+}
+
 async function expectAccessible(host: DemoHost): Promise<void> {
-  expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+  expect(await checkAccessibility(host)).toEqual([]);
 }
 
 /** Picks a date in the open date dialog, then a slot, and checks the slot shows as chosen. */
@@ -113,9 +130,9 @@ async function chooseDateAndSlot(dialog: Locator, date: string, slot: string): P
   await expect.poll(() => tile.getAttribute("aria-pressed")).toBe("true");
 }
 
-describe("an order delivered to home with a delivery coupon, paid by bank transfer", () => {
+describeInEngines("an order delivered to home with a delivery coupon, paid by bank transfer", (engine) => {
   let host: DemoHost;
-  let module: FrameLocator;
+  let module: Locator;
   const delivery = () => module.getByRole("region", { name: "Logistic Type" });
   const payment = () => module.getByRole("region", { name: "Payment Methods" });
 
@@ -136,9 +153,8 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
   let chosenSlot: Json | undefined;
 
   beforeAll(async () => {
-    host = await openDemoHost(browser, { route: "/", loggedIn: true });
+    host = await openDemoHost(engine, { route: "/", loggedIn: true });
     module = host.module;
-    await host.page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
     await module.getByRole("heading", { name: "Hot Items" }).waitFor();
   });
 
@@ -187,7 +203,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     const dialog = module.getByRole("dialog", { name: "Delivery Address" });
     const cards = dialog.getByRole("list", { name: "Saved addresses" }).getByRole("button");
     await expect.poll(() => cards.count()).toBe(savedAddresses.length);
-    await host.screenshot("test-results/checkout-address-dialog.png");
+    await host.screenshot("checkout-address-dialog");
     await expectAccessible(host);
 
     // The form for a new address opens above the list and closes alone.
@@ -205,7 +221,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     // Save with nothing filled in: the red error line under the name.
     await form.getByRole("button", { name: "Save" }).click();
     await form.getByText("Please enter contact name").waitFor();
-    await host.screenshot("test-results/checkout-new-address-errors.png");
+    await host.screenshot("checkout-new-address-errors");
     await expectAccessible(host);
     await form.getByRole("button", { name: "Close" }).click();
     await form.waitFor({ state: "detached" });
@@ -237,7 +253,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     expect(await textOf(module.getByTestId("items-total"))).toBe(`Total:${mmk(subtotal)}`);
     expect(await module.getByRole("region", { name: "Payment Methods" }).count()).toBe(0);
     await delivery().getByTestId("delivery-total").scrollIntoViewIfNeeded();
-    await host.screenshot("test-results/checkout-home-address.png");
+    await host.screenshot("checkout-home-address");
     await expectAccessible(host);
   });
 
@@ -252,10 +268,10 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     const slotText = `${String(chosenSlot?.["from_time"])} - ${String(chosenSlot?.["to_time"])}`;
     await expect.poll(() => dialog.getByRole("option").count()).toBe(dates.length + 1);
     await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText);
-    await host.screenshot("test-results/checkout-date-dialog.png");
+    await host.screenshot("checkout-date-dialog");
     // Soft: a fault here must not stop the order from going on.
     expect.soft(await dialog.getByRole("combobox", { name: "Select Date" }).count()).toBe(1);
-    expect.soft(await checkAccessibility(host.moduleFrame())).toEqual([]);
+    expect.soft(await checkAccessibility(host)).toEqual([]);
     await dialog.getByRole("button", { name: "Select", exact: true }).click();
     await dialog.waitFor({ state: "detached" });
 
@@ -280,7 +296,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     await bankTile.click();
     await expect.poll(() => bankTile.getAttribute("aria-pressed")).toBe("true");
     expect(await codTile.getAttribute("aria-pressed")).toBe("false");
-    await host.screenshot("test-results/checkout-bank-chosen.png");
+    await host.screenshot("checkout-bank-chosen");
     await expectAccessible(host);
 
     const proceed = module.getByRole("button", { name: "PROCEED TO CHECKOUT" });
@@ -297,11 +313,12 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     expect(await textOf(module.getByTestId("coupon-text"))).toBe("FREEDELI (3000 MMK)");
     expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(`Total:${mmk(subtotal)}`);
     expect(await textOf(payment().getByText(bank.account_number))).toBe(bank.account_number);
+    await watchClipboard(host);
     await payment().getByRole("button", { name: "Copy account number" }).click();
     await module.getByRole("status").filter({ hasText: "Copied to clipboard" }).waitFor();
-    expect(await host.moduleFrame().evaluate(() => navigator.clipboard.readText())).toBe(bank.account_number);
+    expect(await copiedText(host)).toBe(bank.account_number);
     expect(await module.getByRole("button", { name: "Checkout", exact: true }).isDisabled()).toBe(false);
-    await host.screenshot("test-results/checkout-review-bank.png");
+    await host.screenshot("checkout-review-bank");
     await expectAccessible(host);
   });
 
@@ -319,7 +336,7 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     await picture.waitFor();
     // The host's sample slip is 120 by 160: the wrapped Base64 decoded to the real picture.
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(120);
-    await host.screenshot("test-results/checkout-screenshot.png");
+    await host.screenshot("checkout-screenshot");
     await expectAccessible(host);
 
     // Base64 that is no picture, or nothing at all, leaves the picture shown and is refused.
@@ -356,185 +373,190 @@ describe("an order delivered to home with a delivery coupon, paid by bank transf
     });
     await expectOrderPlaced(host, order);
     await module.getByText("There are no items in cart,").waitFor();
-    await host.screenshot("test-results/checkout-placed.png");
+    await host.screenshot("checkout-placed");
     await expectAccessible(host);
   });
 });
 
-describe("an order picked up at a store and paid in cash, by a customer who logs in on the way", () => {
-  let host: DemoHost;
-  let module: FrameLocator;
-  const delivery = () => module.getByRole("region", { name: "Logistic Type" });
-  const payment = () => module.getByRole("region", { name: "Payment Methods" });
+describeInEngines(
+  "an order picked up at a store and paid in cash, by a customer who logs in on the way",
+  (engine) => {
+    let host: DemoHost;
+    let module: Locator;
+    const delivery = () => module.getByRole("region", { name: "Logistic Type" });
+    const payment = () => module.getByRole("region", { name: "Payment Methods" });
 
-  const noodles = firstSkuOf("Shwe Pazun Rice Noodles");
-  const longyi = firstSkuOf("Longyi Cotton Classic");
-  const subtotal = unitPriceOf(noodles) + unitPriceOf(longyi) * 2;
-  const store = required(stores[1], "second store");
-  let chosenDate: Json | undefined;
-  let chosenSlot: Json | undefined;
+    const noodles = firstSkuOf("Shwe Pazun Rice Noodles");
+    const longyi = firstSkuOf("Longyi Cotton Classic");
+    const subtotal = unitPriceOf(noodles) + unitPriceOf(longyi) * 2;
+    const store = required(stores[1], "second store");
+    let chosenDate: Json | undefined;
+    let chosenSlot: Json | undefined;
 
-  beforeAll(async () => {
-    host = await openDemoHost(browser, { route: "/", loggedIn: false });
-    module = host.module;
-    await module.getByRole("heading", { name: "Hot Items" }).waitFor();
-  });
-
-  afterAll(async () => host?.close());
-
-  test("logged out, home delivery is refused with the quick checkout, and pick-up at a store is taken", async () => {
-    await hotItemTile(module, "Shwe Pazun Rice Noodles")
-      .getByRole("button", { name: "Add To Cart: Shwe Pazun Rice Noodles" })
-      .click();
-    await host.waitForCall("onTapAddToCart");
-    await addFromProductPage(host, "Longyi Cotton Classic", 2);
-    await host.openRoute("/shoppingCart");
-    await expect.poll(() => module.getByTestId("cart-item").count()).toBe(2);
-    expect(await textOf(module.getByTestId("items-total"))).toBe(`Total:${mmk(subtotal)}`);
-
-    await delivery().getByRole("button", { name: "Delivery To Home" }).click();
-    await host.waitForCall("showQuickCheckoutDialog");
-    // The native app answers with its own sheet over the WebView; the customer closes it.
-    const sheet = host.page.getByRole("dialog", { name: "Quick checkout" });
-    await sheet.getByRole("button", { name: "Not now" }).click();
-    await sheet.waitFor({ state: "detached" });
-    expect(await host.callsFromModule("onChooseDeliveryType")).toEqual([]);
-    expect(await delivery().getByRole("button", { pressed: false }).allTextContents()).toEqual([
-      "Delivery To Home",
-      "Pickup At Store",
-    ]);
-
-    await delivery().getByRole("button", { name: "Pickup At Store" }).click();
-    expect((await host.waitForCall("onChooseDeliveryType")).argument).toEqual({
-      deliveryType: "Pickup At Store",
+    beforeAll(async () => {
+      host = await openDemoHost(engine, { route: "/", loggedIn: false });
+      module = host.module;
+      await module.getByRole("heading", { name: "Hot Items" }).waitFor();
     });
-    await delivery().getByRole("img", { name: "Chosen: Pickup At Store" }).waitFor();
-    expect(await delivery().getByRole("button", { name: "Select Store Address" }).count()).toBe(1);
-    await expectAccessible(host);
-  });
 
-  test("a store chosen in the store dialog shows in the card without a delivery fee", async () => {
-    await delivery().getByRole("button", { name: "Select Store Address" }).click();
-    const dialog = module.getByRole("dialog", { name: "Store Address" });
-    const cards = dialog.getByRole("list", { name: "Stores" }).getByRole("button");
-    await expect.poll(() => cards.count()).toBe(stores.length);
-    const card = cards.filter({ hasText: String(store["name"]) });
-    await card.click();
-    await expect.poll(() => card.getAttribute("aria-pressed")).toBe("true");
-    await host.screenshot("test-results/checkout-store-dialog.png");
-    await expectAccessible(host);
-    await dialog.getByRole("button", { name: "SELECT" }).click();
-    await dialog.waitFor({ state: "detached" });
+    afterAll(async () => host?.close());
 
-    await delivery().getByText(String(store["name"])).waitFor();
-    expect(await textOf(delivery().getByText(String(store["phone"])))).toBe(store["phone"]);
-    expect(await delivery().getByRole("button", { name: "Remove store" }).count()).toBe(1);
-    expect(await delivery().getByText("Delivery Fees :").count()).toBe(0);
-    expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(`Total:${mmk(subtotal)}`);
-    await expectAccessible(host);
-  });
+    test("logged out, home delivery is refused with the quick checkout, and pick-up at a store is taken", async () => {
+      await hotItemTile(module, "Shwe Pazun Rice Noodles")
+        .getByRole("button", { name: "Add To Cart: Shwe Pazun Rice Noodles" })
+        .click();
+      await host.waitForCall("onTapAddToCart");
+      await addFromProductPage(host, "Longyi Cotton Classic", 2);
+      await host.openRoute("/shoppingCart");
+      await expect.poll(() => module.getByTestId("cart-item").count()).toBe(2);
+      expect(await textOf(module.getByTestId("items-total"))).toBe(`Total:${mmk(subtotal)}`);
 
-  test("a pick-up slot removed and chosen again, then cash on delivery, enables the checkout", async () => {
-    const calendar = delivery().getByRole("button", { name: "Choose date and time" });
-    await calendar.click();
-    const dialog = module.getByRole("dialog", { name: "Pick Up Date & Time" });
-    await host.waitForCall("getPickUpTimeSlots");
-    const dates = await lastPushedList(host, "showDeliveryTimeSlots");
-    chosenDate = dates[1];
-    const slots = chosenDate?.["time_slots"] as Json[];
-    const slotText = (slot: Json | undefined) =>
-      `${String(slot?.["from_time"])} - ${String(slot?.["to_time"])}`;
-    await expect.poll(() => dialog.getByRole("option").count()).toBe(dates.length + 1);
-    await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText(slots[1]));
-    expect(await dialog.getByRole("combobox", { name: "Select Date" }).count()).toBe(1);
-    await expectAccessible(host);
-    await dialog.getByRole("button", { name: "Select", exact: true }).click();
-    await dialog.waitFor({ state: "detached" });
+      await delivery().getByRole("button", { name: "Delivery To Home" }).click();
+      await host.waitForCall("showQuickCheckoutDialog");
+      // The native app answers with its own sheet over the WebView; the customer closes it.
+      const sheet = host.hostPage.getByRole("dialog", { name: "Quick checkout" });
+      await sheet.getByRole("button", { name: "Not now" }).click();
+      await sheet.waitFor({ state: "detached" });
+      expect(await host.callsFromModule("onChooseDeliveryType")).toEqual([]);
+      expect(await delivery().getByRole("button", { pressed: false }).allTextContents()).toEqual([
+        "Delivery To Home",
+        "Pickup At Store",
+      ]);
 
-    // Removing the slot hides the payment choice again; the second choice is the one ordered.
-    await payment().waitFor();
-    await waitUntilSettled(host);
-    await delivery().getByRole("button", { name: "Remove date and time" }).click();
-    await payment().waitFor({ state: "detached" });
-    await calendar.click();
-    chosenSlot = slots[0];
-    await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText(chosenSlot));
-    await dialog.getByRole("button", { name: "Select", exact: true }).click();
-    await dialog.waitFor({ state: "detached" });
-    expect(await textOf(delivery().getByText(slotText(chosenSlot), { exact: true }))).toBe(
-      slotText(chosenSlot),
-    );
-
-    const proceed = module.getByRole("button", { name: "PROCEED TO CHECKOUT" });
-    expect(await proceed.isDisabled()).toBe(true);
-    await waitUntilSettled(host);
-    await payment().getByRole("button", { name: "COD" }).click();
-    await expect.poll(() => proceed.isDisabled()).toBe(false);
-    await host.screenshot("test-results/checkout-store-cod.png");
-    await expectAccessible(host);
-  });
-
-  test("logged out, proceeding asks the host for its quick checkout and stays in the cart step", async () => {
-    const before = (await host.callsFromModule("showQuickCheckoutDialog")).length;
-    await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).click();
-    await host.waitForCall("showQuickCheckoutDialog");
-    expect(await host.callsFromModule("showQuickCheckoutDialog")).toHaveLength(before + 1);
-    await expect
-      .poll(() => host.notices())
-      .toContain("Quick checkout: please log in (the login switch of this panel) to go on");
-    expect(await module.getByText("Shopping Cart").count()).toBe(1);
-    expect(await module.getByText("Your Purchase").count()).toBe(0);
-    expect(await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).count()).toBe(1);
-  });
-
-  test("logged in, the review step shows the cash notice, and Checkout sends the pick-up order", async () => {
-    await host.setLogin(true);
-    await module.getByRole("button", { name: "Notifications" }).waitFor();
-    await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).click();
-    await module.getByText("Your Purchase").waitFor();
-
-    expect(await textOf(payment())).toContain(
-      "We will verify your order and continue working on delivery process. Call center : ",
-    );
-    // The chosen tile is shown, not offered: a tap on it would do nothing.
-    expect(await payment().getByText("COD", { exact: true }).count()).toBe(1);
-    expect(await payment().getByRole("button").count()).toBe(0);
-    expect(await module.getByRole("region", { name: "Payment screenshot" }).count()).toBe(0);
-    expect(await module.getByRole("region", { name: "Coupon Code" }).count()).toBe(0);
-    for (const name of ["Clear", "Remove store", "Remove date and time"]) {
-      expect(await module.getByRole("button", { name, exact: true }).count(), name).toBe(0);
-    }
-    await host.screenshot("test-results/checkout-review-cod.png");
-    await expectAccessible(host);
-
-    await waitUntilSettled(host);
-    await module.getByRole("button", { name: "Checkout", exact: true }).click();
-    const order = (await host.waitForCall("onTapCheckout")).argument as Json;
-    expect(Object.keys(order)).toEqual(orderKeys);
-    expect(order).toEqual({
-      deliveryType: "Pickup At Store",
-      addressId: null,
-      couponId: "",
-      deliveryTime: JSON.stringify(chosenSlot),
-      deliveryDate: JSON.stringify(chosenDate),
-      storeId: store["id"],
-      paymentMethod: "COD",
-      selectedBank: "",
+      await delivery().getByRole("button", { name: "Pickup At Store" }).click();
+      expect((await host.waitForCall("onChooseDeliveryType")).argument).toEqual({
+        deliveryType: "Pickup At Store",
+      });
+      await delivery().getByRole("img", { name: "Chosen: Pickup At Store" }).waitFor();
+      expect(await delivery().getByRole("button", { name: "Select Store Address" }).count()).toBe(1);
+      await expectAccessible(host);
     });
-    await expectOrderPlaced(host, order);
-    await module.getByText("There are no items in cart,").waitFor();
-  });
-});
 
-describe("an order by a shopper who taps quickly: one order per deliberate tap", () => {
+    test("a store chosen in the store dialog shows in the card without a delivery fee", async () => {
+      await delivery().getByRole("button", { name: "Select Store Address" }).click();
+      const dialog = module.getByRole("dialog", { name: "Store Address" });
+      const cards = dialog.getByRole("list", { name: "Stores" }).getByRole("button");
+      await expect.poll(() => cards.count()).toBe(stores.length);
+      const card = cards.filter({ hasText: String(store["name"]) });
+      await card.click();
+      await expect.poll(() => card.getAttribute("aria-pressed")).toBe("true");
+      await host.screenshot("checkout-store-dialog");
+      await expectAccessible(host);
+      await dialog.getByRole("button", { name: "SELECT" }).click();
+      await dialog.waitFor({ state: "detached" });
+
+      await delivery().getByText(String(store["name"])).waitFor();
+      expect(await textOf(delivery().getByText(String(store["phone"])))).toBe(store["phone"]);
+      expect(await delivery().getByRole("button", { name: "Remove store" }).count()).toBe(1);
+      expect(await delivery().getByText("Delivery Fees :").count()).toBe(0);
+      expect(await textOf(delivery().getByTestId("delivery-total"))).toBe(`Total:${mmk(subtotal)}`);
+      await expectAccessible(host);
+    });
+
+    test("a pick-up slot removed and chosen again, then cash on delivery, enables the checkout", async () => {
+      const calendar = delivery().getByRole("button", { name: "Choose date and time" });
+      await calendar.click();
+      const dialog = module.getByRole("dialog", { name: "Pick Up Date & Time" });
+      await host.waitForCall("getPickUpTimeSlots");
+      const dates = await lastPushedList(host, "showDeliveryTimeSlots");
+      chosenDate = dates[1];
+      const slots = chosenDate?.["time_slots"] as Json[];
+      const slotText = (slot: Json | undefined) =>
+        `${String(slot?.["from_time"])} - ${String(slot?.["to_time"])}`;
+      await expect.poll(() => dialog.getByRole("option").count()).toBe(dates.length + 1);
+      await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText(slots[1]));
+      expect(await dialog.getByRole("combobox", { name: "Select Date" }).count()).toBe(1);
+      await expectAccessible(host);
+      await dialog.getByRole("button", { name: "Select", exact: true }).click();
+      await dialog.waitFor({ state: "detached" });
+
+      // Removing the slot hides the payment choice again; the second choice is the one ordered.
+      await payment().waitFor();
+      await waitUntilSettled(host);
+      await delivery().getByRole("button", { name: "Remove date and time" }).click();
+      await payment().waitFor({ state: "detached" });
+      await calendar.click();
+      chosenSlot = slots[0];
+      await chooseDateAndSlot(dialog, String(chosenDate?.["time_slot_date"]), slotText(chosenSlot));
+      await dialog.getByRole("button", { name: "Select", exact: true }).click();
+      await dialog.waitFor({ state: "detached" });
+      expect(await textOf(delivery().getByText(slotText(chosenSlot), { exact: true }))).toBe(
+        slotText(chosenSlot),
+      );
+
+      const proceed = module.getByRole("button", { name: "PROCEED TO CHECKOUT" });
+      expect(await proceed.isDisabled()).toBe(true);
+      await waitUntilSettled(host);
+      await payment().getByRole("button", { name: "COD" }).click();
+      await expect.poll(() => proceed.isDisabled()).toBe(false);
+      await host.screenshot("checkout-store-cod");
+      await expectAccessible(host);
+    });
+
+    test("logged out, proceeding asks the host for its quick checkout and stays in the cart step", async () => {
+      const before = (await host.callsFromModule("showQuickCheckoutDialog")).length;
+      await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).click();
+      await host.waitForCall("showQuickCheckoutDialog");
+      expect(await host.callsFromModule("showQuickCheckoutDialog")).toHaveLength(before + 1);
+      await expect
+        .poll(() => host.notices())
+        .toContain("Quick checkout: please log in (the login switch of this panel) to go on");
+      expect(await module.getByText("Shopping Cart").count()).toBe(1);
+      expect(await module.getByText("Your Purchase").count()).toBe(0);
+      expect(await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).count()).toBe(1);
+    });
+
+    test("logged in, the review step shows the cash notice, and Checkout sends the pick-up order", async () => {
+      await host.setLogin(true);
+      await module.getByRole("button", { name: "Notifications" }).waitFor();
+      // The bell joins the app bar: the page changed under the finger, so wait as a person would.
+      await waitUntilSettled(host);
+      await module.getByRole("button", { name: "PROCEED TO CHECKOUT" }).click();
+      await module.getByText("Your Purchase").waitFor();
+
+      expect(await textOf(payment())).toContain(
+        "We will verify your order and continue working on delivery process. Call center : ",
+      );
+      // The chosen tile is shown, not offered: a tap on it would do nothing.
+      expect(await payment().getByText("COD", { exact: true }).count()).toBe(1);
+      expect(await payment().getByRole("button").count()).toBe(0);
+      expect(await module.getByRole("region", { name: "Payment screenshot" }).count()).toBe(0);
+      expect(await module.getByRole("region", { name: "Coupon Code" }).count()).toBe(0);
+      for (const name of ["Clear", "Remove store", "Remove date and time"]) {
+        expect(await module.getByRole("button", { name, exact: true }).count(), name).toBe(0);
+      }
+      await host.screenshot("checkout-review-cod");
+      await expectAccessible(host);
+
+      await waitUntilSettled(host);
+      await module.getByRole("button", { name: "Checkout", exact: true }).click();
+      const order = (await host.waitForCall("onTapCheckout")).argument as Json;
+      expect(Object.keys(order)).toEqual(orderKeys);
+      expect(order).toEqual({
+        deliveryType: "Pickup At Store",
+        addressId: null,
+        couponId: "",
+        deliveryTime: JSON.stringify(chosenSlot),
+        deliveryDate: JSON.stringify(chosenDate),
+        storeId: store["id"],
+        paymentMethod: "COD",
+        selectedBank: "",
+      });
+      await expectOrderPlaced(host, order);
+      await module.getByText("There are no items in cart,").waitFor();
+    });
+  },
+);
+
+describeInEngines("an order by a shopper who taps quickly: one order per deliberate tap", (engine) => {
   let host: DemoHost;
-  let module: FrameLocator;
+  let module: Locator;
   const delivery = () => module.getByRole("region", { name: "Logistic Type" });
   const payment = () => module.getByRole("region", { name: "Payment Methods" });
   const main = "com.korvanta";
 
   beforeAll(async () => {
-    host = await openDemoHost(browser, { route: "/shoppingCart", loggedIn: true });
+    host = await openDemoHost(engine, { route: "/shoppingCart", loggedIn: true });
     module = host.module;
     // The host fills an empty cart with its three sample lines.
     await module.getByTestId("cart-item").nth(2).waitFor();
@@ -557,7 +579,7 @@ describe("an order by a shopper who taps quickly: one order per deliberate tap",
     expect(await textOf(module.getByText("3 Items"))).toBe("3 Items");
     expect(await textOf(line)).toContain(String(first["productName"]));
     expect(await module.getByTestId("items-total").count()).toBe(1);
-    await host.screenshot("test-results/checkout-unreadable-line.png");
+    await host.screenshot("checkout-unreadable-line");
     // Sent back exactly as received; the host's own cart is as it was, so it is pushed again.
     await line.getByRole("button", { name: "Remove from cart" }).click();
     expect((await host.waitForCall("onCartItemDeleteClickedFromCart")).argument).toBe(
@@ -581,9 +603,9 @@ describe("an order by a shopper who taps quickly: one order per deliberate tap",
     await tapRepeatedly(host, delivery().getByRole("button", { name: "Select Store Address" }), 2, 150);
     const dialog = module.getByRole("dialog", { name: "Store Address" });
     await dialog.waitFor();
-    await host.page.waitForTimeout(300);
+    await host.wait(300);
     expect(await dialog.count()).toBe(1);
-    await host.screenshot("test-results/checkout-double-tap-dialog.png");
+    await host.screenshot("checkout-double-tap-dialog");
     const cards = dialog.getByRole("list", { name: "Stores" }).getByRole("button");
     await expect.poll(() => cards.count()).toBe(stores.length);
     await cards.first().click();
@@ -640,7 +662,7 @@ describe("an order by a shopper who taps quickly: one order per deliberate tap",
     expect(order).toMatchObject({ deliveryType: "Pickup At Store", paymentMethod: "COD", selectedBank: "" });
     await expectOrderPlaced(host, order);
     await module.getByText("There are no items in cart,").waitFor();
-    await host.page.waitForTimeout(300);
+    await host.wait(300);
     expect(await host.callsFromModule("onTapCheckout")).toHaveLength(1);
   });
 });

@@ -1,11 +1,11 @@
 import { pathToFileURL } from "node:url";
 import { join } from "node:path";
 import type { Browser } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { faceOf, faces } from "../src/styles/faces.mjs";
 import { computedThemeColours } from "../src/testing/theme-colours";
 import { checkAccessibility } from "./axe";
-import { builtModuleDir, launchBrowser, openDemoHost, type DemoHost } from "./harness";
+import { builtModuleDir, launchBrowser, openDemoHost, type DemoHost, describeInChromium } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,7 +15,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-describe("demo host", () => {
+describeInChromium("demo host", () => {
   let host: DemoHost;
   afterAll(async () => host?.close());
 
@@ -135,7 +135,7 @@ describe("demo host", () => {
   });
 });
 
-describe("the built module from a file URL", () => {
+describeInChromium("the built module from a file URL", () => {
   // Each route loads the loader and its own bundle alone; an unknown route starts the
   // home bundle, which posts ready and leaves the page empty. The loader fetches the
   // faces the first frame draws; home's notices, drawn after the first paint, bring
@@ -236,7 +236,7 @@ describe("the built module from a file URL", () => {
   );
 });
 
-describe("the accessibility helper", () => {
+describeInChromium("the accessibility helper", () => {
   test("finds a serious violation planted in the built module page", async () => {
     const host = await openDemoHost(browser);
     const frame = host.moduleFrame();

@@ -3,8 +3,8 @@
 // control each close it, and the focus comes back to the control that opened it.
 
 import type { Browser, FrameLocator, Locator } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser, openDemoHost, waitUntilSettled, type DemoHost } from "./harness";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser, openDemoHost, waitUntilSettled, type DemoHost, describeInChromium } from "./harness";
 
 let browser: Browser;
 
@@ -45,7 +45,7 @@ async function expectFocusRoundTrips(
   }
 }
 
-describe("the product page's dialog", () => {
+describeInChromium("the product page's dialog", () => {
   test("Write Review", async () => {
     const host = await openDemoHost(browser, { route: "/productDetails", loggedIn: true });
     const write = host.module.getByRole("button", { name: "Write Review" });
@@ -55,7 +55,7 @@ describe("the product page's dialog", () => {
   });
 });
 
-describe("the cart's dialogs and alert, in the order a customer meets them", () => {
+describeInChromium("the cart's dialogs and alert, in the order a customer meets them", () => {
   let host: DemoHost;
   let module: FrameLocator;
   const delivery = () => module.getByRole("region", { name: "Logistic Type" });

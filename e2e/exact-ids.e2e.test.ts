@@ -2,21 +2,10 @@
 // whose ids no JavaScript number can hold, and what the module sends back carries
 // the host's digits.
 
-import type { Browser } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { channelNames } from "../src/channels/names";
 import { bigIds, hostJson } from "../src/testing/host-json";
-import { hotItemTile, launchBrowser, openDemoHost, waitUntilSettled } from "./harness";
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { describeInEngines, hotItemTile, openDemoHost, waitUntilSettled } from "./engines/demo-host";
 
 function product(id: string, name: string, skuId: string) {
   const sku = {
@@ -46,9 +35,9 @@ function product(id: string, name: string, skuId: string) {
   };
 }
 
-describe("ids past 2^53 through the bridge", () => {
+describeInEngines("ids past 2^53 through the bridge", (engine) => {
   test("a tapped product is sent back with its own id, not its neighbour's", async () => {
-    const host = await openDemoHost(browser, { route: "/" });
+    const host = await openDemoHost(engine, { route: "/" });
     try {
       const even = product(bigIds.even, "Even Tea", "9007199254740994");
       const odd = product(bigIds.odd, "Odd Tea", bigIds.sku);
@@ -78,7 +67,7 @@ describe("ids past 2^53 through the bridge", () => {
   });
 
   test("of two stores with neighbouring ids only the chosen one is marked, and checkout carries its id", async () => {
-    const host = await openDemoHost(browser, { route: "/", loggedIn: true });
+    const host = await openDemoHost(engine, { route: "/", loggedIn: true });
     try {
       const module = host.module;
       await hotItemTile(module, "Golden Tea Mix")
@@ -104,7 +93,7 @@ describe("ids past 2^53 through the bridge", () => {
       await cards.nth(1).click();
       await expect.poll(() => cards.nth(1).getAttribute("aria-pressed")).toBe("true");
       expect(await cards.nth(0).getAttribute("aria-pressed")).toBe("false");
-      await host.screenshot("test-results/exact-ids-store-dialog.png");
+      await host.screenshot("exact-ids-store-dialog");
       await storeDialog.getByRole("button", { name: "SELECT" }).click();
       await storeDialog.waitFor({ state: "detached" });
       await delivery.getByText("Odd Store").waitFor();

@@ -5,9 +5,9 @@
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { computedThemeColours } from "../src/testing/theme-colours";
-import { builtModuleDir, launchBrowser } from "./harness";
+import { builtModuleDir, launchBrowser, describeInChromium } from "./harness";
 import type { HostPreset } from "../host/presets";
 import { channelNames } from "../src/channels/names";
 import { callText, callTexts, presetOn, presetsOf, receive } from "./host-calls";
@@ -99,7 +99,7 @@ async function tintedShapes(page: Page): Promise<{ asset: string; drawn: number;
 
 const fileName = (url: string) => decodeURIComponent(url.split("/").pop() ?? url);
 
-describe("the built module's pictures from a file URL", () => {
+describeInChromium("the built module's pictures from a file URL", () => {
   // The pushes bring each screen's pictures up: the tags row and the review section on
   // the product page, the delivery tiles, the coupon and the payment methods in the cart.
   test.each<[string, string, HostPreset[], string[], ((page: Page) => Promise<void>)?]>([

@@ -1,5 +1,7 @@
-// Drives the demo host in headless Chromium for the end-to-end tests: opens the host
-// page on a route, reads the bridge log it keeps and pushes calls into the module.
+// Drives the demo host in headless Chromium through Playwright for the flows that need
+// Chromium's own input and emulation: opens the host page on a route, reads the bridge
+// log it keeps and pushes calls into the module. Flows every engine can drive use
+// ./engines/demo-host.
 
 import {
   chromium,
@@ -10,7 +12,7 @@ import {
   type Locator,
   type Page,
 } from "playwright";
-import { inject } from "vitest";
+import { describe, inject } from "vitest";
 import type { ArgumentKind, BridgeReply, DemoHostApi, LoggedMessage, ModuleCall } from "../host/log-types";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 import { settlingTimeMs } from "../src/platform/settling";
@@ -33,6 +35,14 @@ declare global {
 }
 
 const phoneFrameSelector = "iframe#phone";
+
+/**
+ * A describe block of a flow that drives Chromium alone (through Playwright: its touch
+ * input, its media emulation, the host panel's details); skipped when the run's
+ * E2E_ENGINES leaves Chromium out. Flows that every engine can drive are written on
+ * ./engines/demo-host instead.
+ */
+export const describeInChromium = describe.skipIf(!inject("engines").includes("chromium"));
 
 export function demoHostUrl(): string {
   return inject("demoHostUrl");

@@ -1,30 +1,32 @@
-import type { Browser, FrameLocator, Locator } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { checkAccessibility } from "./axe";
-import { hotItemTile, launchBrowser, openDemoHost, type DemoHost } from "./harness";
-
-let browser: Browser;
-let host: DemoHost;
-let module: FrameLocator;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  host = await openDemoHost(browser, { route: "/" });
-  module = host.module;
-  await module.getByRole("heading", { name: "Hot Items" }).waitFor();
-});
-
-afterAll(async () => {
-  await host?.close();
-  await browser?.close();
-});
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { checkAccessibility } from "./engines/axe";
+import {
+  describeInEngines,
+  hotItemTile,
+  openDemoHost,
+  type DemoHost,
+  type Locator,
+} from "./engines/demo-host";
 
 /** The shown count of a tile's control, or its bar's text. */
 async function controlText(tile: Locator): Promise<string> {
   return (await tile.locator("article > div").last().textContent()) ?? "";
 }
 
-describe("the home page in the demo host, as a new customer tries it", () => {
+describeInEngines("the home page in the demo host, as a new customer tries it", (engine) => {
+  let host: DemoHost;
+  let module: Locator;
+
+  beforeAll(async () => {
+    host = await openDemoHost(engine, { route: "/" });
+    module = host.module;
+    await module.getByRole("heading", { name: "Hot Items" }).waitFor();
+  });
+
+  afterAll(async () => {
+    await host?.close();
+  });
+
   test("shows banners, the titled sections and the four notices, and passes the accessibility check", async () => {
     const carousel = module.getByRole("region", { name: "Banners" });
     // The pager builds the pages beside the one on screen; each names its place among all.
@@ -40,8 +42,8 @@ describe("the home page in the demo host, as a new customer tries it", () => {
     // The audited view holds every kind of control: Add To Cart bars and Out of Stock.
     expect(await module.getByRole("button", { name: /^Add To Cart: / }).count()).toBeGreaterThan(0);
     expect(await module.getByText("Out of Stock").count()).toBeGreaterThan(0);
-    await host.screenshot("test-results/home-page.png");
-    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+    await host.screenshot("home-page");
+    expect(await checkAccessibility(host)).toEqual([]);
   });
 
   test("adding, counting up to the stock, the overflow and deleting all go through the host's cart", async () => {
@@ -52,7 +54,7 @@ describe("the home page in the demo host, as a new customer tries it", () => {
     expect(add.argument).toMatchObject({ quantity: 1, name: "Golden Tea Mix" });
     await expect.poll(() => controlText(tile)).toBe("1");
     // A count of 1: the delete button, the count and plus.
-    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+    expect(await checkAccessibility(host)).toEqual([]);
 
     for (const count of ["2", "3"]) {
       await tile.getByRole("button", { name: "Increase quantity" }).click();
@@ -63,7 +65,7 @@ describe("the home page in the demo host, as a new customer tries it", () => {
     await expect.poll(() => host.notices()).toContain("No more of this product in stock");
     expect(await controlText(tile)).toBe("3");
     // A count above 1: minus, the count and plus.
-    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+    expect(await checkAccessibility(host)).toEqual([]);
     const counts = (await host.callsFromModule("onChangeCount")).map((call) => call.argument);
     expect(counts).toEqual([
       { skuId: expect.any(Number), count: 2 },
@@ -95,14 +97,17 @@ describe("the home page in the demo host, as a new customer tries it", () => {
     const box = await module.getByRole("heading", { name: "Hot Items" }).boundingBox();
     if (box === null) throw new Error("the page body is not shown");
     const x = box.x + box.width / 2;
-    await host.page.mouse.move(x, box.y + 20);
-    await host.page.mouse.down();
-    await host.page.mouse.move(x, box.y + 260, { steps: 12 });
-    await host.page.mouse.up();
+    await host.page.drag(
+      [
+        { x, y: box.y + 20 },
+        { x, y: box.y + 260 },
+      ],
+      12,
+    );
     await expect.poll(() => module.getByRole("progressbar", { name: "Refreshing" }).count()).toBe(1);
     await host.waitForCall("onForceRefreshed");
     await expect.poll(() => module.getByRole("progressbar").count()).toBe(0);
-    await host.page.waitForTimeout(800);
+    await host.wait(800);
     expect(await host.callsFromModule("onForceRefreshed")).toEqual([
       { channel: "com.korvanta", method: "onForceRefreshed", argument: null },
     ]);
@@ -113,6 +118,6 @@ describe("the home page in the demo host, as a new customer tries it", () => {
       .getByRole("button", { name: "Golden Tea Mix", exact: true })
       .click();
     await host.waitForCall("onTapProduct");
-    await expect.poll(() => host.page.evaluate(() => window.__demoHost.route)).toBe("/productDetails");
+    await expect.poll(() => host.route()).toBe("/productDetails");
   });
 });

@@ -8,9 +8,9 @@ import { createInterface } from "node:readline";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { compileKotlinHost } from "../scripts/kotlin-host.mjs";
-import { builtModuleDir, launchBrowser } from "./harness";
+import { builtModuleDir, launchBrowser, describeInChromium } from "./harness";
 
 const vectorsFile = new URL("../docs/wire-vectors.json", import.meta.url).pathname;
 const vectors = JSON.parse(readFileSync(vectorsFile, "utf8")) as { call?: unknown; malformed?: string }[];
@@ -35,7 +35,7 @@ function failures(lines: string[]): string[] {
   return lines.filter((line) => line.startsWith("FAIL "));
 }
 
-describe("the Kotlin reference host", () => {
+describeInChromium("the Kotlin reference host", () => {
   test("passes its checks: every wire vector both ways, and its state machine", () => {
     const run = spawnSync("java", ["-cp", classpath, "com.korvanta.host.ChecksKt", vectorsFile], {
       encoding: "utf8",

@@ -1,8 +1,15 @@
 // The demo host as a protocol playground: a narrow window, reset, replay and editing of
 // logged calls, failure injection for the module's calls, the protocol's own requests.
 import type { Browser, Locator, Page } from "playwright";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { hotItemTile, launchBrowser, openDemoHost, type DemoHost, type LoggedMessage } from "./harness";
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import {
+  hotItemTile,
+  launchBrowser,
+  openDemoHost,
+  type DemoHost,
+  type LoggedMessage,
+  describeInChromium,
+} from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,7 +42,7 @@ function logLine(page: Page, method: string): Locator {
     .first();
 }
 
-describe.each([
+describeInChromium.each([
   { width: 390, height: 844 },
   { width: 1280, height: 900 },
 ])("the host page at $width × $height", (viewport) => {
@@ -80,7 +87,7 @@ describe.each([
   });
 });
 
-describe.each([
+describeInChromium.each([
   { width: 390, height: 844 },
   { width: 1280, height: 900 },
 ])("the playground at $width × $height", (viewport) => {

@@ -1,45 +1,41 @@
-import type { Browser, FrameLocator } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { checkAccessibility } from "./axe";
-import { launchBrowser, openDemoHost, type DemoHost } from "./harness";
-
-let browser: Browser;
-let host: DemoHost;
-let module: FrameLocator;
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { checkAccessibility } from "./engines/axe";
+import { describeInEngines, openDemoHost, type DemoHost, type Locator } from "./engines/demo-host";
 
 // The first product of the catalogue: four variations (stocks 80, 3, 0 and 5), three
 // pictures each, three description tabs, two tags and five reviews.
 const productName = "Shwe Pazun Rice Noodles";
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  host = await openDemoHost(browser, { route: "/", loggedIn: true });
-  module = host.module;
-  await module.getByRole("heading", { name: "Hot Items" }).waitFor();
-});
+describeInEngines("the product page in the demo host, as a new customer tries it", (engine) => {
+  let host: DemoHost;
+  let module: Locator;
 
-afterAll(async () => {
-  await host?.close();
-  await browser?.close();
-});
+  beforeAll(async () => {
+    host = await openDemoHost(engine, { route: "/", loggedIn: true });
+    module = host.module;
+    await module.getByRole("heading", { name: "Hot Items" }).waitFor();
+  });
 
-const quantity = () => module.getByRole("status", { name: "Quantity" });
-const variations = () => module.getByRole("region", { name: "Different Variations" }).getByRole("button");
-/** The variation cards, scrolled into view as a customer would (lists build only near the view). */
-async function shownVariations(): Promise<string[]> {
-  await module.getByRole("region", { name: "Different Variations" }).scrollIntoViewIfNeeded();
-  await expect.poll(() => variations().count()).toBeGreaterThan(0);
-  return variations().allTextContents();
-}
+  afterAll(async () => {
+    await host?.close();
+  });
 
-describe("the product page in the demo host, as a new customer tries it", () => {
+  const quantity = () => module.getByRole("status", { name: "Quantity" });
+  const variations = () => module.getByRole("region", { name: "Different Variations" }).getByRole("button");
+  /** The variation cards, scrolled into view as a customer would (lists build only near the view). */
+  async function shownVariations(): Promise<string[]> {
+    await module.getByRole("region", { name: "Different Variations" }).scrollIntoViewIfNeeded();
+    await expect.poll(() => variations().count()).toBeGreaterThan(0);
+    return variations().allTextContents();
+  }
+
   test("opens from the home page with its details, and passes the accessibility check", async () => {
     await module
       .getByRole("region", { name: "Hot Items" })
       .getByRole("button", { name: productName, exact: true })
       .click();
     await module.getByRole("heading", { level: 1, name: productName }).waitFor();
-    expect(host.moduleFrame().url()).toContain("route=%2FproductDetails");
+    expect(await host.moduleUrl()).toContain("route=%2FproductDetails");
 
     await expect.poll(() => quantity().textContent()).toBe("1");
     expect(await module.getByRole("tab").allTextContents()).toEqual([
@@ -53,8 +49,8 @@ describe("the product page in the demo host, as a new customer tries it", () => 
     await related.scrollIntoViewIfNeeded();
     await expect.poll(() => related.getByRole("article").count()).toBeGreaterThan(0);
 
-    await host.screenshot("test-results/product-page.png");
-    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+    await host.screenshot("product-page");
+    expect(await checkAccessibility(host)).toEqual([]);
   });
 
   test("a variation becomes the shown SKU and the page returns to its top", async () => {
@@ -124,7 +120,7 @@ describe("the product page in the demo host, as a new customer tries it", () => 
     expect(await module.getByRole("region", { name: "Average rating" }).textContent()).toBe("3.8(5 Reviews)");
 
     await carousel.scrollIntoViewIfNeeded();
-    await host.screenshot("test-results/product-reviews.png");
+    await host.screenshot("product-reviews");
 
     const write = module.getByRole("button", { name: "Write Review" });
     await write.click();
@@ -136,8 +132,8 @@ describe("the product page in the demo host, as a new customer tries it", () => 
       "Please select rating",
       "Please write review.",
     ]);
-    await host.screenshot("test-results/product-review-dialog.png");
-    expect(await checkAccessibility(host.moduleFrame())).toEqual([]);
+    await host.screenshot("product-review-dialog");
+    expect(await checkAccessibility(host)).toEqual([]);
 
     const stars = dialog.getByRole("slider", { name: "Rating" });
     await stars.focus();
@@ -151,7 +147,9 @@ describe("the product page in the demo host, as a new customer tries it", () => 
     await expect.poll(() => module.getByText("(6 Reviews)").count()).toBe(1);
     await expect.poll(firstSlide).toBe("Review 1 of 6");
     expect(await module.getByRole("dialog").count()).toBe(0);
-    await expect.poll(() => write.evaluate((element) => element === document.activeElement)).toBe(true);
+    await expect
+      .poll(() => write.evaluate((element) => element === element.ownerDocument.activeElement))
+      .toBe(true);
   });
 
   test("logging out hides Write Review, logging in shows it again", async () => {
@@ -173,6 +171,6 @@ describe("the product page in the demo host, as a new customer tries it", () => 
 
     await module.getByRole("button", { name: "Back" }).click();
     await module.getByRole("heading", { name: "Hot Items" }).waitFor();
-    expect(host.moduleFrame().url()).not.toContain("productDetails");
+    expect(await host.moduleUrl()).not.toContain("productDetails");
   });
 });

@@ -7,9 +7,9 @@
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { channelNames } from "../src/channels/names";
-import { builtModuleDir, launchBrowser } from "./harness";
+import { builtModuleDir, launchBrowser, describeInChromium } from "./harness";
 import { callText, callTexts, presetOn, presetsOf, receive } from "./host-calls";
 
 let browser: Browser;
@@ -138,7 +138,7 @@ function verticalScrollers(page: Page): Promise<Box[]> {
   });
 }
 
-describe("the screens inside the safe area", () => {
+describeInChromium("the screens inside the safe area", () => {
   const cases = screens.flatMap(([route, pushes]) =>
     phones.map(([phone, viewport, insets]) => [route, phone, viewport, insets, pushes] as const),
   );

@@ -2,8 +2,8 @@
 // built module inside the demo host, on both phone screens.
 
 import type { Browser, Locator } from "playwright";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser, openDemoHost, type DemoHost } from "./harness";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser, openDemoHost, type DemoHost, describeInChromium } from "./harness";
 
 let browser: Browser;
 
@@ -42,7 +42,7 @@ async function open(route: string, width: number, height: number): Promise<DemoH
   return host;
 }
 
-describe.each(phones)("at $phone", ({ width, height }) => {
+describeInChromium.each(phones)("at $phone", ({ width, height }) => {
   test("home: a sideways swipe drifting 30° down moves the banners and sends nothing; a pull refreshes", async () => {
     const host = await open("/", width, height);
     try {
@@ -145,7 +145,7 @@ function overlap(a: { x: number; y: number; width: number; height: number }, b: 
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-describe.each(phones)("texts that fit, through the bridge, at $phone", ({ width, height }) => {
+describeInChromium.each(phones)("texts that fit, through the bridge, at $phone", ({ width, height }) => {
   test("home: a 150000 MMK OFF pill stays clear of the heart; a title with no place to break keeps see-more on screen", async () => {
     const host = await open("/", width, height);
     try {

@@ -1,8 +1,9 @@
-// Runs the end-to-end suite alone (Chromium installed first when missing and root).
+// Runs the end-to-end suite alone, in the engines E2E_ENGINES names (all three by
+// default); what they need is installed first when missing and we run as root.
 import { spawnSync } from "node:child_process";
-import { ensureChromium } from "./chromium.mjs";
+import { ensureEngines } from "./engines.mjs";
 
-process.env.CHROMIUM_PATH = ensureChromium();
+ensureEngines();
 const run = spawnSync("npx", ["vitest", "run", "--project", "e2e", ...process.argv.slice(2)], {
   stdio: "inherit",
   env: process.env,

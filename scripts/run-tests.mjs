@@ -1,10 +1,10 @@
 // Runs every test group (node, browser, end-to-end) and closes with "N passed, M failed".
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
-import { ensureChromium } from "./chromium.mjs";
+import { ensureEngines } from "./engines.mjs";
 import { ensureKotlin } from "./kotlin-host.mjs";
 
-process.env.CHROMIUM_PATH = ensureChromium();
+ensureEngines();
 // The Kotlin reference host's tests compile it with Debian's kotlinc.
 ensureKotlin();
 mkdirSync("test-results", { recursive: true });

@@ -567,7 +567,8 @@ describeInEngines("an order by a shopper who taps quickly: one order per deliber
   test("a line's quantity number opens the line; a line it cannot read stays with its remove control", async () => {
     const lines = await lastPushedList(host, "sendShoppingCartDataToFlutter");
     const first = required(lines[0], "first sample line");
-    await module.getByTestId("cart-item").first().getByTestId("cart-item-count").click();
+    // A finger on the number: the line's name, stretched over the whole line, takes the tap.
+    await module.getByTestId("cart-item").first().getByTestId("cart-item-count").click({ force: true });
     expect((await host.waitForCall("onTapCartItem")).argument).toBe(JSON.stringify(first));
 
     // The same lines with the first one's price sent as a word.

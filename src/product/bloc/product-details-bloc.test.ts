@@ -148,15 +148,15 @@ describe("product details", () => {
       'Record Left Out =====> "skus"[1][0]: the record: expected a map, got a text',
       'Record Left Out =====> "skus"[1][1]: "id": expected a number, got a text',
     ]);
-    // The host's list of variations is every SKU map but the first: [5, B, six, C].
+    // The host's list of variations is every entry but the first: [5, B, "not a SKU", six, C].
     host.bloc.onChooseSku(1, skuC);
-    expect(host.sent()).toEqual([["onChooseSku", { position: 3, skuInDetail: JSON.stringify(skuC) }]]);
+    expect(host.sent()).toEqual([["onChooseSku", { position: 4, skuInDetail: JSON.stringify(skuC) }]]);
 
     await host.pushJson("updateProductSkus", skuB);
     expect(host.bloc.variationSkus).toEqual([skuA, skuC]);
     host.bloc.onChooseSku(1, skuC);
-    // Now the host's list is [A, 5, six, C].
-    expect(host.sent().at(-1)).toEqual(["onChooseSku", { position: 3, skuInDetail: JSON.stringify(skuC) }]);
+    // Now the host's list is [A, 5, "not a SKU", six, C].
+    expect(host.sent().at(-1)).toEqual(["onChooseSku", { position: 4, skuInDetail: JSON.stringify(skuC) }]);
   });
 });
 

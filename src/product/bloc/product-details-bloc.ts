@@ -52,9 +52,8 @@ function flattenSkus(product: PayloadMap, logsUnusable: boolean): SkuEntry[] {
     group.forEach((sku, index) => {
       const problem = recordProblem(sku, checkVariation);
       if (problem !== null && logsUnusable) logUnusableRecord(`"skus"[${groupIndex}]`, index, problem);
-      // A SKU that is not even a map has no id to be found by; it is simply not listed.
-      if (!isPayloadMap(sku)) return;
-      entries.push({ sku, position: entries.length, usable: problem === null });
+      // An entry that is not even a map still takes its place in the host's count.
+      entries.push({ sku: isPayloadMap(sku) ? sku : {}, position: entries.length, usable: problem === null });
     });
   });
   return entries;

@@ -2,7 +2,7 @@
 // server for WebKitGTK on a free display, and each WebDriver driver on a free port.
 
 import { spawn, type ChildProcess } from "node:child_process";
-import { createServer } from "node:net";
+import { freePort } from "../../scripts/free-port.mjs";
 import { driverStatus } from "../webdriver/client";
 import type { EngineName } from "./engine-names";
 
@@ -16,19 +16,6 @@ const driverBinaries: Record<Exclude<EngineName, "chromium">, string> = {
   wpe: "WPEWebDriver",
   webkitgtk: "WebKitWebDriver",
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === "object" && address !== null ? resolve(address.port) : reject(),
-      );
-    });
-  });
-}
 
 function stopProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();

@@ -237,16 +237,21 @@ export function recordProblem(record: unknown, check: RecordCheck): string | nul
 }
 
 // Payload maps are never changed once decoded, so a line's answer holds as long as the line.
-const cartLineAvailability = new WeakMap<PayloadMap, boolean>();
+const cartLineProblems = new WeakMap<PayloadMap, string | null>();
+
+/** Why the cart cannot price a line, or null when it can; found once per line. */
+export function cartLineProblem(line: PayloadMap): string | null {
+  let problem = cartLineProblems.get(line);
+  if (problem === undefined) {
+    problem = recordProblem(line, checkCartLine);
+    cartLineProblems.set(line, problem);
+  }
+  return problem;
+}
 
 /** Whether the cart can price a line, count it in its totals and change its count. */
 export function isCartLineAvailable(line: PayloadMap): boolean {
-  let available = cartLineAvailability.get(line);
-  if (available === undefined) {
-    available = recordProblem(line, checkCartLine) === null;
-    cartLineAvailability.set(line, available);
-  }
-  return available;
+  return cartLineProblem(line) === null;
 }
 
 /** Writes the one line that tells the host's developers a record was not used. */

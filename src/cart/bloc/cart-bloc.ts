@@ -18,12 +18,7 @@ import {
   type PayloadId,
   type PayloadMap,
 } from "../../rules/payload";
-import {
-  checkCartLine,
-  isCartLineAvailable,
-  logUnusableRecord,
-  recordProblem,
-} from "../../rules/usable-records";
+import { cartLineProblem, isCartLineAvailable, logUnusableRecord } from "../../rules/usable-records";
 import { platform, sendToHost } from "../../channels/shop-channels";
 import { deliverToHomeType } from "../../rules/checkout-choices";
 import { bankTransfer, cashOnDelivery, type PaymentMethod } from "../../rules/payment-methods";
@@ -123,7 +118,7 @@ export class CartBloc extends ChangeNotifier {
         debugLog("Cart Items ====> ", this.cartItems);
         // A line the cart cannot price stays on the page as unavailable, out of every total.
         this.cartItems.forEach((line, position) => {
-          const problem = recordProblem(line, checkCartLine);
+          const problem = cartLineProblem(line);
           if (problem !== null) logUnusableRecord("cart lines", position, problem);
         });
         // New lines are a new order to place.

@@ -82,9 +82,19 @@ export async function screenshotOf(element: Element): Promise<string> {
   const box = element.getBoundingClientRect();
   const origin = toWindow({ x: box.left, y: box.top });
   const corner = toWindow({ x: box.right, y: box.bottom });
+  // The shot's clip is in the window's document, not its viewport: the window holding
+  // the test page scrolls (a few pixels, when a test scrolls something into view) and
+  // stays scrolled for the tests after it.
+  const scroll = window.top ?? window;
   const shot = await cdp().send("Page.captureScreenshot", {
     format: "png",
-    clip: { x: origin.x, y: origin.y, width: corner.x - origin.x, height: corner.y - origin.y, scale: 1 },
+    clip: {
+      x: origin.x + scroll.scrollX,
+      y: origin.y + scroll.scrollY,
+      width: corner.x - origin.x,
+      height: corner.y - origin.y,
+      scale: 1,
+    },
   });
   return (shot as { data: string }).data;
 }

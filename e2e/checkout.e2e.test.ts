@@ -86,7 +86,8 @@ async function expectOrderPlaced(host: DemoHost, order: Json): Promise<void> {
   for (const key of orderKeys) expect(notice).toContain(`${key}: ${JSON.stringify(order[key])}`);
   // The native app's own screen over the WebView lists the same values.
   const screen = host.hostPage.getByRole("dialog", { name: "Order placed" });
-  for (const key of orderKeys) expect(await screen.getByText(key, { exact: true }).count()).toBe(1);
+  for (const key of orderKeys)
+    await expect.poll(() => screen.getByText(key, { exact: true }).count()).toBe(1);
 }
 
 /**

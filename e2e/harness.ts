@@ -15,6 +15,7 @@ import {
 import { describe, inject } from "vitest";
 import type { ArgumentKind, BridgeReply, DemoHostApi, LoggedMessage, ModuleCall } from "../host/log-types";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
+import { moduleCallsOf } from "./engines/demo-host";
 import { settlingTimeMs } from "../src/platform/settling";
 
 export type { ArgumentKind, BridgeReply, LoggedMessage, ModuleCall };
@@ -106,19 +107,6 @@ export interface DemoHost {
   /** Saves a picture of the phone frame. */
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
-}
-
-function moduleCallsOf(log: readonly LoggedMessage[], method?: string): ModuleCall[] {
-  return log
-    .filter(
-      (entry) =>
-        entry.direction === "from-module" &&
-        entry.kind === "call" &&
-        entry.channel !== null &&
-        entry.method !== null &&
-        (method === undefined || entry.method === method),
-    )
-    .map((entry) => ({ channel: entry.channel ?? "", method: entry.method ?? "", argument: entry.argument }));
 }
 
 async function readyCount(page: Page): Promise<number> {

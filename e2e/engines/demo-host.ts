@@ -77,7 +77,8 @@ export function demoHostUrl(): string {
   return inject("demoHostUrl");
 }
 
-function moduleCallsOf(log: readonly LoggedMessage[], method?: string): ModuleCall[] {
+/** The calls the module sent in `log`, optionally only those of `method`, in order. */
+export function moduleCallsOf(log: readonly LoggedMessage[], method?: string): ModuleCall[] {
   return log
     .filter(
       (entry) =>

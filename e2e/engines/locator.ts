@@ -36,10 +36,29 @@ function textMatch(text: string | RegExp): TextMatch {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Where the viewport of `view` sits in the top page: the offsets of the frames it is in.
+ * Runs in the page, beside every operation.
+ */
+function frameOffset(view: Window): { x: number; y: number } {
+  let [x, y] = [0, 0];
+  for (
+    let frame = view.frameElement;
+    frame !== null;
+    frame = frame.ownerDocument.defaultView?.frameElement ?? null
+  ) {
+    const box = frame.getBoundingClientRect();
+    x += box.left + frame.clientLeft;
+    y += box.top + frame.clientTop;
+  }
+  return { x, y };
+}
+
 /** The page side of every locator operation: finds the elements, then runs `operation` on them. */
 function operationSource(operation: string): string {
   return `(input) => {
     const findElements = (${findElements.toString()});
+    const frameOffset = (${frameOffset.toString()});
     const operation = (${operation});
     return operation(findElements(input.query), input.arg, input.query);
   }`;
@@ -89,17 +108,8 @@ const operations = {
       const other = hit === null ? "none" : `<${hit.localName} class="${hit.getAttribute("class") ?? ""}">`;
       return { wait: `another element takes the tap: ${other}` };
     }
-    // Page coordinates: add the offsets of the frames the element sits in.
-    let [left, top] = [x, y];
-    for (
-      let frame = view.frameElement;
-      frame !== null;
-      frame = frame.ownerDocument.defaultView?.frameElement ?? null
-    ) {
-      const frameBox = frame.getBoundingClientRect();
-      left += frameBox.left + frame.clientLeft;
-      top += frameBox.top + frame.clientTop;
-    }
+    const offset = frameOffset(view);
+    const [left, top] = [x + offset.x, y + offset.y];
     // The page scrolls too when the frame reaches past its window (WPE's is 800 × 600).
     const [width, height] = [window.innerWidth, window.innerHeight];
     if (left < 0 || top < 0 || left >= width || top >= height) {
@@ -113,16 +123,8 @@ const operations = {
     if (element === undefined) return null;
     const view = element.ownerDocument.defaultView ?? window;
     const box = element.getBoundingClientRect();
-    let [left, top] = [box.left, box.top];
-    for (
-      let frame = view.frameElement;
-      frame !== null;
-      frame = frame.ownerDocument.defaultView?.frameElement ?? null
-    ) {
-      const frameBox = frame.getBoundingClientRect();
-      left += frameBox.left + frame.clientLeft;
-      top += frameBox.top + frame.clientTop;
-    }
+    const offset = frameOffset(view);
+    const [left, top] = [box.left + offset.x, box.top + offset.y];
     return { x: left, y: top, width: box.width, height: box.height };
   },
   scrollIntoView: (elements: Element[]) => {

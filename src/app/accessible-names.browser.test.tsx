@@ -9,7 +9,7 @@ import { cdp } from "vitest/browser";
 import { HomePage } from "../home/home-page";
 import { seeMoreText } from "../home/home-page-item-list-section-view";
 import { fakeHost } from "../testing/fake-host";
-import { product, section } from "../testing/home-fixtures";
+import { product, section, tileControlsSection } from "../testing/home-fixtures";
 import { renderProductPage } from "../testing/product-page-harness";
 import { relatedProduct } from "../testing/product-fixtures";
 import { frames } from "../testing/touch-input";
@@ -47,11 +47,7 @@ describe("in the accessibility tree", () => {
     host.render(<HomePage />);
     await host.pushJson("sendHomeScreenDataToFlutter", [
       { title: "Banners", images: [] },
-      section("Hot Items", [
-        product({ id: 1, name: "Cotton Shirt" }, { id: 11 }),
-        product({ id: 2, name: "Silk Scarf", cart_count: 2 }, { id: 21 }),
-        product({ id: 3, name: "Wool Socks", cart_count: 1 }, { id: 31 }),
-      ]),
+      tileControlsSection(),
       section("New Arrivals", [product({ id: 4, name: "Linen Cap" }, { id: 41 })]),
     ]);
     screen.getByRole("region", { name: "Hot Items" }).scrollIntoView();

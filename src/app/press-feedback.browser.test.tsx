@@ -20,7 +20,7 @@ import { unhurriedClock } from "../testing/cart-bloc-options";
 import { chooseStoreAndSlot } from "../testing/cart-choices";
 import { closeAllDialogs, openDialog } from "../testing/dialogs";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
-import { product, section } from "../testing/home-fixtures";
+import { tileControlsSection } from "../testing/home-fixtures";
 import { renderProductPage } from "../testing/product-page-harness";
 import { product as productDetails, relatedProduct, review, sku, tags } from "../testing/product-fixtures";
 import {
@@ -50,11 +50,7 @@ async function home(): Promise<void> {
   await host.push("sendNotificationCountToFlutter", 4);
   await host.pushJson("sendHomeScreenDataToFlutter", [
     { title: "Banners", images: [] },
-    section("Hot Items", [
-      product({ id: 1, name: "Cotton Shirt" }, { id: 11 }),
-      product({ id: 2, name: "Silk Scarf", cart_count: 2 }, { id: 21 }),
-      product({ id: 3, name: "Wool Socks", cart_count: 1 }, { id: 31 }),
-    ]),
+    tileControlsSection(),
   ]);
 }
 

@@ -57,3 +57,15 @@ export function homePayload(): Map[] {
     section("Premium Picks", [product({ id: 5, name: "Premium One" }, { id: 51 })]),
   ];
 }
+
+/**
+ * "Hot Items" with a tile in each look of its cart control: Cotton Shirt not in the
+ * cart, Silk Scarf with 2 (minus and plus), Wool Socks with 1 (delete and plus).
+ */
+export function tileControlsSection(): Map {
+  return section("Hot Items", [
+    product({ id: 1, name: "Cotton Shirt" }, { id: 11 }),
+    product({ id: 2, name: "Silk Scarf", cart_count: 2 }, { id: 21 }),
+    product({ id: 3, name: "Wool Socks", cart_count: 1 }, { id: 31 }),
+  ]);
+}

@@ -13,18 +13,7 @@ export function entryName(entry: PayloadMap): string {
   return String(entry["name"]);
 }
 
-/** A date entry with a text "time_slot_date". */
-export function isDateEntry(entry: unknown): entry is PayloadMap {
-  return isPayloadMap(entry) && typeof entry["time_slot_date"] === "string";
-}
-
-/** The date text of an entry that passed `isDateEntry`. */
+/** The date text of a date entry the dialog kept (its "time_slot_date" is a text). */
 export function dateEntryText(date: PayloadMap): string {
   return String(date["time_slot_date"]);
-}
-
-/** Lenient: the date's slots; a missing or malformed "time_slots" gives none, a slot that is no map is left out. */
-export function lenientTimeSlots(date: PayloadMap): PayloadMap[] {
-  const slots = date["time_slots"];
-  return Array.isArray(slots) ? slots.filter(isPayloadMap) : [];
 }

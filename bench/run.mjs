@@ -188,7 +188,8 @@ async function main() {
   }
 
   console.log(
-    `\nResults (ratios: median of alternated runs; Chromium, ${cpuThrottlingRate}× CPU throttling)\n`,
+    `\nResults (ratios: median of alternated runs; Chromium with ${cpuThrottlingRate}× CPU throttling, ` +
+      "the WebKit engines unthrottled)\n",
   );
   printTable(
     ["case", "measure", "figure", "target", "runs", ""],

@@ -68,18 +68,28 @@
     return [255, length & 0xff, (length >> 8) & 0xff, (length >> 16) & 0xff, length >>> 24];
   }
 
+  /** Base64 of bytes, also in engines without Uint8Array.prototype.toBase64 (iOS before 18.2). */
+  function toBase64(bytes) {
+    if (typeof bytes.toBase64 === "function") return bytes.toBase64();
+    let binary = "";
+    for (let start = 0; start < bytes.length; start += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+    }
+    return btoa(binary);
+  }
+
   /** The encoded method call of `method` with a text or boolean argument, as Base64. */
   function callData(method, argument) {
     const name = encoder.encode(method);
     if (typeof argument === "boolean") {
-      return new Uint8Array([7, ...sizeBytes(name.length), ...name, argument ? 1 : 2]).toBase64();
+      return toBase64(new Uint8Array([7, ...sizeBytes(name.length), ...name, argument ? 1 : 2]));
     }
     const text = encoder.encode(argument);
     const head = [7, ...sizeBytes(name.length), ...name, 7, ...sizeBytes(text.length)];
     const bytes = new Uint8Array(head.length + text.length);
     bytes.set(head);
     bytes.set(text, head.length);
-    return bytes.toBase64();
+    return toBase64(bytes);
   }
 
   /** The byte length a padded Base64 text decodes to. */
@@ -117,22 +127,36 @@
    * alternates too. `texts` hold the call texts of the variants "A" and "B", `jsons`
    * their payloads. Each round's call text is made before the timing, as the host makes
    * it. Returns the per-round times and the variant pushed last, so the caller can
-   * check it reached the screen.
+   * check it reached the screen. With `repeat` (odd, so that every push still changes
+   * the page), each timing takes that many steps in a row and reports their mean: for
+   * engines whose clock only counts whole milliseconds.
    */
-  async function alternatePushes(texts, jsons, { runs, warmUp }) {
+  async function alternatePushes(texts, jsons, { runs, warmUp, repeat = 1 }) {
+    if (repeat % 2 !== 1) throw new Error("Pushes repeat an odd number of times");
     const rounds = { push: [], bare: [], parse: [] };
     let variant = "A";
     for (let round = 0; round < warmUp + runs; round++) {
       variant = round % 2 === 0 ? "B" : "A";
-      const call = withFreshId(texts[variant]);
+      const other = variant === "A" ? "B" : "A";
+      const variants = Array.from({ length: repeat }, (_, index) => (index % 2 === 0 ? variant : other));
+      const calls = variants.map((each) => withFreshId(texts[each]));
       const measure = {
-        push: () => timeAsync(() => pushCall(call)),
-        bare: () => timeAsync(() => bareDecode(texts[variant], jsons[variant])),
-        parse: () => timeAsync(() => JSON.parse(jsons[variant])),
+        push: () =>
+          timeAsync(async () => {
+            for (const call of calls) await pushCall(call);
+          }),
+        bare: () =>
+          timeAsync(() => {
+            for (const each of variants) bareDecode(texts[each], jsons[each]);
+          }),
+        parse: () =>
+          timeAsync(() => {
+            for (const each of variants) JSON.parse(jsons[each]);
+          }),
       };
       const order = round % 2 === 0 ? ["push", "bare", "parse"] : ["parse", "bare", "push"];
       const taken = {};
-      for (const step of order) taken[step] = await measure[step]();
+      for (const step of order) taken[step] = (await measure[step]()) / repeat;
       if (round < warmUp) continue;
       for (const step of order) rounds[step].push(taken[step]);
     }
@@ -157,7 +181,13 @@
     }
     const data = JSON.parse(text).data;
     const bytes = new Uint8Array(base64Length(data));
-    bytes.setFromBase64(data);
+    if (typeof bytes.setFromBase64 === "function") {
+      bytes.setFromBase64(data);
+    } else {
+      // Engines without it (iOS before 18.2): the platform's own decoder.
+      const binary = atob(data);
+      for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+    }
     strictDecoder.decode(bytes.subarray(bytes.length - jsonBytes));
     return JSON.parse(json);
   }

@@ -4,6 +4,7 @@
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { ChangeNotifier } from "../platform/observable";
 import { addNewAddressDialogPlatform, sendToHost } from "../channels/shop-channels";
+import { dialogListRequests, requestDialogList } from "../channels/answered-requests";
 import { decodeJsonList, toJsonText, type PayloadMap } from "../rules/payload";
 import { entryName, isNamedEntry } from "../rules/dialog-lists";
 
@@ -28,7 +29,7 @@ export class AddNewAddressDialogBloc extends ChangeNotifier {
 
   constructor(private readonly channel: MethodChannel = addNewAddressDialogPlatform()) {
     super();
-    sendToHost(channel, "getCitiesAndTownships", "");
+    requestDialogList(channel, "getCitiesAndTownships", "");
     channel.setMethodCallHandler((call) => this.onCall(call));
   }
 
@@ -105,7 +106,8 @@ export class AddNewAddressDialogBloc extends ChangeNotifier {
   }
 
   private onCall(call: MethodCall): void {
-    if (call.method !== "displayCitiesAndTownships") return;
+    if (call.method !== "displayCitiesAndTownships" || !dialogListRequests(this.channel).take(call.method))
+      return;
     // An entry without a text name cannot be offered or found by name: it is left out.
     this.cities = decodeJsonList(call.textArgument(), call.method).filter(isNamedEntry);
     this.notifyListeners();

@@ -5,8 +5,11 @@ import type { MethodCall, MethodChannel } from "../platform/channel/method-chann
 import { debugLog } from "../platform/debug-log";
 import { ChangeNotifier } from "../platform/observable";
 import { addressDialogPlatform, sendToHost } from "../channels/shop-channels";
+import { dialogListRequests, requestDialogList } from "../channels/answered-requests";
 import { decodeJsonList, toJsonText, type PayloadMap } from "../rules/payload";
 import { checkAddress, usableRecords } from "../rules/usable-records";
+import { isSameEntry } from "./dialog-payloads";
+import { mapOrNothing } from "../rules/shown-text";
 
 export type AddressMap = PayloadMap;
 
@@ -18,7 +21,7 @@ export class AddressDialogBloc extends ChangeNotifier {
 
   constructor(private readonly channel: MethodChannel = addressDialogPlatform()) {
     super();
-    sendToHost(channel, "getDeliveryAddress", "");
+    requestDialogList(channel, "getDeliveryAddress", "");
     channel.setMethodCallHandler((call) => this.onCall(call));
   }
 
@@ -34,6 +37,7 @@ export class AddressDialogBloc extends ChangeNotifier {
   private onCall(call: MethodCall): void {
     if (call.method !== "displayAddresses") return;
     debugLog("Address List From iOS =======> ", call.arguments);
+    if (!dialogListRequests(this.channel).take(call.method)) return;
     try {
       // An address a card cannot draw (no township, no selected flag) is left out, logged;
       // the others stay usable.
@@ -47,6 +51,22 @@ export class AddressDialogBloc extends ChangeNotifier {
       debugLog("Address List Cast Error ======> ", error);
       return;
     }
+    this.chosenAddress = this.stillChoosable(this.chosenAddress);
     this.notifyListeners();
+  }
+
+  /**
+   * The chosen address as the new list has it (the same "id", still deliverable), or
+   * none when the host took it away: "Select" must not confirm an address the list
+   * no longer offers.
+   */
+  private stillChoosable(chosen: AddressMap | null): AddressMap | null {
+    if (chosen === null) return null;
+    return (
+      this.addresses.find(
+        (address) =>
+          isSameEntry(address, chosen) && mapOrNothing(address["township"])?.["is_delivery_enable"] === 1,
+      ) ?? null
+    );
   }
 }

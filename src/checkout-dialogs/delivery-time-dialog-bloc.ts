@@ -4,7 +4,8 @@
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { ChangeNotifier } from "../platform/observable";
 import { deliverToHomeType } from "../rules/checkout-choices";
-import { deliveryTimeSlotDialogPlatform, sendToHost } from "../channels/shop-channels";
+import { deliveryTimeSlotDialogPlatform } from "../channels/shop-channels";
+import { dialogListRequests, requestDialogList } from "../channels/answered-requests";
 import { decodeJsonList, listAt, type PayloadMap } from "../rules/payload";
 import { dateEntryText } from "../rules/dialog-lists";
 import { checkDeliveryDate, checkTimeSlot, usableRecords } from "../rules/usable-records";
@@ -29,7 +30,7 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
     private readonly channel: MethodChannel = deliveryTimeSlotDialogPlatform(),
   ) {
     super();
-    sendToHost(channel, this.isDeliveryVariant ? "getDeliveryTimeSlots" : "getPickUpTimeSlots");
+    requestDialogList(channel, this.isDeliveryVariant ? "getDeliveryTimeSlots" : "getPickUpTimeSlots");
     channel.setMethodCallHandler((call) => this.onCall(call));
   }
 
@@ -74,7 +75,8 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
   }
 
   private onCall(call: MethodCall): void {
-    if (call.method !== "showDeliveryTimeSlots") return;
+    // The dates of an earlier opening may be another variant's.
+    if (call.method !== "showDeliveryTimeSlots" || !dialogListRequests(this.channel).take(call.method)) return;
     // A date that cannot be named in the drop-down or has no list of slots could never be
     // picked: it is left out, and so is each slot a tile cannot show; each one logged.
     const dates = usableRecords(decodeJsonList(call.textArgument(), call.method), "dates", checkDeliveryDate);

@@ -3,7 +3,8 @@
 
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { ChangeNotifier } from "../platform/observable";
-import { storeAddressDialogPlatform, sendToHost } from "../channels/shop-channels";
+import { storeAddressDialogPlatform } from "../channels/shop-channels";
+import { dialogListRequests, requestDialogList } from "../channels/answered-requests";
 import { decodeJsonList, type PayloadMap } from "../rules/payload";
 import { checkStore, usableRecords } from "../rules/usable-records";
 
@@ -17,7 +18,7 @@ export class StoreAddressDialogBloc extends ChangeNotifier {
 
   constructor(private readonly channel: MethodChannel = storeAddressDialogPlatform()) {
     super();
-    sendToHost(channel, "getSaleCenters");
+    requestDialogList(channel, "getSaleCenters");
     channel.setMethodCallHandler((call) => this.onCall(call));
   }
 
@@ -27,7 +28,7 @@ export class StoreAddressDialogBloc extends ChangeNotifier {
   }
 
   private onCall(call: MethodCall): void {
-    if (call.method !== "showSaleCentres") return;
+    if (call.method !== "showSaleCentres" || !dialogListRequests(this.channel).take(call.method)) return;
     // A store a card cannot draw (no text name, a phone or address that is no text) is left out, logged.
     this.stores = usableRecords(decodeJsonList(call.textArgument(), call.method), "stores", checkStore);
     this.notifyListeners();

@@ -11,10 +11,40 @@ import { moneyText } from "../../rules/price-utils";
 
 const main = "com.korvanta";
 
+/** Lets the host's replies to the module's calls arrive. */
+const answered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function setUp(options = cartBlocTestOptions()) {
   const host = blocOnFakeHost(main, (channel) => new CartBloc(channel, options));
   const sent = () => host.sentCalls().map(({ method, arguments: argument }) => ({ method, argument }));
   return { ...host, sent };
+}
+
+/** Logged in, delivering to home, an address confirmed in its dialog and not sent yet. */
+async function homeWithAddressConfirmed(options = cartBlocTestOptions()) {
+  const cart = setUp(options);
+  await cart.push("sendIsLoginToFlutter", true);
+  cart.bloc.chooseDeliveryType("Delivery To Home");
+  cart.bloc.onTapSelectAddress();
+  cart.bloc.chooseAddressOrStore();
+  return cart;
+}
+
+/** Picking up at `store`, chosen in its dialog. */
+function pickUpAt(bloc: CartBloc, store: PayloadMap): void {
+  bloc.chooseDeliveryType("Pickup At Store");
+  bloc.onChooseStore(store);
+  bloc.chooseAddressOrStore();
+}
+
+/** Logged in, a store, a date and slot and cash chosen: checkout can go. */
+async function readyWithStoreAndCash(options = cartBlocTestOptions()) {
+  const cart = setUp(options);
+  await cart.push("sendIsLoginToFlutter", true);
+  pickUpAt(cart.bloc, { id: 4 });
+  cart.bloc.chooseDeliveryDateAndTime({ id: 3 }, { id: 8 });
+  cart.bloc.onChooseCod();
+  return cart;
 }
 
 /** A cart line priced `unitPrice` after no discount. */
@@ -95,14 +125,17 @@ describe("CartBloc state from the host", () => {
     ["sendIsLoginToFlutter", true, { isLogin: true }],
     ["sendTotalAmountDataToFlutter", 39500, { totalAmount: 39500 }],
   ])("%s stores its argument, answers null and notifies once", async (method, argument, expected) => {
-    const { bloc, push, notifications } = setUp();
+    // Delivering to home with an address confirmed: the fee and the address are answers the page awaits.
+    const { bloc, push, notifications } = await homeWithAddressConfirmed();
+    const before = notifications();
     expect(await push(method, argument)).toEqual({ ok: true, value: null });
     expect(bloc).toMatchObject(expected);
-    expect(notifications()).toBe(1);
+    expect(notifications() - before).toBe(1);
   });
 
   it("hideDefaultDeliveryFee zeroes the fee but leaves the total; disableBankTransfer only notifies", async () => {
-    const { bloc, push, notifications } = setUp();
+    const { bloc, push, notifications } = await homeWithAddressConfirmed();
+    const before = notifications();
     await push("sendTotalAmountDataToFlutter", 39500);
     await push("showDefaultDeliveryFee", 2000);
     await push("hideDefaultDeliveryFee");
@@ -112,7 +145,7 @@ describe("CartBloc state from the host", () => {
       totalAmount: 39500,
     });
     await push("disableBankTransfer");
-    expect(notifications()).toBe(4);
+    expect(notifications() - before).toBe(4);
   });
 
   it("a method it does not know changes nothing and is answered with null", async () => {
@@ -161,7 +194,7 @@ describe("CartBloc state from the host", () => {
     // JSON.stringify leaves the key out: an absent apply_on is logged as null too.
     [undefined, "Get Apply ON =====> null"],
   ])(
-    "a coupon whose apply_on is %j is logged and fails after the coupon itself is already replaced",
+    "a coupon whose apply_on is %j is logged and refused: it is not kept, so no order carries it",
     async (applyOn, logged) => {
       const { bloc, push, notifications } = setUp();
       const reply = await push(
@@ -169,8 +202,7 @@ describe("CartBloc state from the host", () => {
         JSON.stringify({ ...deliveryCoupon(500), apply_on: applyOn }),
       );
       expect(reply).toMatchObject({ ok: false });
-      expect(bloc.coupon).toMatchObject({ coupon_code: "FREEDELI" });
-      expect(bloc.coupon?.["apply_on"]).toBe(applyOn);
+      expect(bloc.coupon).toBeUndefined();
       expect(debugLines()).toEqual([logged]);
       expect(bloc).toMatchObject({ applyOn: 0, isCouponAdded: false });
       expect(notifications()).toBe(0);
@@ -262,7 +294,7 @@ describe("CartBloc state from the host", () => {
 
 describe("CartBloc totals", () => {
   async function withCart(lines: PayloadMap[], coupon?: PayloadMap, fee = 0, total = 0) {
-    const cart = setUp();
+    const cart = await homeWithAddressConfirmed();
     await cart.push("sendShoppingCartDataToFlutter", JSON.stringify(lines));
     if (fee !== 0) await cart.push("showDefaultDeliveryFee", fee);
     if (coupon !== undefined) await cart.push("showPromoCodeApply", JSON.stringify(coupon));
@@ -352,7 +384,7 @@ describe("CartBloc totals", () => {
   );
 
   it("a delivery coupon accepted after the total arrived gives nothing back on removal", async () => {
-    const { bloc, push } = setUp();
+    const { bloc, push } = await homeWithAddressConfirmed();
     await push("showDefaultDeliveryFee", 2000);
     await push("sendTotalAmountDataToFlutter", 39500);
     await push("showPromoCodeApply", JSON.stringify(deliveryCoupon(3000)));
@@ -404,7 +436,7 @@ describe("CartBloc lines it cannot price", () => {
   ])(
     "a line %s stays listed, out of every total, without a count to change, logged once",
     async (_, bad, field) => {
-      const cart = setUp();
+      const cart = await homeWithAddressConfirmed();
       const reply = await cart.push("sendShoppingCartDataToFlutter", hostJson([line(1, 12500, 3), bad]));
       expect(reply).toEqual({ ok: true, value: null });
       await cart.push("showDefaultDeliveryFee", 2000);
@@ -416,6 +448,7 @@ describe("CartBloc lines it cannot price", () => {
       ]);
 
       // Plus and minus send nothing for it; it can still be removed.
+      cart.messenger.clearSent();
       const shown = cart.bloc.cartItems[1] as PayloadMap;
       cart.bloc.onTapPlus(shown);
       cart.bloc.onTapMinus(shown);
@@ -433,6 +466,20 @@ describe("CartBloc lines it cannot price", () => {
     );
     expect(cart.bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount()).toBe(25000);
     expect(debugLines().some((text) => text.startsWith("Record Left Out"))).toBe(false);
+  });
+
+  it("a line it cannot price blocks checkout until the host sends a cart it can", async () => {
+    const cart = await readyWithStoreAndCash();
+    const unreadable = { ...line(7, 0, 2), price: "three thousand" };
+    await cart.push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 3), unreadable]));
+    expect(cart.bloc.hasUnpricedLine).toBe(true);
+    expect(cart.bloc.checkoutBlocker).toBe("A price in your cart is unavailable");
+    cart.bloc.onTapProceedToCheckout();
+    expect(cart.bloc.isProceedToCheckout).toBe(false);
+
+    await cart.push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 3), line(7, 3000, 2)]));
+    expect(cart.bloc.hasUnpricedLine).toBe(false);
+    expect(cart.bloc.isCheckoutEnabled).toBe(true);
   });
 });
 
@@ -460,7 +507,8 @@ describe("CartBloc delivery card total", () => {
     ["no coupon", undefined, 2500, "Delivery To Home", null, 40000],
     ["an items coupon", percentItemsCoupon, 2500, "Delivery To Home", null, 36250],
     ["a delivery coupon with the fee hidden", deliveryCoupon(1000), null, "Delivery To Home", null, 37500],
-    ["a delivery coupon at a store", deliveryCoupon(1000), 2500, "Pickup At Store", null, 40000],
+    // A fee the host sends for a pick-up is not taken: a pick-up has none.
+    ["a delivery coupon at a store", deliveryCoupon(1000), 2500, "Pickup At Store", null, 37500],
   ])("with %s the card's total takes off the row it shows", async (_, coupon, fee, type, row, total) => {
     const bloc = await deliveringHome(coupon, fee, type);
     expect(bloc.totals().deliveryCouponDiscount).toBe(row);
@@ -484,7 +532,9 @@ describe("CartBloc one order per deliberate tap", () => {
     const { bloc, push } = cart;
     await push("sendIsLoginToFlutter", true);
     await push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 3)]));
+    bloc.chooseDeliveryType("Pickup At Store");
     bloc.onChooseStore({ id: 4 });
+    bloc.chooseAddressOrStore();
     bloc.chooseDeliveryDateAndTime({ id: 3 }, { id: 8 });
     clock.advance(settlingTimeMs);
     bloc.onChooseCod();
@@ -517,6 +567,8 @@ describe("CartBloc one order per deliberate tap", () => {
     tap();
     tap();
     expect(checkouts()).toHaveLength(1);
+    // The host's answer to the order.
+    await answered();
 
     clock.advance(settlingTimeMs);
     bloc.onTapBackFromProceedToCheckout();
@@ -525,6 +577,7 @@ describe("CartBloc one order per deliberate tap", () => {
     tap();
     tap();
     expect(checkouts()).toHaveLength(2);
+    await answered();
 
     await push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 2)]));
     tap();
@@ -693,7 +746,7 @@ describe("CartBloc delivery choices", () => {
     bloc.chooseDeliveryType("Pickup At Store");
     bloc.onChooseStore({ id: 4, name: "Downtown" });
     bloc.chooseAddressOrStore();
-    await push("showDefaultDeliveryFee", 2000);
+    await push("hideDefaultDeliveryFee");
     await push("sendTotalAmountDataToFlutter", 1500);
     bloc.chooseDeliveryDateAndTime(
       { time_slot_date: "2024-05-01" },
@@ -714,8 +767,8 @@ describe("CartBloc delivery choices", () => {
       isDeliveryDateTimeChosen: false,
       deliveryDate: undefined,
       deliveryTime: undefined,
-      // 1,500 less the 2,000 fee, never below 0.
-      totalAmount: 0,
+      // A pick-up has no fee to take off.
+      totalAmount: 1500,
       defaultDeliveryFee: 0,
       isDefaultDeliveryFeeShown: false,
       selectedStore: undefined,
@@ -767,51 +820,74 @@ describe("CartBloc delivery choices", () => {
     bloc.onTapRemoveCoupon();
     expect(bloc.totalAmount).toBe(37500);
   });
+
+  it("clearing delivery to home with a fee of 2,000 and a total of 1,500 leaves the total at 0", async () => {
+    const { bloc, push } = await homeWithAddressConfirmed();
+    await push("showDefaultDeliveryFee", 2000);
+    await push("sendTotalAmountDataToFlutter", 1500);
+    bloc.clearDeliveryType();
+    expect(bloc.totalAmount).toBe(0);
+  });
 });
 
 describe("CartBloc checkout", () => {
   const date = { id: 3, time_slot_date: "2024-05-01" };
   const time = { id: 8, from_time: "09:00", to_time: "12:00" };
 
-  it.each<[string, (bloc: CartBloc) => void, boolean]>([
-    ["nothing chosen", () => undefined, false],
+  it.each<[string, (bloc: CartBloc) => void, string | null]>([
+    ["nothing chosen", () => undefined, "Choose a delivery type"],
     [
       "a store, date, slot and cash",
-      (b) => (b.onChooseStore({ id: 4 }), b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()),
-      true,
+      (b) => (pickUpAt(b, { id: 4 }), b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()),
+      null,
     ],
     [
       "a store, date and slot but no payment",
-      (b) => (b.onChooseStore({ id: 4 }), b.chooseDeliveryDateAndTime(date, time)),
-      false,
+      (b) => (pickUpAt(b, { id: 4 }), b.chooseDeliveryDateAndTime(date, time)),
+      "Choose a payment method",
     ],
-    ["no place", (b) => (b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()), false],
+    ["no type", (b) => (b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()), "Choose a delivery type"],
+    [
+      "a type but no store",
+      (b) => (b.chooseDeliveryType("Pickup At Store"), b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()),
+      "Choose a store",
+    ],
+    [
+      // The tiles would not allow it; the order would carry a store for a delivery to home.
+      "a store while delivering to home",
+      (b) => (b.onChooseStore({ id: 4 }), b.chooseAddressOrStore(), b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()),
+      "Choose a delivery type",
+    ],
     [
       "a store and payment but no date",
-      (b) => (b.onChooseStore({ id: 4 }), b.onSelectPaymentMedia({ id: 1, name: "KBZ" })),
-      false,
+      (b) => (pickUpAt(b, { id: 4 }), b.onSelectPaymentMedia({ id: 1, name: "KBZ" })),
+      "Choose a pick-up date and time",
     ],
-  ])("checkout with %s has the right enabled state", (_, choose, enabled) => {
+  ])("checkout with %s: what it waits for", (_, choose, blocker) => {
     const { bloc } = setUp();
     choose(bloc);
-    expect(bloc.isCheckoutEnabled).toBe(enabled);
+    expect(bloc.checkoutBlocker).toBe(blocker);
+    expect(bloc.isCheckoutEnabled).toBe(blocker === null);
   });
 
-  it("an address from the host counts as a place", async () => {
-    const { bloc, push } = setUp();
-    await push("showSelectedAddress", JSON.stringify({ id: 12 }));
+  it("an address confirmed for delivery to home counts once the host has sent it; until then checkout waits for it", async () => {
+    const { bloc, push } = await homeWithAddressConfirmed();
     bloc.chooseDeliveryDateAndTime(date, time);
     bloc.onChooseCod();
+    expect(bloc.checkoutBlocker).toBe("Waiting for the delivery address");
+    await push("showSelectedAddress", JSON.stringify({ id: 12 }));
     expect(bloc.isCheckoutEnabled).toBe(true);
   });
 
   it("logged out, the enabled button asks for the quick checkout and the step stays", () => {
     const { bloc, sent } = setUp();
+    bloc.chooseDeliveryType("Pickup At Store");
     bloc.onChooseStore({ id: 4 });
+    bloc.chooseAddressOrStore();
     bloc.chooseDeliveryDateAndTime(date, time);
     bloc.onChooseCod();
     bloc.onTapProceedToCheckout();
-    expect(sent()).toEqual([{ method: "showQuickCheckoutDialog", argument: "" }]);
+    expect(sent().slice(1)).toEqual([{ method: "showQuickCheckoutDialog", argument: "" }]);
     expect(bloc.isProceedToCheckout).toBe(false);
   });
 
@@ -829,6 +905,7 @@ describe("CartBloc checkout", () => {
     bloc.chooseDeliveryType("Pickup At Store");
     bloc.onSelectPaymentMedia({ id: 1, name: "KBZ" });
     bloc.onChooseStore({ id: 4, name: "Downtown" });
+    bloc.chooseAddressOrStore();
     bloc.chooseDeliveryDateAndTime(date, time);
     bloc.onChooseCod();
     expect(bloc.selectedPaymentMedia).toBeUndefined();
@@ -855,8 +932,9 @@ describe("CartBloc checkout", () => {
     const { bloc, push, sent } = setUp();
     await push("sendIsLoginToFlutter", true);
     bloc.chooseDeliveryType("Delivery To Home");
-    await push("showSelectedAddress", JSON.stringify({ id: "A-12", name: "Home" }));
+    bloc.onTapSelectAddress();
     bloc.chooseAddressOrStore();
+    await push("showSelectedAddress", JSON.stringify({ id: "A-12", name: "Home" }));
     await push("showPromoCodeApply", JSON.stringify(percentItemsCoupon));
     bloc.chooseDeliveryDateAndTime(date, time);
     bloc.onSelectPaymentMedia({ id: 2, name: " KBZ Bank ", account_number: "123" });
@@ -992,6 +1070,7 @@ describe("ids past 2^53", () => {
     bloc.chooseDeliveryType("Pickup At Store");
     bloc.onChooseStore(even!);
     bloc.onChooseStore(odd!);
+    bloc.chooseAddressOrStore();
     bloc.chooseDeliveryDateAndTime(hostDate!, hostSlot!);
     bloc.onChooseCod();
     bloc.onTapProceedToCheckout();

@@ -6,6 +6,7 @@ import type { MethodCall, MethodChannel } from "../../platform/channel/method-ch
 import { base64ToBytes } from "../../platform/channel/base64";
 import { debugLog } from "../../platform/debug-log";
 import { ChangeNotifier } from "../../platform/observable";
+import { outgoingCallTimeoutMs } from "../../platform/channel/webview-messenger";
 import { decodePicture, type PictureDecoder } from "../../platform/picture";
 import { monotonicClock, SettlingGuard, type Clock } from "../../platform/settling";
 import { getMediumImageFromSkuInCart } from "../../rules/decode-data-from-native";
@@ -20,6 +21,7 @@ import {
 } from "../../rules/payload";
 import { cartLineProblem, isCartLineAvailable, logUnusableRecord } from "../../rules/usable-records";
 import { platform, sendToHost } from "../../channels/shop-channels";
+import { AnsweredRequests } from "../../channels/answered-requests";
 import { deliverToHomeType } from "../../rules/checkout-choices";
 import { bankTransfer, cashOnDelivery, type PaymentMethod } from "../../rules/payment-methods";
 import {
@@ -42,6 +44,11 @@ import {
 } from "../../rules/cart-totals";
 
 export type { PayloadMap };
+
+/** How long the checkout bar waits for the host's answer to an order. */
+export const checkoutAnswerTimeoutMs = outgoingCallTimeoutMs;
+const orderFailedNotice = "The order was not placed. Please try again.";
+const orderNotConfirmedNotice = "No answer about your order yet. Check your orders before trying again.";
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -82,6 +89,9 @@ export class CartBloc extends ChangeNotifier {
   isLogin = false;
   deliveryType = deliverToHomeType;
 
+  /** A line whose price cannot be read: the total is not whole, and no order can go. */
+  hasUnpricedLine = false;
+
   /** What the delivery coupon took off the current `totalAmount` (see HostTotal). */
   private deliveryCouponDeduction = 0;
 
@@ -95,6 +105,19 @@ export class CartBloc extends ChangeNotifier {
 
   /** "onTapCheckout" went out in this visit of the review step with these cart lines. */
   private isCheckoutSent = false;
+
+  /** The order sent last, until the host answers it or gives no answer in time. */
+  private placingOrder: object | null = null;
+
+  /** What the checkout bar says after an order the host did not confirm; empty otherwise. */
+  checkoutNotice = "";
+
+  // The host's answers that come as calls of their own, each matched to the choice it
+  // was asked for: the fee to the delivery type, the address to its confirmation, the
+  // coupon answer to the code sent.
+  private readonly typeRequests = new AnsweredRequests();
+  private readonly addressRequests = new AnsweredRequests();
+  private readonly couponRequests = new AnsweredRequests();
 
   /** Counts the payment screenshots received, so a picture still decoding when it is dropped stays dropped. */
   private payslipRequest = 0;
@@ -121,6 +144,7 @@ export class CartBloc extends ChangeNotifier {
           const problem = cartLineProblem(line);
           if (problem !== null) logUnusableRecord("cart lines", position, problem);
         });
+        this.hasUnpricedLine = !this.cartItems.every(isCartLineAvailable);
         // New lines are a new order to place.
         this.isCheckoutSent = false;
         break;
@@ -133,19 +157,24 @@ export class CartBloc extends ChangeNotifier {
         break;
       }
       case "showPromoCodeApply": {
+        // Matched before it is read: an answer the module refuses still answers its request.
+        const isInEffect = this.couponRequests.take(call.method);
         const coupon = decodeJsonMap(call.textArgument(), "coupon");
-        this.coupon = coupon;
         const applyOn = keyOf(coupon, "apply_on");
         // A coupon without the key is logged as null, as one with a null value is.
         debugLog("Get Apply ON =====> ", applyOn ?? null);
+        // A coupon refused here is not kept: the order carries only a coupon the card shows.
         if (typeof applyOn !== "number" || !Number.isInteger(applyOn)) {
           throw new TypeError("apply_on is not an integer");
         }
+        if (!isInEffect) return;
+        this.coupon = coupon;
         this.applyOn = applyOn;
         this.isCouponAdded = true;
         break;
       }
       case "showPromoCodeWarning":
+        if (!this.couponRequests.take(call.method)) return;
         this.isCouponInvalid = true;
         this.isCouponAdded = true;
         this.coupon = undefined;
@@ -154,16 +183,26 @@ export class CartBloc extends ChangeNotifier {
         this.addresses = decodeJsonListOfMaps(call.textArgument(), "addresses");
         break;
       case "showSelectedAddress": {
+        // Only for an address confirmed for delivery to home, and not yet cleared or replaced.
+        const isInEffect = this.addressRequests.take(call.method, this.isAddressAwaited());
         const text = call.textArgument();
         debugLog("Selected Address Called ", text);
-        this.selectedAddress = decodeJsonMap(text, "address");
+        const address = decodeJsonMap(text, "address");
+        if (!isInEffect) return;
+        this.selectedAddress = address;
         break;
       }
-      case "showDefaultDeliveryFee":
-        this.defaultDeliveryFee = call.integerArgument();
+      case "showDefaultDeliveryFee": {
+        // A pick-up has no fee; a fee for a delivery type since cleared is not this one's.
+        const isInEffect = this.typeRequests.take(call.method, this.isDeliveryTypeChosen && this.isDeliverToHome());
+        const fee = call.integerArgument();
+        if (!isInEffect) return;
+        this.defaultDeliveryFee = fee;
         this.isDefaultDeliveryFeeShown = true;
         break;
+      }
       case "hideDefaultDeliveryFee":
+        if (!this.typeRequests.take(call.method)) return;
         this.defaultDeliveryFee = 0;
         this.isDefaultDeliveryFeeShown = false;
         break;
@@ -253,13 +292,31 @@ export class CartBloc extends ChangeNotifier {
     return this.isProceedToCheckout && this.isCheckoutSent;
   }
 
+  /** The order is with the host, not answered yet: no other order can go meanwhile. */
+  get isPlacingOrder(): boolean {
+    return this.placingOrder !== null;
+  }
+
+  /**
+   * What checkout still waits for, as the checkout bar says it; null once the order
+   * can go. The place is the chosen type's own, and an address is the host's answer to
+   * its confirmation.
+   */
+  get checkoutBlocker(): string | null {
+    const isHome = this.isDeliverToHome();
+    if (this.hasUnpricedLine) return "A price in your cart is unavailable";
+    if (!this.isDeliveryTypeChosen) return "Choose a delivery type";
+    if (!this.isAddressOrStoreChosen || (!isHome && this.selectedStore === undefined))
+      return isHome ? "Choose a delivery address" : "Choose a store";
+    if (isHome && this.selectedAddress === undefined) return "Waiting for the delivery address";
+    if (this.deliveryDate === undefined || this.deliveryTime === undefined)
+      return isHome ? "Choose a delivery date and time" : "Choose a pick-up date and time";
+    if (this.paymentMethod === "") return "Choose a payment method";
+    return null;
+  }
+
   get isCheckoutEnabled(): boolean {
-    return (
-      (this.selectedAddress !== undefined || this.selectedStore !== undefined) &&
-      this.deliveryDate !== undefined &&
-      this.deliveryTime !== undefined &&
-      this.paymentMethod !== ""
-    );
+    return this.checkoutBlocker === null;
   }
 
   setFreeForTotalAmountIfLessThanZero(): void {
@@ -290,11 +347,13 @@ export class CartBloc extends ChangeNotifier {
 
   private sendCouponCode(code: string): void {
     this.couponCode = code;
-    this.send("onClickPromoCode", { promoCode: code, carryMode: "delivered" });
+    this.couponRequests.changed();
+    this.couponRequests.send(this.channel, "onClickPromoCode", { promoCode: code, carryMode: "delivered" });
   }
 
   onTapRemoveCoupon(): void {
     if (!this.takeTapThatRearranges()) return;
+    this.couponRequests.changed();
     this.isCouponAdded = false;
     this.setHostTotal(deliveryCouponGivenBack(this.hostTotal()));
     this.coupon = undefined;
@@ -307,15 +366,17 @@ export class CartBloc extends ChangeNotifier {
   // ---- Delivery ----
 
   chooseDeliveryType(type: string): void {
-    if (!this.isTapTaken()) return;
+    // Either way the page changes under the finger: the host's sheet, or the chosen type.
+    if (!this.takeTapThatRearranges()) return;
     if (type === deliverToHomeType && !this.isLogin) {
       this.send("showQuickCheckoutDialog", "");
       return;
     }
-    this.settling.start();
     this.isDeliveryTypeChosen = true;
     this.deliveryType = type;
-    this.send("onChooseDeliveryType", { deliveryType: type });
+    this.typeRequests.changed();
+    this.addressRequests.changed();
+    this.typeRequests.send(this.channel, "onChooseDeliveryType", { deliveryType: type });
     this.notifyListeners();
   }
 
@@ -331,6 +392,9 @@ export class CartBloc extends ChangeNotifier {
    */
   clearDeliveryAndPickUpInfo(): void {
     this.settling.start();
+    // Answers still to come for the cleared choice are not applied.
+    this.typeRequests.changed();
+    this.addressRequests.changed();
     this.isAddressOrStoreChosen = false;
     this.isDeliveryTypeChosen = false;
     this.deliveryTime = undefined;
@@ -378,9 +442,17 @@ export class CartBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The address confirmed before is replaced: only the answer to this confirmation applies. */
   onTapSelectAddress(): void {
     debugLog("Confirm Choose Address called");
-    this.send("confirmChooseAddress", "");
+    this.selectedAddress = undefined;
+    this.addressRequests.changed();
+    this.addressRequests.send(this.channel, "confirmChooseAddress", "");
+  }
+
+  /** An address for delivery to home has been confirmed: the host's "showSelectedAddress" is its own. */
+  private isAddressAwaited(): boolean {
+    return this.isDeliveryTypeChosen && this.isDeliverToHome() && this.isAddressOrStoreChosen;
   }
 
   // ---- Payment and steps ----
@@ -408,8 +480,10 @@ export class CartBloc extends ChangeNotifier {
    * or the host sends new cart lines.
    */
   onTapProceedToCheckout(): void {
-    if (!this.isCheckoutEnabled || !this.isTapTaken()) return;
+    if (!this.isCheckoutEnabled || this.isPlacingOrder || !this.isTapTaken()) return;
     if (!this.isLogin) {
+      // The host's sheet comes over the page: a second tap is not a second request.
+      this.settling.start();
       this.send("showQuickCheckoutDialog", "");
     } else if (!this.isProceedToCheckout) {
       this.settling.start();
@@ -418,18 +492,46 @@ export class CartBloc extends ChangeNotifier {
       this.notifyListeners();
     } else if (!this.isCheckoutSent) {
       this.isCheckoutSent = true;
-      this.send("onTapCheckout", this.checkoutOrder());
+      this.placeOrder();
     }
   }
 
+  /**
+   * Sends the order and waits for the host's answer to it, at most as long as an
+   * unanswered call is waited for. A failure or no answer makes checkout possible
+   * again, with a notice.
+   */
+  private placeOrder(): void {
+    const order = {};
+    const answered = (notice: string): void => {
+      if (this.placingOrder !== order) return;
+      clearTimeout(timer);
+      this.placingOrder = null;
+      this.checkoutNotice = notice;
+      if (notice !== "") this.isCheckoutSent = false;
+      this.notifyListeners();
+    };
+    const timer = setTimeout(() => answered(orderNotConfirmedNotice), checkoutAnswerTimeoutMs);
+    this.placingOrder = order;
+    this.checkoutNotice = "";
+    this.channel.invokeMethod("onTapCheckout", this.checkoutOrder()).then(
+      () => answered(""),
+      () => answered(orderFailedNotice),
+    );
+    this.notifyListeners();
+  }
+
+  /** The order as the page shows it: only the place of the chosen type, only a coupon the card shows. */
   private checkoutOrder(): PayloadMap {
-    const address = this.selectedAddress;
-    const store = this.selectedStore;
+    const isHome = this.isDeliverToHome();
+    const address = isHome ? this.selectedAddress : undefined;
+    const store = isHome ? undefined : this.selectedStore;
     const medium = this.selectedPaymentMedia;
+    const coupon = this.isCouponAdded && !this.isCouponInvalid ? this.coupon : undefined;
     return {
       deliveryType: this.deliveryType,
       addressId: address === undefined ? null : (keyOf(address, "id") ?? null),
-      couponId: this.coupon === undefined ? "" : (keyOf(this.coupon, "id") ?? null),
+      couponId: coupon === undefined ? "" : (keyOf(coupon, "id") ?? null),
       deliveryTime: toJsonText(this.deliveryTime ?? null),
       deliveryDate: toJsonText(this.deliveryDate ?? null),
       storeId: store === undefined ? -1 : (keyOf(store, "id") ?? null),
@@ -442,6 +544,7 @@ export class CartBloc extends ChangeNotifier {
     if (!this.takeTapThatRearranges()) return;
     this.isProceedToCheckout = false;
     this.isCheckoutSent = false;
+    this.checkoutNotice = "";
     this.notifyListeners();
   }
 

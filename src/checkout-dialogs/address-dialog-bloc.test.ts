@@ -108,13 +108,25 @@ describe("AddressDialogBloc", () => {
     ]);
   });
 
-  it("a fresh list from the host keeps the choice made in this opening", async () => {
+  const withIds = [
+    { ...home, id: 31 },
+    { ...office, id: 32 },
+  ];
+  it.each<[string, unknown[], number | null]>([
+    ["keeps the choice, as the new list has it", [withIds[1], withIds[0]], 32],
+    ["without the chosen address leaves nothing to select", [withIds[0]], null],
+    [
+      "with the chosen address no longer deliverable leaves nothing to select",
+      [withIds[0], { ...withIds[1], township: { ...home.township, is_delivery_enable: 0 } }],
+      null,
+    ],
+  ])("a fresh list from the host %s", async (_, fresh, chosenId) => {
     const { bloc, push } = setUp();
-    await push("displayAddresses", JSON.stringify([home, office]));
-    const chosen = bloc.addresses[1]!;
-    bloc.onChooseAddress(chosen);
-    await push("displayAddresses", JSON.stringify([office, home]));
-    expect(bloc.chosenAddress).toBe(chosen);
+    await push("displayAddresses", JSON.stringify(withIds));
+    bloc.onChooseAddress(bloc.addresses[1]!);
+    await push("displayAddresses", JSON.stringify(fresh));
+    expect(bloc.chosenAddress?.["id"] ?? null).toBe(chosenId);
+    if (chosenId !== null) expect(bloc.addresses).toContain(bloc.chosenAddress);
   });
 
   it("a second view model starts empty and takes the channel from the first", async () => {

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { encodeErrorEnvelope, RealNumber } from "../../platform/channel/codec";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { encodeErrorEnvelope, encodeSuccessEnvelope, RealNumber } from "../../platform/channel/codec";
 import { debugLines } from "../../platform/debug-log";
-import { CartBloc, type PayloadMap } from "./cart-bloc";
+import { CartBloc, checkoutAnswerTimeoutMs, type PayloadMap } from "./cart-bloc";
 import { blocOnFakeHost } from "../../testing/bloc-on-fake-host";
 import { decodeJsonList } from "../../rules/payload";
 import { bigIds, hostJson } from "../../testing/host-json";
@@ -1105,5 +1105,226 @@ describe("ids past 2^53", () => {
       { method: "onCartItemDeleteClickedFromCart", argument: hostJson(lines[1]) },
       { method: "onTapCartItem", argument: hostJson(lines[0]) },
     ]);
+  });
+});
+
+describe("CartBloc answers that come late", () => {
+  type Cart = Awaited<ReturnType<typeof homeWithAddressConfirmed>>;
+  const address = (id: number) => JSON.stringify({ id, contact_name: `Address ${id}` });
+
+  it.each<[string, (cart: Cart) => Promise<void>, PayloadMap, string[]]>([
+    [
+      "address and fee after Clear, then a store pick-up",
+      async ({ bloc, push }) => {
+        bloc.clearDeliveryType();
+        pickUpAt(bloc, { id: 2 });
+        await push("showDefaultDeliveryFee", 2500);
+        await push("showSelectedAddress", address(31));
+      },
+      { selectedAddress: undefined, defaultDeliveryFee: 0, isDefaultDeliveryFeeShown: false, selectedStore: { id: 2 } },
+      ["showDefaultDeliveryFee", "showSelectedAddress"],
+    ],
+    [
+      "the first address after Clear and a second address confirmed",
+      async ({ bloc, push }) => {
+        bloc.clearDeliveryType();
+        bloc.chooseDeliveryType("Delivery To Home");
+        bloc.onTapSelectAddress();
+        bloc.chooseAddressOrStore();
+        await push("showSelectedAddress", address(31));
+        await push("showSelectedAddress", address(32));
+      },
+      { selectedAddress: { id: 32, contact_name: "Address 32" } },
+      ["showSelectedAddress"],
+    ],
+    [
+      "a pick-up's hide after switching to delivery to home",
+      async ({ bloc, push }) => {
+        bloc.clearDeliveryType();
+        bloc.chooseDeliveryType("Pickup At Store");
+        bloc.clearDeliveryType();
+        bloc.chooseDeliveryType("Delivery To Home");
+        // The first home choice's fee, the pick-up's hide, then this choice's fee.
+        await push("showDefaultDeliveryFee", 2000);
+        await push("hideDefaultDeliveryFee");
+        await push("showDefaultDeliveryFee", 2500);
+      },
+      { defaultDeliveryFee: 2500, isDefaultDeliveryFeeShown: true },
+      ["showDefaultDeliveryFee", "hideDefaultDeliveryFee"],
+    ],
+    [
+      "the rejection of a code after another code was applied",
+      async ({ bloc, push }) => {
+        bloc.onTapAddCoupon("HALF");
+        bloc.onTapAddCoupon("SAVE10");
+        await push("showPromoCodeWarning");
+        await push("showPromoCodeApply", JSON.stringify(percentItemsCoupon));
+      },
+      { coupon: percentItemsCoupon, isCouponInvalid: false, isCouponAdded: true },
+      ["showPromoCodeWarning"],
+    ],
+    [
+      "a coupon the login re-sent, after the shopper removed it",
+      async ({ bloc, push }) => {
+        bloc.onTapAddCoupon("SAVE10");
+        await push("showPromoCodeApply", JSON.stringify(percentItemsCoupon));
+        await push("sendIsLoginToFlutter", true);
+        bloc.onTapRemoveCoupon();
+        await push("showPromoCodeApply", JSON.stringify(percentItemsCoupon));
+      },
+      { coupon: undefined, isCouponAdded: false },
+      ["showPromoCodeApply"],
+    ],
+    [
+      "an address the host pushes while picking up at a store",
+      async ({ bloc, push }) => {
+        await push("showSelectedAddress", address(30));
+        bloc.clearDeliveryType();
+        pickUpAt(bloc, { id: 2 });
+        await push("showSelectedAddress", address(31));
+      },
+      { selectedAddress: undefined, selectedStore: { id: 2 } },
+      ["showSelectedAddress"],
+    ],
+  ])("%s: dropped, the choice in effect kept", async (_, late, expected, dropped) => {
+    const cart = await homeWithAddressConfirmed();
+    await late(cart);
+    expect(cart.bloc).toMatchObject(expected);
+    expect(debugLines().filter((text) => text.startsWith("Late answer dropped"))).toEqual(
+      dropped.map((method) => `Late answer dropped ====> ${method}`),
+    );
+  });
+
+  it("a request the host failed is not waited for: the next answer is the next request's", async () => {
+    const { bloc, push, messenger } = setUp();
+    // The first confirmation is answered with an error, so the host does not act on it.
+    messenger.answer = (call) =>
+      encodeErrorEnvelope(call.method === "confirmChooseAddress" ? "busy" : "error", null, null);
+    await push("sendIsLoginToFlutter", true);
+    bloc.chooseDeliveryType("Delivery To Home");
+    bloc.onTapSelectAddress();
+    bloc.chooseAddressOrStore();
+    await answered();
+    messenger.answer = () => encodeSuccessEnvelope(null);
+    bloc.clearDeliveryType();
+    bloc.chooseDeliveryType("Delivery To Home");
+    bloc.onTapSelectAddress();
+    bloc.chooseAddressOrStore();
+    await answered();
+    await push("showSelectedAddress", address(33));
+    expect(bloc.selectedAddress).toMatchObject({ id: 33 });
+  });
+
+  it("the order after the late answers carries the store, no address and no fee in the totals", async () => {
+    const cart = await homeWithAddressConfirmed();
+    const { bloc, push, sent } = cart;
+    await push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 44700, 1)]));
+    bloc.clearDeliveryType();
+    pickUpAt(bloc, { id: 2 });
+    await push("showDefaultDeliveryFee", 2500);
+    await push("showSelectedAddress", address(31));
+    bloc.chooseDeliveryDateAndTime({ id: 3 }, { id: 8 });
+    bloc.onChooseCod();
+    expect(bloc.totals().deliveryCardTotal).toBe(44700);
+    bloc.onTapProceedToCheckout();
+    bloc.onTapProceedToCheckout();
+    expect(sent().at(-1)).toMatchObject({
+      method: "onTapCheckout",
+      argument: { deliveryType: "Pickup At Store", addressId: null, storeId: 2, couponId: "" },
+    });
+  });
+
+  it("a coupon the module refused is not in the order", async () => {
+    const { bloc, push, sent } = await readyWithStoreAndCash();
+    bloc.onTapAddCoupon("HALF");
+    await push("showPromoCodeApply", JSON.stringify({ ...percentItemsCoupon, id: 77, apply_on: "0" }));
+    bloc.onTapProceedToCheckout();
+    bloc.onTapProceedToCheckout();
+    expect(sent().at(-1)).toMatchObject({ method: "onTapCheckout", argument: { couponId: "" } });
+  });
+});
+
+describe("CartBloc while the order is with the host", () => {
+  async function placing(answer: "never" | "error") {
+    vi.useFakeTimers();
+    const clock = manualClock();
+    const cart = await readyWithStoreAndCash(cartBlocTestOptions(clock.now));
+    cart.messenger.answer = (call) =>
+      call.method !== "onTapCheckout"
+        ? encodeSuccessEnvelope(null)
+        : answer === "never"
+          ? new Promise(() => undefined)
+          : encodeErrorEnvelope("error", "The shop is closed", null);
+    const tap = (operation: () => void) => {
+      clock.advance(settlingTimeMs);
+      operation();
+    };
+    tap(() => cart.bloc.onChooseCod());
+    tap(() => cart.bloc.onTapProceedToCheckout());
+    tap(() => cart.bloc.onTapProceedToCheckout());
+    const checkouts = () => cart.sent().filter((call) => call.method === "onTapCheckout");
+    return { ...cart, tap, checkouts };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("no second order by Checkout, by Back and PROCEED, or after new cart lines, until 30 s have passed", async () => {
+    const { bloc, push, tap, checkouts } = await placing("never");
+    expect(bloc.isPlacingOrder).toBe(true);
+    tap(() => bloc.onTapProceedToCheckout());
+    tap(() => bloc.onTapBackFromProceedToCheckout());
+    tap(() => bloc.onTapProceedToCheckout());
+    tap(() => bloc.onTapProceedToCheckout());
+    await push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 3)]));
+    tap(() => bloc.onTapProceedToCheckout());
+    tap(() => bloc.onTapProceedToCheckout());
+    expect(checkouts()).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(checkoutAnswerTimeoutMs - 1);
+    expect(bloc.isPlacingOrder).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.isPlacingOrder).toBe(false);
+    expect(bloc.checkoutNotice).toBe("No answer about your order yet. Check your orders before trying again.");
+    // Back was taken meanwhile: PROCEED, then Checkout.
+    expect(bloc.isProceedToCheckout).toBe(false);
+    tap(() => bloc.onTapProceedToCheckout());
+    tap(() => bloc.onTapProceedToCheckout());
+    expect(checkouts()).toHaveLength(2);
+    expect(bloc.checkoutNotice).toBe("");
+  });
+
+  it("an error reply makes checkout possible again at once, with a notice", async () => {
+    const { bloc, tap, checkouts } = await placing("error");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.isPlacingOrder).toBe(false);
+    expect(bloc.checkoutNotice).toBe("The order was not placed. Please try again.");
+    tap(() => bloc.onTapProceedToCheckout());
+    expect(checkouts()).toHaveLength(2);
+  });
+});
+
+describe("CartBloc logged out: one request per deliberate tap", () => {
+  it.each<[string, (bloc: CartBloc) => void, number]>([
+    ["Delivery To Home", (bloc) => bloc.chooseDeliveryType("Delivery To Home"), 80],
+    ["Delivery To Home", (bloc) => bloc.chooseDeliveryType("Delivery To Home"), 200],
+    ["PROCEED TO CHECKOUT with everything chosen", (bloc) => bloc.onTapProceedToCheckout(), 80],
+    ["PROCEED TO CHECKOUT with everything chosen", (bloc) => bloc.onTapProceedToCheckout(), 200],
+  ])("%s tapped twice %i ms apart asks for the quick checkout once", (_, tap, gapMs) => {
+    const clock = manualClock();
+    const { bloc, sent } = setUp(cartBlocTestOptions(clock.now));
+    pickUpAt(bloc, { id: 4 });
+    bloc.chooseDeliveryDateAndTime({ id: 3 }, { id: 8 });
+    clock.advance(settlingTimeMs);
+    bloc.onChooseCod();
+    clock.advance(settlingTimeMs);
+    tap(bloc);
+    clock.advance(gapMs);
+    tap(bloc);
+    expect(sent().filter((call) => call.method === "showQuickCheckoutDialog")).toHaveLength(1);
+    clock.advance(settlingTimeMs);
+    tap(bloc);
+    expect(sent().filter((call) => call.method === "showQuickCheckoutDialog")).toHaveLength(2);
   });
 });

@@ -17,8 +17,11 @@ export interface SentCall {
   readonly arguments: unknown;
 }
 
-/** What the host decides to answer a module call with: an envelope's bytes, or null for "no handler". */
-export type HostAnswer = (call: SentCall) => Uint8Array | null;
+/**
+ * What the host decides to answer a module call with: an envelope's bytes, or null for
+ * "no handler"; a promise for an answer that comes later (or never).
+ */
+export type HostAnswer = (call: SentCall) => Uint8Array | null | Promise<Uint8Array | null>;
 
 export class InMemoryMessenger implements BinaryMessenger {
   private readonly dispatcher = new IncomingCallDispatcher();

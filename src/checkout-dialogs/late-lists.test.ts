@@ -43,7 +43,17 @@ describe.each([
     shown: (bloc: StoreAddressDialogBloc) => bloc.stores,
   },
 ] as const)("$dialog, opened again before the host answered", ({ channel: name, method, open, shown }) => {
-  const list = (opening: number) => [{ id: opening, name: `Opening ${opening}`, time_slot_date: `Day ${opening}` }];
+  // One entry every dialog can show: an address, a state, a date and a store at once.
+  const list = (opening: number) => [
+    {
+      id: opening,
+      name: `Opening ${opening}`,
+      time_slot_date: `Day ${opening}`,
+      time_slots: [],
+      township: { name: "Kamayut", is_delivery_enable: 1 },
+      is_selected: false,
+    },
+  ];
 
   async function reopened() {
     const messenger = new InMemoryMessenger();

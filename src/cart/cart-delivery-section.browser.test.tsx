@@ -110,8 +110,8 @@ describe("delivery card", () => {
     expect(screen.getByText("Mirto Sanchaung")).toBeTruthy();
     expect(screen.getByText("Pick Up Date & Time")).toBeTruthy();
     expect(screen.queryByText("Delivery Fees :")).toBeNull();
-    // The total still carries the fee: 10,000 of items plus 2,000.
-    expect(screen.getByText("12,000 MMK")).toBeTruthy();
+    // A pick-up has no fee: the fee the host sent is not taken, the total is the items'.
+    expect(within(screen.getByRole("region", { name: "Logistic Type" })).getByText("10,000 MMK")).toBeTruthy();
 
     act(() => {
       bloc.chooseDeliveryDateAndTime(date, slot);
@@ -129,7 +129,7 @@ describe("delivery card", () => {
     expect(sentMethods(messenger)).toEqual(["onClearDeliveryTypeAndPickUpInfo"]);
     const card = screen.getByRole("region", { name: "Logistic Type" });
     expect(within(card).getByRole("button", { name: "Delivery To Home" })).toBeTruthy();
-    // The fee is taken off the host total, which is assumed to include it.
-    expect(bloc.totalAmount).toBe(8000);
+    // No fee was taken, so none comes off the host's total.
+    expect(bloc.totalAmount).toBe(10000);
   });
 });

@@ -40,7 +40,12 @@ export class AnsweredRequests {
   }
 }
 
-const listRequests = new WeakMap<MethodChannel, AnsweredRequests>();
+let listRequests = new WeakMap<MethodChannel, AnsweredRequests>();
+
+/** A new page: no request of the dialogs is waiting (the tests' fresh host). */
+export function forgetDialogListRequests(): void {
+  listRequests = new WeakMap();
+}
 
 /** The list requests of a dialog channel: each opening of the dialog is a new choice. */
 export function dialogListRequests(channel: MethodChannel): AnsweredRequests {

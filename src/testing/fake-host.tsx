@@ -6,6 +6,7 @@ import { render } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { act } from "preact/test-utils";
 import { channelNames } from "../channels/names";
+import { forgetDialogListRequests } from "../channels/answered-requests";
 import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
 import { MethodChannel, setDefaultBinaryMessenger } from "../platform/channel/method-channel";
 
@@ -20,6 +21,7 @@ export type FakeHost = ReturnType<typeof fakeHost>;
 export function fakeHost(channelName: string = channelNames.main) {
   const messenger = new InMemoryMessenger();
   setDefaultBinaryMessenger(messenger);
+  forgetDialogListRequests();
 
   /** Pushes a host call and lets the views redraw; resolves with the module's reply. */
   const push = async (method: string, argument?: unknown) => {

@@ -82,9 +82,9 @@ describe("DeliFeeOrCouponDiscountAndTotalView in the delivery card", () => {
       ["Delivery Fees :+2000 MMK", "Coupon Discount :-2,000 MMK", "Total:37,500 MMK"],
     ],
     [
-      "pick-up with a fee and a delivery coupon: no fee or coupon row, the fee still in the total",
+      "pick-up with a fee sent and a delivery coupon: no fee or coupon row, and no fee in the total",
       { type: "Pickup At Store", fee: 2000, coupon: deliveryCoupon(500) },
-      ["Total:39,500 MMK"],
+      ["Total:37,500 MMK"],
     ],
     [
       "a delivery coupon rejected afterwards",

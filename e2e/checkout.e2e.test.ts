@@ -424,6 +424,8 @@ describeInEngines(
         "Pickup At Store",
       ]);
 
+      // The host's sheet came over the page under the finger: the page settles first.
+      await waitUntilSettled(host);
       await delivery().getByRole("button", { name: "Pickup At Store" }).click();
       expect((await host.waitForCall("onChooseDeliveryType")).argument).toEqual({
         deliveryType: "Pickup At Store",

@@ -111,7 +111,9 @@ describe("delivery card", () => {
     expect(screen.getByText("Pick Up Date & Time")).toBeTruthy();
     expect(screen.queryByText("Delivery Fees :")).toBeNull();
     // A pick-up has no fee: the fee the host sent is not taken, the total is the items'.
-    expect(within(screen.getByRole("region", { name: "Logistic Type" })).getByText("10,000 MMK")).toBeTruthy();
+    expect(
+      within(screen.getByRole("region", { name: "Logistic Type" })).getByText("10,000 MMK"),
+    ).toBeTruthy();
 
     act(() => {
       bloc.chooseDeliveryDateAndTime(date, slot);

@@ -18,6 +18,7 @@ export interface DeliveryAddressItemViewProps {
 }
 
 const notDeliverableNotice = "Sorry. This address is not available for delivery";
+export const addressLoadingText = "Loading the delivery address…";
 
 /** "full_address, city, township"; the city part is left out when the township names no city. */
 function addressLine(address: Record<string, unknown>): string {
@@ -37,12 +38,18 @@ export function DeliveryAddressItemView({
   address,
 }: DeliveryAddressItemViewProps) {
   if (address === undefined || address === null) {
-    // Before the host has sent the address: the card's frame with its empty lines.
+    // Confirmed, but the host has not sent the address yet: the card says so, and its
+    // remove button still clears the choice.
     return (
       <div class={styles.card} data-empty="">
-        <span class={styles.name} />
-        <span class={styles.number} />
-        <span class={styles.line} />
+        <span class={`${styles.line} ${showSelectedIcon ? styles.roomForMark : ""}`} role="status">
+          {addressLoadingText}
+        </span>
+        {showSelectedIcon && (
+          <span class={styles.mark}>
+            <CircleCloseButtonView onTap={onTapIcon} label="Remove address" />
+          </span>
+        )}
       </div>
     );
   }

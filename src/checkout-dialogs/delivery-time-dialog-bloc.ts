@@ -76,7 +76,8 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
 
   private onCall(call: MethodCall): void {
     // The dates of an earlier opening may be another variant's.
-    if (call.method !== "showDeliveryTimeSlots" || !dialogListRequests(this.channel).take(call.method)) return;
+    if (call.method !== "showDeliveryTimeSlots" || !dialogListRequests(this.channel).take(call.method))
+      return;
     // A date that cannot be named in the drop-down or has no list of slots could never be
     // picked: it is left out, and so is each slot a tile cannot show; each one logged.
     const dates = usableRecords(decodeJsonList(call.textArgument(), call.method), "dates", checkDeliveryDate);

@@ -60,7 +60,11 @@ describe.each([
     const channel = new MethodChannel(name, messenger);
     open(channel, 1);
     const second = open(channel, 2) as never;
-    return { messenger, second, push: (opening: number) => messenger.push(name, method, JSON.stringify(list(opening))) };
+    return {
+      messenger,
+      second,
+      push: (opening: number) => messenger.push(name, method, JSON.stringify(list(opening))),
+    };
   }
 
   it("the first opening's list is dropped with a debug line; the second's is shown", async () => {

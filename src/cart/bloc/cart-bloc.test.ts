@@ -849,13 +849,22 @@ describe("CartBloc checkout", () => {
     ["no type", (b) => (b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()), "Choose a delivery type"],
     [
       "a type but no store",
-      (b) => (b.chooseDeliveryType("Pickup At Store"), b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()),
+      (b) => (
+        b.chooseDeliveryType("Pickup At Store"),
+        b.chooseDeliveryDateAndTime(date, time),
+        b.onChooseCod()
+      ),
       "Choose a store",
     ],
     [
       // The tiles would not allow it; the order would carry a store for a delivery to home.
       "a store while delivering to home",
-      (b) => (b.onChooseStore({ id: 4 }), b.chooseAddressOrStore(), b.chooseDeliveryDateAndTime(date, time), b.onChooseCod()),
+      (b) => (
+        b.onChooseStore({ id: 4 }),
+        b.chooseAddressOrStore(),
+        b.chooseDeliveryDateAndTime(date, time),
+        b.onChooseCod()
+      ),
       "Choose a delivery type",
     ],
     [
@@ -1121,7 +1130,12 @@ describe("CartBloc answers that come late", () => {
         await push("showDefaultDeliveryFee", 2500);
         await push("showSelectedAddress", address(31));
       },
-      { selectedAddress: undefined, defaultDeliveryFee: 0, isDefaultDeliveryFeeShown: false, selectedStore: { id: 2 } },
+      {
+        selectedAddress: undefined,
+        defaultDeliveryFee: 0,
+        isDefaultDeliveryFeeShown: false,
+        selectedStore: { id: 2 },
+      },
       ["showDefaultDeliveryFee", "showSelectedAddress"],
     ],
     [
@@ -1286,7 +1300,9 @@ describe("CartBloc while the order is with the host", () => {
     expect(bloc.isPlacingOrder).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(bloc.isPlacingOrder).toBe(false);
-    expect(bloc.checkoutNotice).toBe("No answer about your order yet. Check your orders before trying again.");
+    expect(bloc.checkoutNotice).toBe(
+      "No answer about your order yet. Check your orders before trying again.",
+    );
     // Back was taken meanwhile: PROCEED, then Checkout.
     expect(bloc.isProceedToCheckout).toBe(false);
     tap(() => bloc.onTapProceedToCheckout());

@@ -194,7 +194,10 @@ export class CartBloc extends ChangeNotifier {
       }
       case "showDefaultDeliveryFee": {
         // A pick-up has no fee; a fee for a delivery type since cleared is not this one's.
-        const isInEffect = this.typeRequests.take(call.method, this.isDeliveryTypeChosen && this.isDeliverToHome());
+        const isInEffect = this.typeRequests.take(
+          call.method,
+          this.isDeliveryTypeChosen && this.isDeliverToHome(),
+        );
         const fee = call.integerArgument();
         if (!isInEffect) return;
         this.defaultDeliveryFee = fee;

@@ -4,6 +4,7 @@
 import { useBloc } from "../../platform/observable-hooks";
 import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
 import { moneyText } from "../../rules/price-utils";
+import { TotalAmount } from "../total-price-section-view";
 import { DottedLineView } from "../../elements/dotted-line-view";
 import styles from "./coupon.module.css";
 
@@ -75,10 +76,11 @@ export function TotalView({ isCouponTotal }: { isCouponTotal: boolean }) {
   return (
     <div class={styles.totalRow} data-testid={isCouponTotal ? "coupon-total" : "delivery-total"}>
       <span class={styles.totalLabel}>Total:</span>
-      <span class={styles.totalAmount}>
-        {/* The delivery card's total takes off the delivery coupon row shown above it. */}
-        {moneyText(isCouponTotal ? totals.totalInCoupon : totals.deliveryCardTotal)}
-      </span>
+      {/* The delivery card's total takes off the delivery coupon row shown above it. */}
+      <TotalAmount
+        amount={isCouponTotal ? totals.totalInCoupon : totals.deliveryCardTotal}
+        class={styles.totalAmount}
+      />
     </div>
   );
 }

@@ -144,7 +144,11 @@ export function CartItemView({ line, isEditable }: CartItemViewProps) {
             )}
           </div>
         )}
-        {subTotal !== null && <span class={styles.subTotal}>{subTotal}</span>}
+        {subTotal !== null && (
+          <span class={styles.subTotal} data-testid="cart-item-subtotal">
+            {subTotal}
+          </span>
+        )}
       </div>
       {isAvailable && isLineOverStock(line) && (
         <div class={styles.overStock}>

@@ -8,6 +8,7 @@ import { useSelector } from "../../platform/observable-hooks";
 import { DashedFrame } from "../../platform/ui/dashed-frame";
 import { Icon } from "../../platform/ui/icon";
 import { showChoiceAlert } from "./choice-alert";
+import { layerChangedUnderFinger } from "../../platform/ui/tap-shield";
 import card from "../../elements/cart-card.module.css";
 import styles from "./payment.module.css";
 
@@ -43,7 +44,11 @@ export function PaymentScreenshotSectionView() {
           type="button"
           class={styles.removeScreenshot}
           aria-label="Remove screenshot"
-          onClick={() => bloc.onTapRetakePayslipImage()}
+          onClick={() => {
+            // The upload prompt takes the picture's place under the finger.
+            layerChangedUnderFinger();
+            bloc.onTapRetakePayslipImage();
+          }}
         >
           <Icon path={mdiCloseCircle} size={28} color="var(--remove-mark)" />
         </button>

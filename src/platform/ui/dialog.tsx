@@ -7,6 +7,7 @@ import { createContext, render, type VNode } from "preact";
 import { useContext } from "preact/hooks";
 import { SettlingGuard } from "../settling";
 import { Icon } from "./icon";
+import { layerChangedUnderFinger } from "./tap-shield";
 import styles from "./dialog.module.css";
 
 const CloseDialogContext = createContext<(() => void) | null>(null);
@@ -56,6 +57,7 @@ export function showWidgetDialog(view: VNode, { label }: WidgetDialogOptions): P
       else finish();
     };
     const finish = (): void => {
+      layerChangedUnderFinger();
       render(null, content);
       dialog.remove();
       if (opener !== null && opener.isConnected) opener.focus();
@@ -101,6 +103,7 @@ export function showWidgetDialog(view: VNode, { label }: WidgetDialogOptions): P
     }
     dialog.showModal();
     settling.start();
+    layerChangedUnderFinger();
     if (!dialog.contains(document.activeElement)) dialog.focus();
   });
 }

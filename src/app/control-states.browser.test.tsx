@@ -134,6 +134,8 @@ async function checkoutAfterTheOrder(): Promise<Scene> {
   // The order goes out; the bar keeps its place, its look and the focus.
   checkout().focus();
   fireEvent.click(checkout());
+  // The bar says the order is being placed until the host's reply has come.
+  await settle();
   expect(host.sent("onTapCheckout")).toHaveLength(1);
   expect(document.activeElement).toBe(checkout());
   host.clearSent();

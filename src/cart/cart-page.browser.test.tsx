@@ -337,11 +337,11 @@ describe("CartPage lines", () => {
       "assets/product_and_banner_placeholder_mirto.png",
     );
     expect(lamp.textContent).not.toContain("MMK");
-    // The item count, the items total and the delivery card: the line counts as 0.
+    // The item count counts it; the items total and the delivery card's say they cannot be whole.
     expect(screen.getByText("2 Items")).toBeTruthy();
-    expect(screen.getByTestId("items-total").textContent).toBe("Total:37,500 MMK");
+    expect(screen.getByTestId("items-total").textContent).toBe("Total:cannot be shown in full");
     const delivery = screen.getByRole("region", { name: "Logistic Type" });
-    expect(within(delivery).getByTestId("delivery-total").textContent).toBe("Total:37,500 MMK");
+    expect(within(delivery).getByTestId("delivery-total").textContent).toBe("Total:cannot be shown in full");
 
     fireEvent.click(within(lamp).getByRole("button", { name: "Remove from cart" }));
     expect(sent("onCartItemDeleteClickedFromCart")).toEqual([

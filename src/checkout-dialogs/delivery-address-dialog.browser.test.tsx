@@ -282,7 +282,7 @@ describe("DeliveryAddressItemView on the cart page", () => {
     expect(screen.queryByRole("button", { name: "Remove address" })).toBeNull();
   });
 
-  it("given no address, shows an empty card frame with nothing to press", () => {
+  it("given no address (confirmed, not sent yet), says it is loading, with only its remove button", () => {
     const { container } = render(
       <DeliveryAddressItemView
         address={null}
@@ -293,8 +293,10 @@ describe("DeliveryAddressItemView on the cart page", () => {
       />,
     );
     const card = container.firstElementChild as HTMLElement;
-    expect(card.textContent).toBe("");
+    expect(screen.getByRole("status").textContent).toBe("Loading the delivery address…");
     expect(card.getBoundingClientRect().height).toBeGreaterThan(40);
-    expect(screen.queryAllByRole("button")).toHaveLength(0);
+    expect(screen.queryAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual([
+      "Remove address",
+    ]);
   });
 });

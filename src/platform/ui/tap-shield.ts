@@ -49,5 +49,11 @@ export function layerChangedUnderFinger(): void {
   settling.start();
 }
 
+/** A new page that no finger has touched yet (the tests' fresh host). */
+export function forgetTaps(): void {
+  lastPress = { x: 0, y: 0, at: Number.NEGATIVE_INFINITY };
+  shieldedAt = null;
+}
+
 // Presses are watched from the start, so that the first layer change knows where the finger was.
 install();

@@ -54,7 +54,7 @@ export type NativeScreen =
 /** How the host answers the module's calls (failure injection); see host/bridge/module-call-answers.ts. */
 export interface ModuleCallAnswers {
   readonly method: string;
-  readonly mode: "answer" | "error" | "never" | "late";
+  readonly mode: "answer" | "error" | "never" | "late" | "slow";
   readonly delayMs: number;
 }
 

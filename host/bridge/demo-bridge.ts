@@ -393,16 +393,16 @@ export class DemoBridge implements HostBridge {
       return;
     }
     if (mode === "never") return;
-    entry.handledBy = null;
-    for (const area of this.areas) {
-      const handled = this.guarded(area, call.method, () =>
-        area.onCall(channel, call.method, call.argument, this),
-      );
-      if (handled === true) {
-        entry.handledBy = area.name;
-        break;
-      }
+    if (mode === "slow") {
+      // A slow shop: it acts (its pushes go out) and replies once the delay has passed.
+      this.moduleFrame.later(() => {
+        this.act(entry, channel, call.method, call.argument);
+        this.answer(entry, encodeSuccessEnvelope(null));
+        this.changed();
+      }, this.moduleCallAnswers.delayMs);
+      return;
     }
+    this.act(entry, channel, call.method, call.argument);
     // Every channel has a handler on the host side: a call no area knows is still a success.
     const envelope = encodeSuccessEnvelope(null);
     if (mode === "late") {
@@ -413,6 +413,18 @@ export class DemoBridge implements HostBridge {
       return;
     }
     this.answer(entry, envelope);
+  }
+
+  /** The shop's areas act on a module call; the first that knows it takes it. */
+  private act(entry: LoggedMessage, channel: string, method: string, argument: unknown): void {
+    entry.handledBy = null;
+    for (const area of this.areas) {
+      const handled = this.guarded(area, method, () => area.onCall(channel, method, argument, this));
+      if (handled === true) {
+        entry.handledBy = area.name;
+        break;
+      }
+    }
   }
 
   private answer(call: LoggedMessage, envelope: Uint8Array): void {

@@ -3,7 +3,11 @@
 
 import type { ModuleCallAnswers } from "../log-types";
 
-/** `method`: the method the rule is for, "" for every call; `delayMs`: for "late", how long the reply waits. */
+/**
+ * `method`: the method the rule is for, "" for every call; `delayMs`: for "late", how
+ * long the reply waits; for "slow", how long the shop takes to act on the call (its
+ * pushes come then) and to reply.
+ */
 export type AnswerRule = ModuleCallAnswers;
 export type AnswerMode = AnswerRule["mode"];
 
@@ -12,6 +16,7 @@ export const answerModes: readonly { mode: AnswerMode; label: string }[] = [
   { mode: "error", label: "Answer with an error" },
   { mode: "never", label: "Never answer" },
   { mode: "late", label: "Answer late" },
+  { mode: "slow", label: "Act and answer late" },
 ];
 
 export const answerAtOnce: AnswerRule = { method: "", mode: "answer", delayMs: 0 };
@@ -37,5 +42,7 @@ export function describeRule(rule: AnswerRule): string {
       return "never answered on purpose";
     case "late":
       return `answered ${rule.delayMs} ms late on purpose`;
+    case "slow":
+      return `acted on and answered ${rule.delayMs} ms late on purpose`;
   }
 }

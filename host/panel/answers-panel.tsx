@@ -12,7 +12,8 @@ export function AnswersPanel({ bridge }: { bridge: DemoBridge }) {
   const [mode, setMode] = useState<AnswerMode>(current.mode);
   const [delay, setDelay] = useState(String(current.delayMs || 3000));
   const delayMs = Number(delay);
-  const valid = mode !== "late" || (Number.isSafeInteger(delayMs) && delayMs >= 0);
+  const isDelayed = mode === "late" || mode === "slow";
+  const valid = !isDelayed || (Number.isSafeInteger(delayMs) && delayMs >= 0);
   return (
     <section class="panel" aria-label="Answers to the module">
       <h2>Answers to the module's calls</h2>
@@ -24,7 +25,7 @@ export function AnswersPanel({ bridge }: { bridge: DemoBridge }) {
             bridge.setModuleCallAnswers({
               method: method.trim(),
               mode,
-              delayMs: mode === "late" ? delayMs : 0,
+              delayMs: isDelayed ? delayMs : 0,
             });
         }}
       >
@@ -52,7 +53,7 @@ export function AnswersPanel({ bridge }: { bridge: DemoBridge }) {
             ))}
           </select>
         </label>
-        {mode === "late" ? (
+        {isDelayed ? (
           <label>
             Delay (ms){" "}
             <input
@@ -74,7 +75,8 @@ export function AnswersPanel({ bridge }: { bridge: DemoBridge }) {
         {current.mode === "answer"
           ? "every call is answered at once"
           : `${current.method === "" ? "every call" : current.method} is ${describeRule(current)}`}
-        . A call failed or never answered is not acted on by the shop; one answered late is.
+        . A call failed or never answered is not acted on by the shop; one answered late is, at once; a slow
+        one after the delay.
       </p>
     </section>
   );

@@ -2,21 +2,8 @@
 
 import { useBloc } from "../platform/observable-hooks";
 import { useCartBlocWithoutListening } from "./bloc/cart-bloc-context";
-import { moneyText } from "../rules/price-utils";
+import { TotalAmount } from "./coupon/deli-fee-or-coupon-discount-and-total-view";
 import styles from "./cart-sections.module.css";
-
-/** What a total row says while a line's price is unavailable: its sum would be too low. */
-export const totalUnavailableText = "cannot be shown in full";
-
-/** A total's amount in the class given, or, while a line cannot be priced, that it cannot be shown. */
-export function TotalAmount({ amount, class: amountClass }: { amount: number; class: string | undefined }) {
-  const hasUnpricedLine = useCartBlocWithoutListening().hasUnpricedLine;
-  return hasUnpricedLine ? (
-    <span class={styles.totalUnavailable}>{totalUnavailableText}</span>
-  ) : (
-    <span class={amountClass}>{moneyText(amount)}</span>
-  );
-}
 
 export function TotalPriceSectionView() {
   const bloc = useBloc(useCartBlocWithoutListening());

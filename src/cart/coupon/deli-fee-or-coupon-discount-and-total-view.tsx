@@ -4,7 +4,6 @@
 import { useBloc } from "../../platform/observable-hooks";
 import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
 import { moneyText } from "../../rules/price-utils";
-import { TotalAmount } from "../total-price-section-view";
 import { DottedLineView } from "../../elements/dotted-line-view";
 import styles from "./coupon.module.css";
 
@@ -68,6 +67,19 @@ function AmountRow({ label, amount, tone }: { label: string; amount: string; ton
       <span class={styles.amountLabel}>{label}</span>
       <span class={tone === "fee" ? styles.fee : styles.discount}>{amount}</span>
     </div>
+  );
+}
+
+/** What a total row says while a line's price is unavailable: its sum would be too low. */
+const totalUnavailableText = "cannot be shown in full";
+
+/** A total's amount in the class given, or, while a line cannot be priced, that it cannot be shown. */
+export function TotalAmount({ amount, class: amountClass }: { amount: number; class: string | undefined }) {
+  const hasUnpricedLine = useCartBlocWithoutListening().hasUnpricedLine;
+  return hasUnpricedLine ? (
+    <span class={styles.totalUnavailable}>{totalUnavailableText}</span>
+  ) : (
+    <span class={amountClass}>{moneyText(amount)}</span>
   );
 }
 

@@ -1,4 +1,5 @@
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
+import { classicScripts, plainDynamicImports } from "./scripts/classic-chunks.mjs";
 import { faces } from "./src/styles/faces.mjs";
 
 const contentSecurityPolicy = [
@@ -131,6 +132,7 @@ async function buildRoute(
   const shared = moduleConfig(mode, root);
   const output = await build({
     ...shared,
+    plugins: [plainDynamicImports()],
     configFile: false,
     root,
     mode,
@@ -144,8 +146,10 @@ async function buildRoute(
         ...shared.build?.rollupOptions,
         input: { [bundle]: routeBundles[bundle] },
         output: {
-          format: "iife",
+          format: "es",
           entryFileNames: "assets/[name]-[hash].js",
+          // A chunk the route loads later (import("./…")), named after its module.
+          chunkFileNames: "assets/[name]-[hash].js",
           assetFileNames: (asset) =>
             asset.names.some((name) => name.endsWith(".css"))
               ? `assets/${bundle}-[hash][extname]`
@@ -157,12 +161,20 @@ async function buildRoute(
   const outputs = (Array.isArray(output) ? output : [output]).flatMap((result) =>
     "output" in result ? result.output : [],
   );
-  const files = outputs.map((item) => ({
-    fileName: item.fileName,
-    source: item.type === "chunk" ? `${eagerCompileHint}\n${item.code}` : item.source,
-  }));
-  const script = outputs.find((item) => item.type === "chunk" && item.isEntry);
+  // ES chunks in, classic scripts out: the route's script first, then each deferred one.
+  const scripts = classicScripts(
+    outputs.flatMap((item) =>
+      item.type === "chunk" ? [{ fileName: item.fileName, code: item.code, isEntry: item.isEntry }] : [],
+    ),
+  );
+  const script = scripts[0];
   if (script === undefined) throw new Error(`The ${bundle} build gave no script`);
+  const files: BuiltFile[] = [
+    ...scripts.map(({ fileName, code }) => ({ fileName, source: `${eagerCompileHint}\n${code}` })),
+    ...outputs.flatMap((item) =>
+      item.type === "asset" ? [{ fileName: item.fileName, source: item.source }] : [],
+    ),
+  ];
   const fonts = firstPaintFaces(bundle).map((face) => {
     const stem = face.replace(/\.ttf$/, "");
     const file = files.find(

@@ -54,6 +54,49 @@ function reportBundleWeight() {
   return rows.map(([file, bytes, gzipBytes]) => ({ file, bytes, gzipBytes }));
 }
 
+/**
+ * Each route's script budget: what it loads before its first paint (the loader and the
+ * route's script, as the loader's table names it) beside its target, and what it fetches
+ * after that frame (the scripts its own script loads on demand) on its own.
+ */
+const firstPaintTargetsKb = { home: 30, product: 30, cart: 24 };
+
+function reportRouteScripts(bundle) {
+  const gzipOf = (file) => bundle.find((row) => row.file === file)?.gzipBytes;
+  const loader = bundle.find((row) => /^assets\/loader-[^/]+\.js$/.test(row.file));
+  if (loader === undefined) throw new Error("dist/ has no loader script");
+  const loaderText = readFileSync(join(distDir, loader.file), "utf8");
+  const rows = Object.entries(firstPaintTargetsKb).map(([route, targetKb]) => {
+    const script = new RegExp(`\\b${route}:\\{script:"\\./(assets/[^"]+\\.js)"`).exec(loaderText)?.[1];
+    const scriptBytes = script === undefined ? undefined : gzipOf(script);
+    if (script === undefined || scriptBytes === undefined)
+      throw new Error(`The loader names no script for ${route}`);
+    const later = [
+      ...readFileSync(join(distDir, script), "utf8").matchAll(/__korvantaChunks\.load\("([^"]+)"\)/g),
+    ].map((match) => match[1]);
+    const laterBytes = [...new Set(later)].reduce((sum, file) => sum + (gzipOf(file) ?? 0), 0);
+    const firstPaintKb = (loader.gzipBytes + scriptBytes) / 1000;
+    return {
+      route,
+      firstPaintKb: Number(firstPaintKb.toFixed(1)),
+      targetKb,
+      afterFirstFrameKb: Number((laterBytes / 1000).toFixed(1)),
+    };
+  });
+  console.log("\nRoute scripts, gzip (KB = 1,000 bytes)\n");
+  printTable(
+    ["route", "before first paint (loader + script)", "target", "", "after the first frame"],
+    rows.map((row) => [
+      row.route,
+      `${row.firstPaintKb} KB`,
+      `≤ ${row.targetKb} KB`,
+      row.firstPaintKb <= row.targetKb ? "ok" : "ABOVE",
+      row.afterFirstFrameKb === 0 ? "none" : `${row.afterFirstFrameKb} KB`,
+    ]),
+  );
+  return rows;
+}
+
 async function buildBenchPage() {
   await build({
     configFile: false,
@@ -161,6 +204,7 @@ async function main() {
   console.log("Building the module (vite build)");
   execFileSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit" });
   const bundle = reportBundleWeight();
+  const routeScripts = reportRouteScripts(bundle);
 
   const cases = await loadCases(filter);
   await buildBenchPage();
@@ -208,7 +252,7 @@ async function main() {
     }),
   );
   mkdirSync(resultsDir, { recursive: true });
-  writeFileSync(join(resultsDir, "latest.json"), JSON.stringify({ bundle, results }, null, 2));
+  writeFileSync(join(resultsDir, "latest.json"), JSON.stringify({ bundle, routeScripts, results }, null, 2));
   console.log("\nDetails in bench/results/latest.json");
   if (failed) process.exitCode = 1;
 }

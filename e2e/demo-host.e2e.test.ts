@@ -139,15 +139,16 @@ describeInChromium("the built module from a file URL", () => {
   // Each route loads the loader and its own bundle alone; an unknown route starts the
   // home bundle, which posts ready and leaves the page empty. The loader fetches the
   // faces the first frame draws; home's notices, drawn after the first paint, bring
-  // their own.
+  // their own. The cart's sections and dialogs come in a script of its own, asked for
+  // only once the first frame is painted.
   test.each([
-    ["/", "home", true, '[lang="my"]'],
-    ["/productDetails", "product", true, ""],
-    ["/shoppingCart", "cart", true, ""],
-    ["/nowhere", "home", false, ""],
+    ["/", "home", true, '[lang="my"]', []],
+    ["/productDetails", "product", true, "", []],
+    ["/shoppingCart", "cart", true, "", ["cart-contents.js"]],
+    ["/nowhere", "home", false, "", []],
   ] as const)(
     "%s loads under its Content-Security-Policy with the %s bundle alone and posts ready (draws: %s)",
-    async (route, bundle, draws, drawnAfterFirstPaint) => {
+    async (route, bundle, draws, drawnAfterFirstPaint, afterFirstPaint) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript(() => {
@@ -160,6 +161,16 @@ describeInChromium("the built module from a file URL", () => {
         document.addEventListener("securitypolicyviolation", (event) =>
           record.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
         );
+        // When each script element is added (file URLs give no resource timing).
+        const added: { src: string; at: number }[] = [];
+        (window as unknown as { scriptsAdded: typeof added }).scriptsAdded = added;
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of change.addedNodes) {
+              if (node instanceof HTMLScriptElement) added.push({ src: node.src, at: performance.now() });
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
       });
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
@@ -190,7 +201,16 @@ describeInChromium("the built module from a file URL", () => {
       else await page.waitForLoadState("load");
       if (drawnAfterFirstPaint !== "") await page.locator(drawnAfterFirstPaint).first().waitFor();
       expect(await page.locator("#app > *").count()).toBe(draws ? 1 : 0);
-      expect(loaded.sort()).toEqual([`${bundle}.css`, `${bundle}.js`, "loader.js"].sort());
+      await expect
+        .poll(() => loaded.slice().sort())
+        .toEqual([`${bundle}.css`, `${bundle}.js`, "loader.js", ...afterFirstPaint].sort());
+      const askedAfterPaint = await page.evaluate(() => {
+        const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity;
+        return (window as unknown as { scriptsAdded: { src: string; at: number }[] }).scriptsAdded
+          .filter((script) => script.at > paint)
+          .map((script) => (script.src.split("/").pop() ?? "").replace(/-[\w-]{8}\./, "."));
+      });
+      expect(askedAfterPaint).toEqual([...afterFirstPaint]);
       // Every face in use was fetched once (a preload the font load does not match
       // would fetch it twice), and no other.
       const facesInUse = await page.evaluate(() =>

@@ -11,9 +11,9 @@
 const runs = 41;
 const kilobyte = 1000;
 const routes = [
-  ["home", "/"],
-  ["product details", "/productDetails"],
-  ["cart", "/shoppingCart"],
+  ["home", "/", 30],
+  ["product details", "/productDetails", 30],
+  ["cart", "/shoppingCart", 24],
 ];
 
 /** Opens `path` in a new throttled tab and returns its first contentful paint and bytes loaded. */
@@ -34,7 +34,10 @@ async function load(context, baseUrl, path, cpuThrottlingRate) {
             if (paint === undefined) return;
             observer.disconnect();
             const bytes = { js: 0, css: 0 };
+            // What was asked for before the first paint: a script fetched after that
+            // frame (the cart's sections and dialogs) is not part of the start-up.
             for (const entry of performance.getEntriesByType("resource")) {
+              if (entry.startTime > paint.startTime) continue;
               const kind = /\.js$/.test(new URL(entry.name).pathname)
                 ? "js"
                 : /\.css$/.test(entry.name)
@@ -75,16 +78,16 @@ export default {
       }
     }
     const blank = samples.get("blank page");
-    return routes.flatMap(([name]) => {
+    return routes.flatMap(([name, , jsTargetKb]) => {
       const route = samples.get(name);
       const ratios = route.map((sample, round) => sample.fcp / blank[round].fcp);
       const last = route[route.length - 1];
       return [
         {
-          measure: `${name}: JavaScript loaded, gzip`,
+          measure: `${name}: JavaScript loaded before first paint, gzip`,
           value: Number((last.js / kilobyte).toFixed(1)),
           unit: "KB",
-          target: 30,
+          target: jsTargetKb,
         },
         { measure: `${name}: CSS loaded, gzip`, value: Number((last.css / kilobyte).toFixed(1)), unit: "KB" },
         {

@@ -7,12 +7,13 @@ import { isSameEntry } from "./dialog-payloads";
 import { useBloc, useCreateBloc } from "../platform/observable-hooks";
 import { useCloseDialog } from "../platform/ui/dialog";
 import { WindowedList } from "../platform/ui/windowed-list";
-import { optionalTextAtPath, textForm } from "../rules/shown-text";
+import { optionalTextAtPath } from "../rules/shown-text";
 import { DialogHeaderView } from "../elements/dialog-header-view";
 import { DottedLineView } from "../elements/dotted-line-view";
 import { DropDownWithTitleView } from "../elements/drop-down-with-title-view";
 import { PrimaryButton } from "../elements/primary-button";
 import { accentButtonColour } from "./dialog-colours";
+import { timeSlotText } from "./time-slot-text";
 import styles from "./delivery-date-time-dialog.module.css";
 import shared from "./dialog.module.css";
 
@@ -55,11 +56,6 @@ export function DeliveryDateTimeDialog({ deliveryType, onSelected }: DeliveryDat
       </div>
     </div>
   );
-}
-
-/** A slot as its tile writes it, "09:00 - 12:00"; the cart shows the chosen one the same way. */
-export function timeSlotText(slot: TimeSlotMap | undefined): string {
-  return `${textForm(slot?.["from_time"])} - ${textForm(slot?.["to_time"])}`;
 }
 
 function rowsOfTwo<T>(items: readonly T[]): T[][] {

@@ -2,7 +2,7 @@
 // chosen date and slot.
 
 import { mdiCalendarMonthOutline } from "@mdi/js";
-import { timeSlotText } from "../../checkout-dialogs/delivery-date-time-dialog";
+import { timeSlotText } from "../../checkout-dialogs/time-slot-text";
 import { CartBlocContext } from "../bloc/cart-bloc-context";
 import { useBloc } from "../../platform/observable-hooks";
 import { Icon } from "../../platform/ui/icon";

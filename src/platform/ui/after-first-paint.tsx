@@ -8,7 +8,7 @@ import { useLayoutEffect, useState } from "preact/hooks";
 let painted = false;
 
 /** Calls `then` after the next frame is painted: a task queued from the frame's callback runs after its paint. */
-function afterNextPaint(then: () => void): () => void {
+export function afterNextPaint(then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(then, 0);

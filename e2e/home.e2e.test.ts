@@ -72,9 +72,11 @@ describeInEngines("the home page in the demo host, as a new customer tries it", 
       { skuId: expect.any(Number), count: 3 },
     ]);
 
-    await tile.getByRole("button", { name: "Decrease quantity" }).click();
-    await tile.getByRole("button", { name: "Decrease quantity" }).click();
-    await expect.poll(() => controlText(tile)).toBe("1");
+    // Each tap asks for one less than the count shown: the next waits for the host's answer.
+    for (const count of ["2", "1"]) {
+      await tile.getByRole("button", { name: "Decrease quantity" }).click();
+      await expect.poll(() => controlText(tile)).toBe(count);
+    }
     await tile.getByRole("button", { name: "Remove Golden Tea Mix from cart" }).click();
     await host.waitForCall("onTapDeleteFromCart");
     await expect.poll(() => controlText(tile)).toBe("Add To Cart");

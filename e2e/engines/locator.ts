@@ -86,7 +86,7 @@ const operations = {
       return box.width > 0 && box.height > 0 && view.getComputedStyle(element).visibility !== "hidden";
     }),
   /** Where a tap on the one element would land in the top page, or why it cannot yet. */
-  tapPoint: (elements: Element[], input: { at: { x: number; y: number } | null; force: boolean }) => {
+  tapPoint: async (elements: Element[], input: { at: { x: number; y: number } | null; force: boolean }) => {
     const { at, force } = input;
     if (elements.length === 0) return { wait: "no element matches" };
     if (elements.length > 1) return { error: `${elements.length} elements match` };
@@ -99,7 +99,17 @@ const operations = {
       .scrollIntoViewIfNeeded;
     if (typeof scrollIfNeeded === "function") scrollIfNeeded.call(element, true);
     else element.scrollIntoView({ block: "center", inline: "center" });
+    // Stable, as Playwright waits for it: the same box two frames apart (a moving
+    // element would take the tap somewhere else).
+    const before = element.getBoundingClientRect();
+    await Promise.race([
+      new Promise((resolve) => view.requestAnimationFrame(() => view.requestAnimationFrame(resolve))),
+      new Promise((resolve) => setTimeout(resolve, 100)),
+    ]);
     const box = element.getBoundingClientRect();
+    if (["left", "top", "width", "height"].some((side) => box[side as "left"] !== before[side as "left"])) {
+      return { wait: "the element is moving" };
+    }
     if (box.width === 0 || box.height === 0) return { wait: "the element has no size" };
     const x = box.left + box.width * (at?.x ?? 0.5);
     const y = box.top + box.height * (at?.y ?? 0.5);

@@ -125,7 +125,12 @@ const contentTypes = {
  * accepts it, so resource timing reports their gzip bytes.
  */
 function startServer() {
-  const mounts = { module: distDir, bench: benchPageDir, blank: join(benchDir, "blank") };
+  const mounts = {
+    module: distDir,
+    bench: benchPageDir,
+    blank: join(benchDir, "blank"),
+    reference: join(benchDir, "reference"),
+  };
   // Compressed once per file, as a static server sends stored gzip files: compressing
   // each request would bill a larger script for the server's work too.
   const gzipped = new Map();

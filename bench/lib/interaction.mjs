@@ -1,0 +1,251 @@
+// Interactions timed from the shopper's input to the next frame painted with its
+// result, on the shipped module page and on a hand-written page doing the same visible
+// work with plain DOM (bench/reference/), side by side in two tabs of one browser.
+//
+// Input goes through the browser's input path (CDP Input.dispatchMouseEvent at the
+// control's centre). Each page carries a probe (probeScript): it notes the input
+// event's time stamp, watches the DOM until the change is there, then waits for the
+// frame that shows it (a task queued from that frame's animation callback runs after
+// its paint). Long tasks (over 50 ms) that overlap an interaction are counted. Rounds
+// alternate which page goes first; the figure is the median of the per-round ratios,
+// at 20 and at 2,000 items.
+
+const runs = 21;
+const warmUp = 2;
+export const interactionCounts = [20, 2000];
+
+/** Injected into both pages before their scripts. */
+export function probeScript() {
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: "longtask" });
+  } catch {
+    // No long-task timing: none are counted.
+  }
+  let armed = null;
+  let pending = null;
+  const noteInput = (event) => {
+    if (armed !== null && armed.start === undefined) armed.start = event.timeStamp;
+  };
+  for (const type of ["pointerdown", "mousedown", "keydown"]) addEventListener(type, noteInput, true);
+  window.interactionProbe = {
+    /** Waits for the next input, then for `seen()` to hold, then for the frame painted after. */
+    arm(seen) {
+      let finish;
+      const done = new Promise((resolve) => (finish = resolve));
+      armed = { start: undefined, done };
+      pending = armed;
+      const current = armed;
+      const check = () => {
+        if (current.start === undefined || !seen()) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const end = performance.now();
+            armed = null;
+            finish({ start: current.start, end, ms: end - current.start });
+          }),
+        );
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      current.check = check;
+    },
+    /** The armed interaction's figures, with the long tasks that overlapped it. */
+    async result() {
+      const current = pending;
+      pending = null;
+      if (current === null) throw new Error("No interaction armed");
+      const outcome = await Promise.race([
+        current.done,
+        new Promise((_, reject) =>
+          setTimeout(
+            () =>
+              reject(new Error(current.start === undefined ? "No input arrived" : "The change never showed")),
+            10_000,
+          ),
+        ),
+      ]);
+      // Long-task entries are delivered a little after their task.
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      const overlapping = longTasks.filter(
+        ([start, duration]) => start < outcome.end && start + duration > outcome.start,
+      );
+      return { ms: outcome.ms, longTasks: overlapping.map(([, duration]) => duration) };
+    },
+  };
+}
+
+/** The encoded call of a host method with a text argument, as the host sends it. */
+function defineHostTools() {
+  window.benchHostTools = {
+    callText(channel, method, argument) {
+      return JSON.stringify({
+        kind: "call",
+        channel,
+        id: Math.floor(Math.random() * 1e9),
+        data: window.benchCallData(method, argument),
+      });
+    },
+  };
+}
+
+/**
+ * Plays the native side for the module page: answers every call at once with success,
+ * and for a method given in `benchHost.answers` also sends that answer (a host call),
+ * as a shop answers a request for a list, a coupon or a SKU.
+ */
+export function playInteractionHost() {
+  window.benchHost = { ready: false, answers: {}, sent: [] };
+  const methodOf = (data) => {
+    const bytes = Uint8Array.from(atob(data), (character) => character.charCodeAt(0));
+    // A method call starts with its name as a text value: type 7, then its size.
+    return new TextDecoder().decode(bytes.subarray(2, 2 + bytes[1]));
+  };
+  window.KorvantaNative = {
+    postMessage(text) {
+      const message = JSON.parse(text);
+      if (message.kind === "ready") window.benchHost.ready = true;
+      if (message.kind !== "call") return;
+      const method = methodOf(message.data);
+      window.benchHost.sent.push(method);
+      setTimeout(() => {
+        window.KorvantaBridge.receive(JSON.stringify({ kind: "reply", id: message.id, data: "AAA=" }));
+        const answer = window.benchHost.answers[method];
+        if (answer !== undefined) window.KorvantaBridge.receive(answer);
+      });
+    },
+  };
+}
+
+async function throttledPage(context, cpuThrottlingRate) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottlingRate });
+  return { page, cdp };
+}
+
+/** A tap through the browser's input path at the centre of `locator`. */
+export async function tap({ page, cdp }, locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`Nothing to tap at ${locator}`);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: "left", clickCount: 1 };
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: at.x, y: at.y });
+  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at });
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at });
+}
+
+/** One timed interaction on one page: arm the probe, act, read the figures. */
+async function timeOnce(tab, step) {
+  await tab.page.bringToFront();
+  await tab.page.evaluate(({ selector, text }) => {
+    window.interactionProbe.arm(() =>
+      [...document.querySelectorAll(selector)].some(
+        (element) => text === undefined || element.textContent.includes(text),
+      ),
+    );
+  }, step.seen);
+  await step.act(tab);
+  return tab.page.evaluate(() => window.interactionProbe.result());
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * A bench case for one interaction. `module` and `plain` (the hand-written page
+ * bench/reference/<referencePage>.html) each give `open(tab, count)`, bringing the page
+ * to where the interaction starts, and `round(tab, index)`, giving that round's step:
+ * `{ act(tab), seen: { selector, text }, after?(tab) }`, `after` putting the page back
+ * (untimed). Each round is a real change (rounds alternate between two targets).
+ */
+export function interactionCase({ name, route, referencePage, module, plain, counts = interactionCounts }) {
+  return {
+    name: `interaction: ${name}`,
+    async run({ page, baseUrl, cpuThrottlingRate }) {
+      const context = page.context();
+      await context.addInitScript(probeScript);
+      const rows = [];
+      for (const count of counts) {
+        const tabs = {
+          module: await throttledPage(context, cpuThrottlingRate),
+          plain: await throttledPage(context, cpuThrottlingRate),
+        };
+        await tabs.module.page.addInitScript(playInteractionHost);
+        await tabs.module.page.goto(`${baseUrl}/module/index.html?route=${encodeURIComponent(route)}`);
+        await tabs.module.page.waitForFunction(
+          () => window.benchHost.ready && window.KorvantaBridge !== undefined,
+        );
+        await tabs.module.page.evaluate(defineHostTools);
+        await module.open(tabs.module, count);
+        await tabs.plain.page.goto(`${baseUrl}/reference/${referencePage}.html`);
+        await plain.open(tabs.plain, count);
+
+        const plans = { module, plain };
+        const ratios = [];
+        const times = { module: [], plain: [] };
+        const longTasks = [];
+        for (let index = 0; index < warmUp + runs; index++) {
+          const order = index % 2 === 0 ? ["module", "plain"] : ["plain", "module"];
+          const taken = {};
+          for (const side of order) {
+            const step = plans[side].round(tabs[side], index);
+            taken[side] = await timeOnce(tabs[side], step);
+            await step.after?.(tabs[side]);
+          }
+          if (index < warmUp) continue;
+          ratios.push(taken.module.ms / taken.plain.ms);
+          times.module.push(taken.module.ms);
+          times.plain.push(taken.plain.ms);
+          longTasks.push(...taken.module.longTasks);
+        }
+        await tabs.module.page.close();
+        await tabs.plain.page.close();
+        rows.push(
+          {
+            measure: `${count} items: input to next paint ÷ plain DOM`,
+            ratio: median(ratios),
+            target: 1.5,
+            runs,
+            moduleMedianMs: median(times.module),
+            plainMedianMs: median(times.plain),
+          },
+          {
+            measure: `${count} items: long tasks over 50 ms${
+              longTasks.length === 0 ? "" : ` (longest ${Math.max(...longTasks).toFixed(0)} ms)`
+            }`,
+            value: longTasks.length,
+            unit: "tasks",
+            target: 0,
+            longTasksMs: longTasks,
+          },
+        );
+      }
+      return rows;
+    },
+  };
+}
+
+/** Pushes a host call (text or boolean argument) into the module page and waits for its layout. */
+export function hostPush(page, channel, method, argument) {
+  return page.evaluate(
+    ([c, m, a]) => window.benchPush(window.benchHostTools.callText(c, m, a)),
+    [channel, method, argument],
+  );
+}
+
+/** Makes the bench host answer the module's `request` by sending `method` with a text argument. */
+export function answerWith(page, request, channel, method, argument) {
+  return page.evaluate(
+    ([r, c, m, a]) => (window.benchHost.answers[r] = window.benchHostTools.callText(c, m, a)),
+    [request, channel, method, argument],
+  );
+}
+
+/** How long a page ignores a second tap on what it just rearranged: rounds wait it out. */
+export const settleMs = 550;

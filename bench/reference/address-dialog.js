@@ -1,0 +1,54 @@
+// The address dialog by hand: "Select Delivery Address" asks the host, whose list is
+// drawn in a dialog (the cards in view).
+(() => {
+  const { el, windowed, answerLater } = window.plain;
+  let texts = {};
+  let variant = "A";
+  let dialog = null;
+
+  function card(address) {
+    const box = el("div", address.is_selected ? "card selected" : "card");
+    const body = el("button");
+    body.type = "button";
+    body.setAttribute("aria-pressed", String(Boolean(address.is_selected)));
+    body.append(
+      el("span", "name", address.contact_name),
+      el("span", "", address.contact_number),
+      el("span", "", `${address.full_address}, ${address.township.name}, ${address.township.city.name}`),
+    );
+    box.append(body);
+    if (address.is_selected) box.append(el("span", "mark"));
+    return box;
+  }
+
+  function open() {
+    answerLater(texts[variant], (addresses) => {
+      dialog = el("dialog");
+      dialog.setAttribute("aria-label", "Delivery Address");
+      const head = el("div", "head", "Delivery Address");
+      const close = el("button", "", "×");
+      close.addEventListener("click", () => dialog.close());
+      head.append(close);
+      const list = el("div", "list");
+      list.append(windowed(addresses, card, 110, 8));
+      const foot = el("div", "foot");
+      foot.append(el("button", "", "+ Add New Address"), el("button", "primary", "Select"));
+      dialog.append(head, list, foot);
+      dialog.addEventListener("close", () => dialog.remove());
+      document.body.append(dialog);
+      dialog.showModal();
+    });
+  }
+
+  window.reference = {
+    setup(given) {
+      texts = given;
+      const button = el("button", "primary on", "Select Delivery Address");
+      button.addEventListener("click", open);
+      document.body.append(button);
+    },
+    useVariant(next) {
+      variant = next;
+    },
+  };
+})();

@@ -1,0 +1,28 @@
+// Shared by the plain reference pages: the host's answer after one task (as the bench
+// host answers the module), a windowed list drawing the cards in view, money text.
+window.plain = {
+  answerLater(text, then) {
+    setTimeout(() => then(JSON.parse(text)));
+  },
+  money(amount) {
+    return `${Math.round(amount).toLocaleString("en-US")} MMK`;
+  },
+  el(tag, className, text) {
+    const element = document.createElement(tag);
+    if (className) element.className = className;
+    if (text !== undefined) element.textContent = text;
+    return element;
+  },
+  /** A list of `items` that draws the first `shown` with `draw` and keeps the rest's height. */
+  windowed(items, draw, itemHeight, shown) {
+    const list = document.createDocumentFragment();
+    items.slice(0, shown).forEach((item, index) => list.append(draw(item, index)));
+    const rest = Math.max(0, items.length - shown);
+    if (rest > 0) {
+      const spacer = document.createElement("div");
+      spacer.style.height = `${rest * itemHeight}px`;
+      list.append(spacer);
+    }
+    return list;
+  },
+};

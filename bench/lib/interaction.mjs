@@ -128,7 +128,7 @@ async function throttledPage(context, cpuThrottlingRate) {
 }
 
 /** A tap through the browser's input path at the centre of `locator`. */
-export async function tap({ page, cdp }, locator) {
+export async function tap({ cdp }, locator) {
   const box = await locator.boundingBox();
   if (box === null) throw new Error(`Nothing to tap at ${locator}`);
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: "left", clickCount: 1 };

@@ -15,10 +15,11 @@ import { AddNewAddressDialog } from "../checkout-dialogs/add-new-address-dialog"
 import { DeliveryAddressDialog } from "../checkout-dialogs/delivery-address-dialog";
 import { addressLoadingText } from "../checkout-dialogs/delivery-address-item-view";
 import { channelNames } from "../channels/names";
+import { settlingTimeMs } from "../platform/settling";
 import { encodeErrorEnvelope, encodeSuccessEnvelope } from "../platform/channel/codec";
 import { chooseStoreAndSlot } from "../testing/cart-choices";
 import { unhurriedClock } from "../testing/cart-bloc-options";
-import { closeAllDialogs, openDialog, openDialogs, settle, waitUntilSettled } from "../testing/dialogs";
+import { closeAllDialogs, openDialog, openDialogs, settle } from "../testing/dialogs";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
 import { boxOf, onPhones, overlap, phones, within as boxWithin } from "../testing/measure";
 import { centreOf, fingerDown, fingerUp, frames, type Point } from "../testing/touch-input";
@@ -144,11 +145,15 @@ describe("the checkout bar", () => {
   });
 });
 
-/** Two taps of one finger at `point`, `gapMs` apart, through Chromium's own touch input. */
+/**
+ * Two taps of one finger at `point`, `gapMs` apart on the page's clock, through
+ * Chromium's own touch input (the clock is the describe's own, see below).
+ */
 async function doubleTap(point: Point, gapMs: number): Promise<void> {
   await fingerDown(point);
   await fingerUp();
   await new Promise((resolve) => setTimeout(resolve, gapMs));
+  vi.advanceTimersByTime(gapMs);
   await fingerDown(point);
   await fingerUp();
   await frames(3);
@@ -157,6 +162,17 @@ async function doubleTap(point: Point, gapMs: number): Promise<void> {
 
 describe("the second tap of a double tap on a control that opens or closes a layer", () => {
   const screenSize = onPhones();
+  // The page's clock moves only as the test says: each touch goes through the test
+  // runner and the browser's protocol, which on a loaded machine take longer than the
+  // settling time, and a double tap's second tap would then come "later" than meant.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  /** The page has settled: as long as it takes has passed on its clock. */
+  const settled = () => vi.advanceTimersByTime(settlingTimeMs);
   const aPicture = () => {
     const canvas = document.createElement("canvas");
     canvas.width = canvas.height = 40;
@@ -202,7 +218,7 @@ describe("the second tap of a double tap on a control that opens or closes a lay
       await userEvent.fill(screen.getByLabelText(name), text);
     }
     await userEvent.selectOptions(screen.getByLabelText("State / Region"), "Yangon");
-    await waitUntilSettled();
+    settled();
     await doubleTap(centreOf(screen.getByRole("button", { name: "Save" })), 120);
     expect(
       openDialogs().map(
@@ -222,7 +238,7 @@ describe("the second tap of a double tap on a control that opens or closes a lay
     await screenshotCard(withPicture);
     if (!withPicture) {
       fireEvent.click(screen.getByRole("button", { name: /Upload your payment screenshot/ }));
-      await waitUntilSettled();
+      settled();
     }
     const control = withPicture
       ? screen.getByRole("button", { name: "Remove screenshot" })
@@ -237,7 +253,7 @@ describe("the second tap of a double tap on a control that opens or closes a lay
     expect(host.methodsSent()).toEqual([withPicture ? "onTapRetakePayslipImage" : "takePictureFromCamera"]);
 
     // Once settled, a tap there is the shopper's own: it opens the alert.
-    await waitUntilSettled();
+    settled();
     await fingerDown(centreOf(screen.getByRole("button", { name: /Upload your payment screenshot/ })));
     await fingerUp();
     await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));

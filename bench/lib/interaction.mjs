@@ -159,7 +159,7 @@ function median(values) {
 
 /**
  * A bench case for one interaction. `module` and `plain` (the hand-written page
- * bench/reference/<referencePage>.html) each give `open(tab, count)`, bringing the page
+ * bench/reference/index.html?case=<referencePage>) each give `open(tab, count)`, bringing the page
  * to where the interaction starts, and `round(tab, index)`, giving that round's step:
  * `{ act(tab), seen: { selector, text }, after?(tab) }`, `after` putting the page back
  * (untimed). Each round is a real change (rounds alternate between two targets).
@@ -183,7 +183,7 @@ export function interactionCase({ name, route, referencePage, module, plain, cou
         );
         await tabs.module.page.evaluate(defineHostTools);
         await module.open(tabs.module, count);
-        await tabs.plain.page.goto(`${baseUrl}/reference/${referencePage}.html`);
+        await tabs.plain.page.goto(`${baseUrl}/reference/index.html?case=${referencePage}`);
         await plain.open(tabs.plain, count);
 
         const plans = { module, plain };

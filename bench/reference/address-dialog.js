@@ -45,7 +45,7 @@
       texts = given;
       const button = el("button", "primary on", "Select Delivery Address");
       button.addEventListener("click", open);
-      document.body.append(button);
+      document.getElementById("page").append(button);
     },
     useVariant(next) {
       variant = next;

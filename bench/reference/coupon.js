@@ -57,7 +57,7 @@
     setup({ linesText, coupon }) {
       lines = JSON.parse(linesText);
       couponText = coupon;
-      const cart = document.getElementById("cart");
+      const cart = document.getElementById("page");
       cart.append(windowed(lines, line, 96, 8));
       card = el("section", "coupon");
       cart.append(card);

@@ -26,3 +26,13 @@ window.plain = {
     return list;
   },
 };
+
+// Each page is index.html?case=<name>, which brings in <name>.js.
+{
+  const name = new URLSearchParams(location.search).get("case") ?? "";
+  if (/^[a-z-]+$/.test(name)) {
+    const script = document.createElement("script");
+    script.src = `${name}.js`;
+    document.head.append(script);
+  }
+}

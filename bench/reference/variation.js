@@ -38,7 +38,7 @@
       const product = JSON.parse(productText);
       skuTexts = skus;
       shown = el("section");
-      const page = document.getElementById("product");
+      const page = document.getElementById("page");
       page.append(el("h1", "", product.name), shown);
       showSku(product.first_sku);
       const band = el("section");

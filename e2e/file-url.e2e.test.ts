@@ -180,12 +180,14 @@ describeInEngines("the built module from a file URL", (engine) => {
       "home",
       presetsOf("sendHomeScreenDataToFlutter", "showNotificationInToolbar"),
       ["ic_search_mirto.png"],
+      [],
     ],
     [
       "/productDetails",
       "product",
       presetsOf("sendProductDetailsDataToFlutter", "showReviewContainerInProductDetails", "showReviewList"),
       ["ic_tag.png"],
+      [],
     ],
     [
       "/shoppingCart",
@@ -198,11 +200,13 @@ describeInEngines("the built module from a file URL", (engine) => {
         "showPromoCodeApply",
       ),
       ["home-delivery-of-goods.png", "location.png", "ic_coupon_black.png"],
+      // A cart with lines brings its sections' script after the first frame.
+      ["cart-contents.js"],
     ],
-    ["/nowhere", "home", [], []],
+    ["/nowhere", "home", [], [], []],
   ])(
-    "%s starts with the %s bundle alone, and every picture and face it draws loads",
-    async (route, bundle, pushes, somePictures) => {
+    "%s starts with the %s bundle, and every picture and face it draws loads",
+    async (route, bundle, pushes, somePictures, laterScripts) => {
       const url = pathToFileURL(join(copyDir, "index.html"));
       url.search = `?route=${encodeURIComponent(route)}`;
       await page.goto(url.href);
@@ -218,7 +222,7 @@ describeInEngines("the built module from a file URL", (engine) => {
       const loaded = await page.run<Loaded>(readLoadedPage.toString());
 
       expect(loaded.drawn).toBe(route === "/nowhere" ? 0 : 1);
-      expect(loaded.bundles).toEqual([`${bundle}.css`, `${bundle}.js`, "loader.js"].sort());
+      expect(loaded.bundles).toEqual([`${bundle}.css`, `${bundle}.js`, "loader.js", ...laterScripts].sort());
       expect(loaded.pictures).toEqual(expect.arrayContaining(somePictures));
       // Everything that failed, in one list per kind, so a failure names them all.
       expect({

@@ -51,7 +51,9 @@ export default defineConfig({
           environment: "node",
           include: ["e2e/**/*.e2e.test.ts"],
           globalSetup: ["e2e/global-setup.ts"],
-          testTimeout: 60_000,
+          // A flow step with an accessibility audit in a WebKit engine takes several times
+          // Chromium's time, and more on a loaded machine.
+          testTimeout: 120_000,
           hookTimeout: 120_000,
           fileParallelism: false,
         },

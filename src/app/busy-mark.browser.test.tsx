@@ -3,7 +3,7 @@
 // count or mark stays the host's and the call sent is the one the page always sends.
 
 import { fireEvent, screen } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { HomePage } from "../home/home-page";
 import { busyMarkTime } from "../platform/ui/busy-mark";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
@@ -146,8 +146,16 @@ describe("a tap the host has not answered yet", () => {
     const rest = await screenshotOf(marked);
     const shownBefore = page.shown();
 
+    // Unanswered, the mark goes after a second, and on a loaded machine the shot below
+    // may come later than that: the page's timers wait for the test from the tap on.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     fireEvent.click(control);
     await frames(2);
+    // Preact runs effects in a task after the frame: the mark's own timer starts then.
+    vi.advanceTimersByTime(0);
     // Drawn: a bar along the control's foot, on top of it.
     expect(marked.hasAttribute("data-busy")).toBe(true);
     expect(await changedShare(rest, await screenshotOf(marked))).toBeGreaterThan(0.01);

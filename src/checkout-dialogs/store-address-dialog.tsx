@@ -66,7 +66,7 @@ export function StoreAddressSectionView({ bloc }: { bloc: StoreAddressDialogBloc
           <SectionBoundary name="StoreAddressItemView">
             <button
               type="button"
-              class={styles.card}
+              class={`${styles.card} press-over-picture`}
               aria-pressed={isChosen}
               onClick={() => bloc.onSelectStoreAddress(store)}
             >

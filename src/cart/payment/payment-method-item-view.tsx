@@ -18,7 +18,8 @@ export interface PaymentMethodItemViewProps {
 
 export function PaymentMethodItemView({ onTap, isSelected, name, picture }: PaymentMethodItemViewProps) {
   const shownName = name.trim();
-  const tileClass = isSelected ? `${styles.tile} ${styles.selected}` : styles.tile;
+  // The picture fills the tile, so a press shades it from above.
+  const tileClass = `${styles.tile} press-over-picture${isSelected ? ` ${styles.selected}` : ""}`;
   const image =
     "asset" in picture ? (
       <img class={styles.picture} src={picture.asset} alt="" />

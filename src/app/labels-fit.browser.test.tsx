@@ -13,22 +13,12 @@ import { channelNames } from "../channels/names";
 import { unhurriedClock } from "../testing/cart-bloc-options";
 import { chooseStoreAndSlot } from "../testing/cart-choices";
 import { closeAllDialogs, openDialog } from "../testing/dialogs";
+import { sampleCartLine } from "../testing/cart-fixtures";
 import { fakeHost } from "../testing/fake-host";
 import { allLinesWithin, fontsLaidOut, linesOf, onPhones } from "../testing/measure";
 import { renderProductPage } from "../testing/product-page-harness";
 
 const usePhone = onPhones();
-
-const line: PayloadMap = {
-  id: 1,
-  quantity: 2,
-  displayStock: 10,
-  price: 12500,
-  isOnSales: 0,
-  skuImages: [{ medium_image: "" }],
-  productName: "Golden Tea Mix",
-  brandName: "Mirto",
-};
 
 async function cart(lines: PayloadMap[], ready = false): Promise<void> {
   const host = fakeHost();
@@ -51,8 +41,12 @@ async function productPage(): Promise<void> {
 
 const scenes: { scene: string; open: () => Promise<unknown>; labels: string[] }[] = [
   { scene: "the empty cart", open: () => cart([]), labels: ["Continue Shopping"] },
-  { scene: "the cart", open: () => cart([line]), labels: ["Apply", "PROCEED TO CHECKOUT"] },
-  { scene: "the review step", open: () => cart([line], true), labels: ["PROCEED TO CHECKOUT", "Clear"] },
+  { scene: "the cart", open: () => cart([sampleCartLine]), labels: ["Apply", "PROCEED TO CHECKOUT"] },
+  {
+    scene: "the review step",
+    open: () => cart([sampleCartLine], true),
+    labels: ["PROCEED TO CHECKOUT", "Clear"],
+  },
   { scene: "the product page", open: productPage, labels: ["Add To Cart", "Write Review"] },
   {
     scene: "the choice alert",

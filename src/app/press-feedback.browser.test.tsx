@@ -18,6 +18,7 @@ import { emulateLook } from "../testing/axe";
 import { looks } from "../testing/axe-rules";
 import { unhurriedClock } from "../testing/cart-bloc-options";
 import { chooseStoreAndSlot } from "../testing/cart-choices";
+import { sampleCartLine } from "../testing/cart-fixtures";
 import { closeAllDialogs, openDialog } from "../testing/dialogs";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
 import { tileControlsSection } from "../testing/home-fixtures";
@@ -75,18 +76,7 @@ async function relatedProducts(): Promise<void> {
   await vi.waitFor(() => screen.getByRole("button", { name: "Tea Cup" }));
 }
 
-const line: PayloadMap = {
-  id: 1,
-  quantity: 2,
-  displayStock: 10,
-  price: 12500,
-  isOnSales: 0,
-  skuImages: [{ medium_image: "" }],
-  productName: "Golden Tea Mix",
-  brandName: "Mirto",
-};
-
-async function cart(lines: PayloadMap[] = [line]): Promise<CartBloc> {
+async function cart(lines: PayloadMap[] = [sampleCartLine]): Promise<CartBloc> {
   host = fakeHost();
   const bloc = new CartBloc(host.channel(), { now: unhurriedClock() });
   host.render(<CartPageFrame bloc={bloc} />);

@@ -174,6 +174,7 @@ describeInEngines("the built module from a file URL", (engine) => {
   // The pushes bring each screen's pictures up: the tags row and the review section on
   // the product page, the delivery tiles, the coupon and the payment methods in the cart.
   // An unknown route starts the home bundle, which posts ready and leaves the page empty.
+  // The cart's sections and dialogs come in a script of their own after its first frame.
   test.each([
     [
       "/",
@@ -219,6 +220,20 @@ describeInEngines("the built module from a file URL", (engine) => {
       expect(JSON.parse(posted[0] ?? "null")).toMatchObject({ kind: "ready", route });
       for (const text of callTexts(pushes))
         await page.run("(text) => window.KorvantaBridge.receive(text)", text);
+      // A later script has run once its exports are in the chunk table; what it draws
+      // (and the pictures that brings) is then given a moment to load.
+      const hasRun = (prefix: string): Promise<boolean> =>
+        page.run<boolean>(
+          "(prefix) => Object.keys(window.__korvantaChunks ?? {}).some((file) => file.split('/').pop().startsWith(prefix))",
+          prefix,
+        );
+      for (const script of laterScripts) {
+        const prefix = script.replace(/\.js$/, "-");
+        while (!(await hasRun(prefix)) && Date.now() < deadline) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+      if (laterScripts.length > 0) await new Promise((resolve) => setTimeout(resolve, 1000));
       const loaded = await page.run<Loaded>(readLoadedPage.toString());
 
       expect(loaded.drawn).toBe(route === "/nowhere" ? 0 : 1);

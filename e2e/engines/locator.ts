@@ -2,17 +2,18 @@
 // found in the page by role, name, text or CSS (./query), and acted on with real input
 // at their place on screen, once they are there, shown, enabled and not covered.
 
-import { findElements, type Query, type QueryRoot, type QueryStep, type TextMatch } from "./query";
+import {
+  findElements,
+  type Query,
+  type QueryRoot,
+  type QueryStep,
+  type RoleFilters,
+  type TextMatch,
+} from "./query";
 import type { EnginePage, Point } from "./page";
 
-export interface RoleOptions {
+export interface RoleOptions extends RoleFilters {
   name?: string | RegExp;
-  exact?: boolean;
-  level?: number;
-  selected?: boolean;
-  pressed?: boolean;
-  checked?: boolean;
-  includeHidden?: boolean;
 }
 
 export interface TimeoutOption {

@@ -5,18 +5,18 @@
 
 export type TextMatch = string | { regexp: string; flags: string };
 
+/** What a role query may ask of an element besides its role and name. */
+export interface RoleFilters {
+  exact?: boolean;
+  level?: number;
+  selected?: boolean;
+  pressed?: boolean;
+  checked?: boolean;
+  includeHidden?: boolean;
+}
+
 export type QueryStep =
-  | {
-      kind: "role";
-      role: string;
-      name?: TextMatch;
-      exact?: boolean;
-      level?: number;
-      selected?: boolean;
-      pressed?: boolean;
-      checked?: boolean;
-      includeHidden?: boolean;
-    }
+  | ({ kind: "role"; role: string; name?: TextMatch } & RoleFilters)
   | { kind: "css"; selector: string }
   | { kind: "text"; text: TextMatch; exact?: boolean }
   | { kind: "testId"; id: string }

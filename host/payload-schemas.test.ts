@@ -64,7 +64,7 @@ function record(name: string): ValidateFunction {
   return validate;
 }
 
-function spec(direction: Direction, channel: string, method: string): ArgumentSpec {
+function argumentSchema(direction: Direction, channel: string, method: string): ArgumentSpec {
   const found = methods[direction][channel]?.[method];
   if (found === undefined) throw new Error(`methods.json has no ${direction} ${channel} ${method}`);
   return found;
@@ -72,7 +72,7 @@ function spec(direction: Direction, channel: string, method: string): ArgumentSp
 
 /** Why `argument` does not fit the method's argument, or null when it does. */
 function misfit(direction: Direction, channel: string, method: string, argument: unknown): string | null {
-  const { kind, schema } = spec(direction, channel, method);
+  const { kind, schema } = argumentSchema(direction, channel, method);
   const kindOk =
     kind === "none"
       ? argument === null || argument === undefined

@@ -204,6 +204,10 @@ async function runCase(browser, baseUrl, benchCase) {
   }
 }
 
+function meetsTarget(row) {
+  return (typeof row.ratio === "number" ? row.ratio : row.value) <= row.target;
+}
+
 async function main() {
   const filter = process.argv[2];
   console.log("Building the module (vite build)");
@@ -245,20 +249,25 @@ async function main() {
     results.map((row) => {
       const isRatio = typeof row.ratio === "number";
       const figure = isRatio ? `${row.ratio.toFixed(2)}×` : `${row.value} ${row.unit ?? ""}`.trim();
-      const measured = isRatio ? row.ratio : row.value;
       return [
         row.case,
         row.measure,
         figure,
         row.target === undefined ? "" : `≤ ${row.target}${isRatio ? "×" : ` ${row.unit ?? ""}`.trimEnd()}`,
         row.runs ?? "",
-        row.target === undefined ? "" : measured <= row.target ? "ok" : "ABOVE",
+        row.target === undefined ? "" : meetsTarget(row) ? "ok" : "ABOVE",
       ];
     }),
   );
+  const checked = [
+    ...routeScripts.map((row) => row.firstPaintKb <= row.targetKb),
+    ...results.filter((row) => row.target !== undefined).map(meetsTarget),
+  ];
+  const above = checked.filter((ok) => !ok).length;
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(join(resultsDir, "latest.json"), JSON.stringify({ bundle, routeScripts, results }, null, 2));
   console.log("\nDetails in bench/results/latest.json");
+  console.log(`\n${checked.length - above} ok, ${above} above target${failed ? ", and a case failed" : ""}`);
   if (failed) process.exitCode = 1;
 }
 

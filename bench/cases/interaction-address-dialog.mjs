@@ -1,6 +1,6 @@
 // Opening the delivery address dialog from the cart: the tap, the dialog's request, the
 // host's list of addresses, the dialog drawn with them (bench/lib/interaction.mjs).
-import { answerWith, hostPush, interactionCase, settleMs, tap } from "../lib/interaction.mjs";
+import { answerWith, closeDialog, hostPush, interactionCase, settleMs, tap } from "../lib/interaction.mjs";
 import { address, cartLine, listOf } from "../lib/list-payloads.mjs";
 
 const channel = "com.korvanta.address_dialog";
@@ -11,12 +11,6 @@ const seen = (index) => ({
   selector: "dialog[open] button[aria-pressed]",
   text: `Contact 1 ${variantOf(index)}`,
 });
-
-async function closeDialog({ page }) {
-  await page.keyboard.press("Escape");
-  await page.waitForFunction(() => document.querySelector("dialog[open]") === null);
-  await page.waitForTimeout(settleMs);
-}
 
 export default interactionCase({
   name: "cart: open the address dialog (list pushed)",

@@ -78,11 +78,12 @@
     return btoa(binary);
   }
 
-  /** The encoded method call of `method` with a text or boolean argument, as Base64. */
+  /** The encoded method call of `method` with a text, boolean or null argument, as Base64. */
   function callData(method, argument) {
     const name = encoder.encode(method);
-    if (typeof argument === "boolean") {
-      return toBase64(new Uint8Array([7, ...sizeBytes(name.length), ...name, argument ? 1 : 2]));
+    if (typeof argument === "boolean" || argument === null) {
+      const value = argument === null ? 0 : argument ? 1 : 2;
+      return toBase64(new Uint8Array([7, ...sizeBytes(name.length), ...name, value]));
     }
     const text = encoder.encode(argument);
     const head = [7, ...sizeBytes(name.length), ...name, 7, ...sizeBytes(text.length)];

@@ -231,7 +231,7 @@ export function interactionCase({ name, route, referencePage, module, plain, cou
   };
 }
 
-/** Pushes a host call (text or boolean argument) into the module page and waits for its layout. */
+/** Pushes a host call (text, boolean or null argument) into the module page and waits for its layout. */
 export function hostPush(page, channel, method, argument) {
   return page.evaluate(
     ([c, m, a]) => window.benchPush(window.benchHostTools.callText(c, m, a)),
@@ -249,3 +249,13 @@ export function answerWith(page, request, channel, method, argument) {
 
 /** How long a page ignores a second tap on what it just rearranged: rounds wait it out. */
 export const settleMs = 550;
+
+/** Closes the open dialog with Escape and waits out the guard (a round's untimed `after`). */
+export async function closeDialog({ page }) {
+  await page.keyboard.press("Escape");
+  await page.waitForFunction(() => document.querySelector("dialog[open]") === null);
+  await page.waitForTimeout(settleMs);
+}
+
+/** `push(channel, method, argument)` of hostPush for one module page. */
+export const pusherOf = (page) => (channel, method, argument) => hostPush(page, channel, method, argument);

@@ -1,0 +1,52 @@
+// The store dialog by hand: "Select Store Address" asks the host, whose stores are
+// drawn in a dialog (the cards in view: a picture beside the name, phone and address).
+(() => {
+  const { el, windowed, answerLater } = window.plain;
+  let texts = {};
+  let variant = "A";
+
+  function card(store) {
+    const body = el("button", "card store");
+    body.type = "button";
+    body.setAttribute("aria-pressed", "false");
+    const column = el("span", "column");
+    column.append(
+      el("span", "name", store.name),
+      el("span", "", store.phone),
+      el("span", "clamp", store.address),
+    );
+    body.append(el("span", "thumb"), column);
+    return body;
+  }
+
+  function open() {
+    answerLater(texts[variant], (stores) => {
+      const dialog = el("dialog");
+      dialog.setAttribute("aria-label", "Store Address");
+      const head = el("div", "head", "Store Address");
+      const close = el("button", "", "×");
+      close.addEventListener("click", () => dialog.close());
+      head.append(close);
+      const list = el("div", "list stores");
+      list.append(windowed(stores, card, 164, 3));
+      const foot = el("div", "foot");
+      foot.append(el("span"), el("button", "primary on", "SELECT"));
+      dialog.append(head, list, foot);
+      dialog.addEventListener("close", () => dialog.remove());
+      document.body.append(dialog);
+      dialog.showModal();
+    });
+  }
+
+  window.reference = {
+    setup(given) {
+      texts = given;
+      const button = el("button", "primary on", "Select Store Address");
+      button.addEventListener("click", open);
+      document.getElementById("page").append(button);
+    },
+    useVariant(next) {
+      variant = next;
+    },
+  };
+})();

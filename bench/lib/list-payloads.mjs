@@ -112,5 +112,34 @@ export function store(index, variant) {
   };
 }
 
+/** A state or region with the townships the shop lists under it. */
+export function city(index, variant) {
+  return {
+    id: index + 1,
+    name: `City ${index + 1} ${variant}`,
+    townships: Array.from({ length: 3 }, (_, position) => ({
+      id: (index + 1) * 100 + position,
+      name: `Township ${index + 1}.${position + 1} ${variant}`,
+      is_delivery_enable: position === 2 ? 0 : 1,
+    })),
+  };
+}
+
+const firstDay = Date.UTC(2027, 0, 4);
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** A date of the date dialog with its slots; variant "B" starts the dates a few years later. */
+export function deliveryDate(index, variant) {
+  const day = new Date(firstDay + (index + (variant === "B" ? 5000 : 0)) * dayMs);
+  return {
+    time_slot_date: day.toISOString().slice(0, 10),
+    time_slots: ["09:00", "12:00", "15:00", "18:00"].map((from, position) => ({
+      id: index * 10 + position + 1,
+      from_time: from,
+      to_time: `${String(Number(from.slice(0, 2)) + 3).padStart(2, "0")}:00`,
+    })),
+  };
+}
+
 export const listOf = (make) => (count, variant) =>
   Array.from({ length: count }, (_, index) => make(index, variant));

@@ -1,0 +1,67 @@
+// Opening the new-address form from the cart's address dialog: "Add New Address", the
+// form's request, the host's states and regions (each with its townships), the form
+// drawn with them in its drop-down (bench/lib/interaction.mjs).
+import { openCartDialog } from "../lib/cart-dialog.mjs";
+import { answerWith, hostPush, interactionCase, settleMs, tap } from "../lib/interaction.mjs";
+import { address, city, listOf } from "../lib/list-payloads.mjs";
+
+const channel = "com.korvanta.add_new_address_dialog";
+const cities = listOf(city);
+/** The address dialog beneath holds a few saved addresses: the cities are the items. */
+const addressesText = JSON.stringify(listOf(address)(3, "A"));
+const texts = new Map();
+const variantOf = (index) => (index % 2 === 0 ? "A" : "B");
+const seen = (index) => ({ selector: "dialog[open] select option", text: `City 1 ${variantOf(index)}` });
+
+/** Closes the form, leaving the address dialog open under it. */
+async function closeForm({ page }) {
+  await page.keyboard.press("Escape");
+  await page.waitForFunction(() => document.querySelectorAll("dialog[open]").length === 1);
+  await page.waitForTimeout(settleMs);
+}
+
+export default interactionCase({
+  name: "cart: open the new-address dialog (cities pushed)",
+  route: "/shoppingCart",
+  referencePage: "new-address-dialog",
+  module: {
+    async open({ page }, count) {
+      for (const variant of ["A", "B"]) texts.set(variant, JSON.stringify(cities(count, variant)));
+      await answerWith(page, "getDeliveryAddress", "com.korvanta.address_dialog", "displayAddresses", addressesText);
+      const push = (...call) => hostPush(page, ...call);
+      await openCartDialog({ page, push }, "Delivery To Home", "Select Delivery Address", "Delivery Address");
+      await page.getByRole("button", { name: "Contact 1 A" }).waitFor();
+      await page.waitForTimeout(settleMs);
+    },
+    round: (tab, index) => ({
+      async act() {
+        await answerWith(
+          tab.page,
+          "getCitiesAndTownships",
+          channel,
+          "displayCitiesAndTownships",
+          texts.get(variantOf(index)),
+        );
+        await tap(tab, tab.page.getByRole("button", { name: "Add New Address" }));
+      },
+      seen: seen(index),
+      after: closeForm,
+    }),
+  },
+  plain: {
+    async open({ page }) {
+      await page.evaluate(
+        (given) => window.reference.setup(given),
+        { cities: Object.fromEntries(texts), addresses: addressesText },
+      );
+    },
+    round: (tab, index) => ({
+      async act() {
+        await tab.page.evaluate((variant) => window.reference.useVariant(variant), variantOf(index));
+        await tap(tab, tab.page.getByRole("button", { name: "Add New Address" }));
+      },
+      seen: seen(index),
+      after: closeForm,
+    }),
+  },
+});

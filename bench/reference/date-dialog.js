@@ -1,0 +1,59 @@
+// The date and slot dialog by hand: the calendar button asks the host, whose dates
+// fill the dialog's drop-down (no date chosen yet, so no slot tiles).
+(() => {
+  const { el, answerLater } = window.plain;
+  let texts = {};
+  let variant = "A";
+
+  function open() {
+    answerLater(texts[variant], (dates) => {
+      const dialog = el("dialog");
+      const head = el("div", "head", "Delivery Date & Time");
+      const close = el("button", "", "×");
+      close.addEventListener("click", () => dialog.close());
+      head.append(close);
+      const form = el("div", "form");
+      const column = el("div", "field");
+      const label = el("label", "", "Select Date");
+      const select = el("select", "hint");
+      select.id = "date";
+      label.htmlFor = "date";
+      const first = el("option", "", "Please Select Delivery Date");
+      first.value = "";
+      first.disabled = true;
+      first.selected = true;
+      select.append(first);
+      dates.forEach((date, position) => {
+        const option = el("option", "", date.time_slot_date);
+        option.value = String(position);
+        select.append(option);
+      });
+      const frame = el("div", "box");
+      frame.append(select);
+      column.append(label, frame);
+      const slots = el("div");
+      slots.setAttribute("role", "group");
+      slots.setAttribute("aria-label", "Time slot");
+      const trailing = el("div", "trailing");
+      trailing.append(el("button", "primary on", "Select"));
+      form.append(column, slots, el("div", "dotted"), trailing);
+      dialog.setAttribute("aria-label", "Delivery Date & Time");
+      dialog.append(head, form);
+      dialog.addEventListener("close", () => dialog.remove());
+      document.body.append(dialog);
+      dialog.showModal();
+    });
+  }
+
+  window.reference = {
+    setup(given) {
+      texts = given;
+      const button = el("button", "primary on", "Choose date and time");
+      button.addEventListener("click", open);
+      document.getElementById("page").append(button);
+    },
+    useVariant(next) {
+      variant = next;
+    },
+  };
+})();

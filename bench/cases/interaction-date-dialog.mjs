@@ -2,7 +2,7 @@
 // button, the dialog's request, the host's dates (each with its slots), the dialog
 // drawn with them in its drop-down (bench/lib/interaction.mjs).
 import { openCartDialog } from "../lib/cart-dialog.mjs";
-import { answerWith, hostPush, interactionCase, settleMs, tap } from "../lib/interaction.mjs";
+import { answerWith, closeDialog, interactionCase, pusherOf, settleMs, tap } from "../lib/interaction.mjs";
 import { address, deliveryDate, listOf } from "../lib/list-payloads.mjs";
 
 const channel = "com.korvanta.delivery_time_slot_dialog";
@@ -10,16 +10,14 @@ const dates = listOf(deliveryDate);
 const addresses = listOf(address)(3, "A");
 const addressesText = JSON.stringify(addresses);
 const texts = new Map();
-const firstDates = new Map();
+/** The last date of each list: the dialog is there once its drop-down holds them all. */
+const lastDates = new Map();
 const variantOf = (index) => (index % 2 === 0 ? "A" : "B");
-const seen = (index) => ({ selector: "dialog[open] select option", text: firstDates.get(variantOf(index)) });
+const seen = (index) => ({
+  selector: "dialog[open] select option:last-child",
+  text: lastDates.get(variantOf(index)),
+});
 const opener = "Choose date and time";
-
-async function closeDialog({ page }) {
-  await page.keyboard.press("Escape");
-  await page.waitForFunction(() => document.querySelector("dialog[open]") === null);
-  await page.waitForTimeout(settleMs);
-}
 
 export default interactionCase({
   name: "cart: open the date and slot dialog (list pushed)",
@@ -30,13 +28,29 @@ export default interactionCase({
       for (const variant of ["A", "B"]) {
         const list = dates(count, variant);
         texts.set(variant, JSON.stringify(list));
-        firstDates.set(variant, list[0].time_slot_date);
+        lastDates.set(variant, list.at(-1).time_slot_date);
       }
-      await answerWith(page, "getDeliveryAddress", "com.korvanta.address_dialog", "displayAddresses", addressesText);
-      const push = (...call) => hostPush(page, ...call);
-      await openCartDialog({ page, push }, "Delivery To Home", "Select Delivery Address", "Delivery Address");
+      await answerWith(
+        page,
+        "getDeliveryAddress",
+        "com.korvanta.address_dialog",
+        "displayAddresses",
+        addressesText,
+      );
+      await openCartDialog(
+        { page, push: pusherOf(page) },
+        "Delivery To Home",
+        "Select Delivery Address",
+        "Delivery Address",
+      );
       const dialog = page.getByRole("dialog", { name: "Delivery Address" });
-      await answerWith(page, "confirmChooseAddress", "com.korvanta", "showSelectedAddress", JSON.stringify(addresses[0]));
+      await answerWith(
+        page,
+        "confirmChooseAddress",
+        "com.korvanta",
+        "showSelectedAddress",
+        JSON.stringify(addresses[0]),
+      );
       await dialog.getByRole("button", { name: "Contact 1 A" }).click();
       await dialog.getByRole("button", { name: "Select", exact: true }).click();
       await page.getByText(addresses[0].full_address).waitFor();
@@ -45,7 +59,13 @@ export default interactionCase({
     },
     round: (tab, index) => ({
       async act() {
-        await answerWith(tab.page, "getDeliveryTimeSlots", channel, "showDeliveryTimeSlots", texts.get(variantOf(index)));
+        await answerWith(
+          tab.page,
+          "getDeliveryTimeSlots",
+          channel,
+          "showDeliveryTimeSlots",
+          texts.get(variantOf(index)),
+        );
         await tap(tab, tab.page.getByRole("button", { name: opener }));
       },
       seen: seen(index),

@@ -2,7 +2,7 @@
 // form's request, the host's states and regions (each with its townships), the form
 // drawn with them in its drop-down (bench/lib/interaction.mjs).
 import { openCartDialog } from "../lib/cart-dialog.mjs";
-import { answerWith, hostPush, interactionCase, settleMs, tap } from "../lib/interaction.mjs";
+import { answerWith, interactionCase, pusherOf, settleMs, tap } from "../lib/interaction.mjs";
 import { address, city, listOf } from "../lib/list-payloads.mjs";
 
 const channel = "com.korvanta.add_new_address_dialog";
@@ -11,7 +11,12 @@ const cities = listOf(city);
 const addressesText = JSON.stringify(listOf(address)(3, "A"));
 const texts = new Map();
 const variantOf = (index) => (index % 2 === 0 ? "A" : "B");
-const seen = (index) => ({ selector: "dialog[open] select option", text: `City 1 ${variantOf(index)}` });
+let cityCount = 0;
+/** The form is there once its drop-down holds every city, the last one included. */
+const seen = (index) => ({
+  selector: "dialog[open] select option:last-child",
+  text: `City ${cityCount} ${variantOf(index)}`,
+});
 
 /** Closes the form, leaving the address dialog open under it. */
 async function closeForm({ page }) {
@@ -26,10 +31,21 @@ export default interactionCase({
   referencePage: "new-address-dialog",
   module: {
     async open({ page }, count) {
+      cityCount = count;
       for (const variant of ["A", "B"]) texts.set(variant, JSON.stringify(cities(count, variant)));
-      await answerWith(page, "getDeliveryAddress", "com.korvanta.address_dialog", "displayAddresses", addressesText);
-      const push = (...call) => hostPush(page, ...call);
-      await openCartDialog({ page, push }, "Delivery To Home", "Select Delivery Address", "Delivery Address");
+      await answerWith(
+        page,
+        "getDeliveryAddress",
+        "com.korvanta.address_dialog",
+        "displayAddresses",
+        addressesText,
+      );
+      await openCartDialog(
+        { page, push: pusherOf(page) },
+        "Delivery To Home",
+        "Select Delivery Address",
+        "Delivery Address",
+      );
       await page.getByRole("button", { name: "Contact 1 A" }).waitFor();
       await page.waitForTimeout(settleMs);
     },
@@ -50,10 +66,10 @@ export default interactionCase({
   },
   plain: {
     async open({ page }) {
-      await page.evaluate(
-        (given) => window.reference.setup(given),
-        { cities: Object.fromEntries(texts), addresses: addressesText },
-      );
+      await page.evaluate((given) => window.reference.setup(given), {
+        cities: Object.fromEntries(texts),
+        addresses: addressesText,
+      });
     },
     round: (tab, index) => ({
       async act() {

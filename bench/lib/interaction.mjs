@@ -41,6 +41,7 @@ export function probeScript() {
       const check = () => {
         if (current.start === undefined || !seen()) return;
         observer.disconnect();
+        removeEventListener("input", check, { capture: true });
         requestAnimationFrame(() =>
           setTimeout(() => {
             const end = performance.now();
@@ -51,6 +52,8 @@ export function probeScript() {
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      // Typing changes a field's value, which no mutation reports.
+      addEventListener("input", check, { capture: true });
       current.check = check;
     },
     /** The armed interaction's figures, with the long tasks that overlapped it. */
@@ -137,13 +140,36 @@ export async function tap({ cdp }, locator) {
   await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at });
 }
 
-/** One timed interaction on one page: arm the probe, act, read the figures. */
+/** Keys as CDP names them: what a key press types, and the key's codes. */
+const keys = {
+  S: { key: "S", code: "KeyS", text: "S", windowsVirtualKeyCode: 83 },
+  Backspace: { key: "Backspace", code: "Backspace", windowsVirtualKeyCode: 8 },
+};
+
+/** A key pressed through the browser's input path, into the focused element. */
+export async function pressKey({ cdp }, name) {
+  const key = keys[name];
+  if (key === undefined) throw new Error(`No key ${name}`);
+  await cdp.send("Input.dispatchKeyEvent", {
+    type: key.text === undefined ? "rawKeyDown" : "keyDown",
+    ...key,
+  });
+  await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+}
+
+/**
+ * One timed interaction on one page: arm the probe, act, read the figures. The change
+ * is seen when an element of `seen.selector` holds `seen.text` in its text, or has
+ * `seen.value` as its value.
+ */
 async function timeOnce(tab, step) {
   await tab.page.bringToFront();
-  await tab.page.evaluate(({ selector, text }) => {
+  await tab.page.evaluate(({ selector, text, value }) => {
     window.interactionProbe.arm(() =>
-      [...document.querySelectorAll(selector)].some(
-        (element) => text === undefined || element.textContent.includes(text),
+      [...document.querySelectorAll(selector)].some((element) =>
+        value !== undefined
+          ? element.value === value
+          : text === undefined || element.textContent.includes(text),
       ),
     );
   }, step.seen);

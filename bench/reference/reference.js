@@ -27,12 +27,16 @@ window.plain = {
   },
 };
 
-// Each page is index.html?case=<name>, which brings in <name>.js.
+// Each page is index.html?case=<name>, which brings in <name>.js; or
+// ?case=<shared>,<name>, which brings in both, in that order.
 {
-  const name = new URLSearchParams(location.search).get("case") ?? "";
-  if (/^[a-z-]+$/.test(name)) {
-    const script = document.createElement("script");
-    script.src = `${name}.js`;
-    document.head.append(script);
+  const names = (new URLSearchParams(location.search).get("case") ?? "").split(",");
+  if (names.every((name) => /^[a-z-]+$/.test(name))) {
+    for (const name of names) {
+      const script = document.createElement("script");
+      script.src = `${name}.js`;
+      script.async = false;
+      document.head.append(script);
+    }
   }
 }

@@ -78,10 +78,12 @@ function deliveryCouponAmount(coupon: PayloadMap | undefined, fee: number): numb
   return Math.min(fee, getCouponAmountToDeductWithoutFormatting(coupon, fee));
 }
 
-/** The figures the total rows show. A coupon that cannot be read fails them all. */
-export function cartTotals(cart: CartMoney): CartTotals {
+/**
+ * The figures the total rows show. A coupon that cannot be read fails them all.
+ * `subtotal` is the lines' own, when the caller already has it.
+ */
+export function cartTotals(cart: CartMoney, subtotal = cartSubtotal(cart.cartItems)): CartTotals {
   const { coupon, defaultDeliveryFee: fee } = cart;
-  const subtotal = cartSubtotal(cart.cartItems);
   const itemTotal = coupon === undefined ? subtotal : getTotalWithCouponCodeDeducted(coupon, subtotal);
 
   let totalAfterDeliveryFees: number;

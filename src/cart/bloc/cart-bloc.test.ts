@@ -318,6 +318,21 @@ describe("CartBloc totals", () => {
     expect(moneyText(bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount())).toBe("46,924 MMK");
   });
 
+  it("every total follows the next cart the host sends, after the last one was read", async () => {
+    const cart = setUp();
+    await cart.push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 3)]));
+    await cart.push("showPromoCodeApply", JSON.stringify(percentItemsCoupon));
+    expect(cart.bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount()).toBe(37500);
+    expect(cart.bloc.totals().totalInCoupon).toBe(33750);
+    await cart.push("sendShoppingCartDataToFlutter", JSON.stringify([line(1, 12500, 2), line(2, 1000, 1)]));
+    expect(cart.bloc.getTotalPriceWithoutDeliveryFeesAndCouponDiscount()).toBe(26000);
+    expect(cart.bloc.totals()).toMatchObject({
+      subtotal: 26000,
+      itemsCouponDiscount: 2600,
+      totalInCoupon: 23400,
+    });
+  });
+
   it.each<[string, PayloadMap | undefined, number, number, number, number]>([
     // name, coupon, fee, host total, total in coupon, total after delivery fees
     ["no coupon", undefined, 2000, 39500, 39500, 39500],

@@ -92,6 +92,9 @@ export class CartBloc extends ChangeNotifier {
   /** A line whose price cannot be read: the total is not whole, and no order can go. */
   hasUnpricedLine = false;
 
+  /** The items total of the lines it was summed from (a true private field: out of spreads of the state). */
+  #subtotalOf: { lines: readonly PayloadMap[]; subtotal: number } | undefined = undefined;
+
   /** What the delivery coupon took off the current `totalAmount` (see HostTotal). */
   private deliveryCouponDeduction = 0;
 
@@ -276,14 +279,20 @@ export class CartBloc extends ChangeNotifier {
 
   // ---- Totals ----
 
-  /** The items total: the lines' discounted prices times their quantities; no fee, no coupon. */
+  /**
+   * The items total: the lines' discounted prices times their quantities; no fee, no
+   * coupon. Every total row reads it on every redraw, so it is summed once per cart the
+   * host sends (the lines are replaced, never changed in place).
+   */
   getTotalPriceWithoutDeliveryFeesAndCouponDiscount(): number {
-    return cartSubtotal(this.cartItems);
+    const lines = this.cartItems;
+    if (this.#subtotalOf?.lines !== lines) this.#subtotalOf = { lines, subtotal: cartSubtotal(lines) };
+    return this.#subtotalOf.subtotal;
   }
 
   /** The figures of the coupon card and the delivery card. */
   totals(): CartTotals {
-    return cartTotals(this);
+    return cartTotals(this, this.getTotalPriceWithoutDeliveryFeesAndCouponDiscount());
   }
 
   isDeliverToHome(): boolean {

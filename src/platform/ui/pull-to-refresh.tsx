@@ -42,9 +42,12 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
   const latestOnRefresh = useRef(onRefresh);
   latestOnRefresh.current = onRefresh;
 
+  // Whether the content is at its top is read once the gesture goes down, not at the
+  // press: reading the scroll place then would force a style and layout pass into every
+  // tap on the page (the pressed button has just been marked). The direction is decided
+  // before the browser starts scrolling, so the place is still the press's.
   const start = (clientX: number, clientY: number): void => {
-    const element = container.current;
-    if (busy.current || element === null || element.scrollTop > 0) return;
+    if (busy.current || container.current === null) return;
     gesture.current = { startX: clientX, startY: clientY, direction: "undecided", distance: 0 };
   };
 
@@ -57,7 +60,8 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
       const sideways = Math.abs(clientX - current.startX);
       if (Math.max(sideways, Math.abs(down)) < directionSlop) return false;
       // The larger component wins: a swipe drifting down by less than 45° is sideways.
-      current.direction = down > sideways ? "pull" : "other";
+      const isAtTop = (container.current?.scrollTop ?? 0) <= 0;
+      current.direction = down > sideways && isAtTop ? "pull" : "other";
       if (current.direction === "other") return false;
     }
     // Pulls are damped, so the indicator lags the finger a little.

@@ -94,6 +94,7 @@ export function productTapCase({ name, inView, control, seen, request, answer })
       async open({ page }, count) {
         texts = productPageTexts(count);
         await hostPush(page, "com.korvanta", "sendProductDetailsDataToFlutter", texts.productText);
+        await hostPush(page, "com.korvanta", "sendSelectedSkuToFlutter", texts.skuText);
         await hostPush(page, "com.korvanta", "showCurrentQuantity", String(firstQuantity));
         await hostPush(page, "com.korvanta", "showReviewList", texts.reviewsText);
         await hostPush(page, "com.korvanta", "sendRelatedProductsToFlutter", texts.relatedText);

@@ -47,6 +47,7 @@ export function productPageTexts(count) {
   product.details = descriptionTabs.map(({ title, description }) => ({ title, description }));
   return {
     productText: JSON.stringify(product),
+    skuText: JSON.stringify(product.first_sku),
     reviewsText: JSON.stringify(listOf(review)(count, "A")),
     relatedText: JSON.stringify(listOf(relatedProduct)(count, "A")),
   };

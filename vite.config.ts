@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 import { classicScripts, plainDynamicImports } from "./scripts/classic-chunks.mjs";
 import { faces } from "./src/styles/faces.mjs";
@@ -48,21 +49,43 @@ const resolvedRouteFilesModule = `\0${routeFilesModule}`;
 // scripts are refused (file: has no CORS origin): ship classic scripts only and lock
 // the page down with a Content-Security-Policy. The dev server keeps Vite's inline
 // style injection, so the policy is added to the build only.
+//
+// The loader is written into the page itself: a script file of its own would cost a
+// fetch before the route's files can even be asked for, and would hand the parser back
+// only in a later task, so the route's script could arrive before the body is parsed
+// and wait for it with an empty frame painted in between. The policy admits that one
+// inline script by the hash of its text, and nothing else inline.
 function webViewPage(): Plugin {
   return {
     name: "webview-page",
     apply: "build",
-    transformIndexHtml(html) {
-      return (
-        html
-          // A plain script in the head: it runs before the body exists, when what it adds
-          // (the route's stylesheet and script) may still hold back the first frame.
-          .replace(/<script type="module" crossorigin/g, "<script")
-          .replace(
-            '<meta charset="UTF-8" />',
-            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-          )
-      );
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle, chunk }) {
+        if (bundle === undefined || chunk === undefined) throw new Error("The page build gave no loader");
+        const tag = `<script type="module" crossorigin src="./${chunk.fileName}"></script>`;
+        if (!html.includes(tag)) throw new Error(`The page does not load ${chunk.fileName}`);
+        const code = chunk.code.trim();
+        // The text must not end the element or open a comment inside it.
+        if (/<\/script|<!--/i.test(code))
+          throw new Error("The loader's text cannot stand in a script element");
+        delete bundle[chunk.fileName];
+        const hash = createHash("sha256").update(code).digest("base64");
+        const policy = contentSecurityPolicy.replace(
+          "script-src 'self'",
+          `script-src 'self' 'sha256-${hash}'`,
+        );
+        return (
+          html
+            // A plain script in the head: it runs before the body exists, when what it adds
+            // (the route's stylesheet and script) may still hold back the first frame.
+            .replace(tag, `<script>${code}</script>`)
+            .replace(
+              '<meta charset="UTF-8" />',
+              `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+            )
+        );
+      },
     },
   };
 }

@@ -55,17 +55,20 @@ function reportBundleWeight() {
 }
 
 /**
- * Each route's script budget: what it loads before its first paint (the loader and the
- * route's script, as the loader's table names it) beside its target, and what it fetches
- * after that frame (the scripts its own script loads on demand) on its own.
+ * Each route's script budget: what it loads before its first paint (the loader in the
+ * page and the route's script, as the loader's table names it) beside its target, and
+ * what it fetches after that frame (the scripts its own script loads on demand) on its own.
  */
 const firstPaintTargetsKb = { home: 30, product: 30, cart: 24 };
 
 function reportRouteScripts(bundle) {
   const gzipOf = (file) => bundle.find((row) => row.file === file)?.gzipBytes;
-  const loader = bundle.find((row) => /^assets\/loader-[^/]+\.js$/.test(row.file));
-  if (loader === undefined) throw new Error("dist/ has no loader script");
-  const loaderText = readFileSync(join(distDir, loader.file), "utf8");
+  // The loader is the page's one inline script.
+  const loaderText = /<script>([\s\S]*?)<\/script>/.exec(
+    readFileSync(join(distDir, "index.html"), "utf8"),
+  )?.[1];
+  if (loaderText === undefined) throw new Error("dist/index.html has no loader script");
+  const loader = { gzipBytes: gzipSync(loaderText, { level: 9 }).length };
   const rows = Object.entries(firstPaintTargetsKb).map(([route, targetKb]) => {
     const script = new RegExp(`\\b${route}:\\{script:"\\./(assets/[^"]+\\.js)"`).exec(loaderText)?.[1];
     const scriptBytes = script === undefined ? undefined : gzipOf(script);

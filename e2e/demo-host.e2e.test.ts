@@ -136,8 +136,8 @@ describeInChromium("demo host", () => {
 });
 
 describeInChromium("the built module from a file URL", () => {
-  // Each route loads the loader and its own bundle alone; an unknown route starts the
-  // home bundle, which posts ready and leaves the page empty. The loader fetches the
+  // Each route runs the page's loader and loads its own bundle alone; an unknown route
+  // starts the home bundle, which posts ready and leaves the page empty. The loader fetches the
   // faces the first frame draws; home's notices, drawn after the first paint, bring
   // their own. The cart's sections and dialogs come in a script of its own, asked for
   // only once the first frame is painted.
@@ -203,7 +203,7 @@ describeInChromium("the built module from a file URL", () => {
       expect(await page.locator("#app > *").count()).toBe(draws ? 1 : 0);
       await expect
         .poll(() => loaded.slice().sort())
-        .toEqual([`${bundle}.css`, `${bundle}.js`, "loader.js", ...afterFirstPaint].sort());
+        .toEqual([`${bundle}.css`, `${bundle}.js`, ...afterFirstPaint].sort());
       const askedAfterPaint = await page.evaluate(() => {
         const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity;
         return (window as unknown as { scriptsAdded: { src: string; at: number }[] }).scriptsAdded

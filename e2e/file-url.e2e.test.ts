@@ -237,7 +237,7 @@ describeInEngines("the built module from a file URL", (engine) => {
       const loaded = await page.run<Loaded>(readLoadedPage.toString());
 
       expect(loaded.drawn).toBe(route === "/nowhere" ? 0 : 1);
-      expect(loaded.bundles).toEqual([`${bundle}.css`, `${bundle}.js`, "loader.js", ...laterScripts].sort());
+      expect(loaded.bundles).toEqual([`${bundle}.css`, `${bundle}.js`, ...laterScripts].sort());
       expect(loaded.pictures).toEqual(expect.arrayContaining(somePictures));
       // Everything that failed, in one list per kind, so a failure names them all.
       expect({

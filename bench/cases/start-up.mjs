@@ -93,7 +93,7 @@ export default {
         {
           measure: `${name}: first contentful paint ÷ blank page`,
           ratio: median(ratios),
-          target: 1.6,
+          target: 1.35,
           runs,
           fcpMedianMs: median(route.map((sample) => sample.fcp)),
           blankMedianMs: median(blank.map((sample) => sample.fcp)),

@@ -11,6 +11,9 @@ import { routeFromQuery } from "./routes";
 
 export const taskTitle = "Korvanta";
 
+/** The element of index.html the route draws into, the last one of its body. */
+const appContainerId = "app";
+
 /**
  * Starts the module on the route this bundle serves; any other route (the home bundle
  * also starts unknown ones) posts "ready" and shows an empty page.
@@ -31,7 +34,7 @@ export function startRoute(servedRoute: string, root: () => VNode): void {
   }
   installPressFeedback();
   whenStylesApplied(() => {
-    const container = document.getElementById("app");
+    const container = document.getElementById(appContainerId);
     if (container !== null) render(root(), container);
   });
 }
@@ -48,13 +51,15 @@ export function closeTopDialog(): boolean {
 }
 
 /**
- * Runs `then` once the page is parsed and every stylesheet of the page has loaded. The loader adds the route's
- * stylesheet by script, which not every WebView waits for before drawing, and a frame
- * drawn unstyled would flash.
+ * Runs `then` once the route's container is parsed and every stylesheet of the page has
+ * loaded. The loader adds the route's stylesheet by script, which not every WebView waits
+ * for before drawing, and a frame drawn unstyled would flash.
  */
 export function whenStylesApplied(then: () => void): void {
-  // The loader runs in the head: in principle the bundle may arrive before the body is parsed.
-  if (document.readyState === "loading") {
+  // The loader runs in the head: the bundle may arrive before the body is parsed. Once the
+  // container is there the route draws at once, without waiting for the end of parsing
+  // (which the engine may put off to a later task): its first frame then has content.
+  if (document.readyState === "loading" && document.getElementById(appContainerId) === null) {
     document.addEventListener("DOMContentLoaded", () => whenStylesApplied(then), { once: true });
     return;
   }

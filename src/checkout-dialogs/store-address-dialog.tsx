@@ -45,8 +45,11 @@ export function StoreAddressDialog({ onSelected }: StoreAddressDialogProps) {
   );
 }
 
-/** A card's height before it is drawn: the 136-high picture in its frame. */
-const estimatedCardHeight = 140;
+/**
+ * A card's height before it is drawn: the 136-high picture with the card's padding
+ * and frame (8 and 1 a side). Cards whose text runs longer are measured once drawn.
+ */
+const estimatedCardHeight = 154;
 
 export function StoreAddressSectionView({ bloc }: { bloc: StoreAddressDialogBloc }) {
   useBloc(bloc);

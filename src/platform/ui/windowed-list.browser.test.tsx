@@ -279,3 +279,41 @@ describe("WindowedList of items that take their own height", () => {
     );
   });
 });
+
+describe("WindowedList filled by a push", () => {
+  function Stores({ list }: { list: readonly number[] }) {
+    return (
+      <WindowedList
+        items={list}
+        measured
+        scrolls
+        itemSize={100}
+        gap={10}
+        label="Stores"
+        style={{ height: "300px" }}
+        renderItem={(height, index) => {
+          drawn.push(index);
+          return <div style={{ height: `${height}px` }}>store {index}</div>;
+        }}
+      />
+    );
+  }
+  let drawn: number[] = [];
+
+  it.each([
+    // Items of the guessed height: the first pass draws the items in view, once each.
+    ["as guessed", 100, [0, 1, 2, 3], [0, 1, 2, 3]],
+    // Taller items are drawn as guessed, measured, and drawn again where they really are.
+    ["taller than guessed", 160, [0, 1, 2, 3, 0, 1, 2], [0, 1, 2]],
+  ])("builds the items in view from the first pass, items %s", async (_, height, drawnOnce, kept) => {
+    const view = render(<Stores list={[]} />);
+    // The empty list is laid out (the dialog shown) before the host's list arrives.
+    await frame();
+    drawn = [];
+    await act(() => view.rerender(<Stores list={Array.from({ length: 2000 }, () => height)} />));
+    await settleMicrotasks();
+    expect(drawn).toEqual(drawnOnce);
+    const built = screen.getAllByRole("listitem").map((item) => item.textContent);
+    expect(built).toEqual(kept.map((index) => `store ${index}`));
+  });
+});

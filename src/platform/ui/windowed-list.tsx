@@ -128,8 +128,33 @@ interface ListWindow {
   near: boolean;
 }
 
+/** Where the list's track is seen, as last read from the layout. */
+interface Sight {
+  along: Span;
+  cross: Span;
+  /** The track's length across the axis. */
+  crossLength: number;
+}
+
 const sameWindow = (a: ListWindow, b: ListWindow): boolean =>
   a.first === b.first && a.last === b.last && a.near === b.near;
+
+/** The items `sight` shows of a track laid out by `offsets`. */
+function windowIn(sight: Sight, offsets: Float64Array): ListWindow {
+  const { along, cross, crossLength } = sight;
+  const total = offsets.length - 1;
+  return {
+    first: indexAt(offsets, total, along.start),
+    last: Math.min(total, indexAt(offsets, total, along.end) + 1),
+    near:
+      cross.end + nearViewMargin >= 0 &&
+      cross.start - nearViewMargin <= crossLength &&
+      along.end + nearViewMargin >= 0 &&
+      along.start - nearViewMargin <= (offsets[total] as number),
+  };
+}
+
+const unseen: ListWindow = { first: 0, last: 0, near: true };
 
 export function WindowedList<T>({
   items,
@@ -171,44 +196,54 @@ export function WindowedList<T>({
   const latestOffsets = useRef(offsets);
   latestOffsets.current = offsets;
 
-  const [view, setView] = useState<ListWindow>({ first: 0, last: 0, near: true });
+  // The window follows from where the track was last seen and the offsets of this
+  // render, so a list filled by a push builds the items in view at once. While the
+  // list is empty its sight is only read when the layout is done anyway (observers).
+  const [sight, setSight] = useState<Sight | null>(null);
+  const emptySight = useRef<Sight | null>(null);
+  const seenFrom = sight ?? emptySight.current;
+  const view = seenFrom === null ? unseen : windowIn(seenFrom, offsets);
   const [focused, setFocused] = useState<number | null>(null);
   const clips = useRef<Clips | null>(null);
 
-  const measure = useCallback((): void => {
-    const element = track.current;
-    // An empty list builds nothing wherever it is: reading the layout for it would only
-    // force one in the middle of a render (a screen's first, before its data arrive).
-    if (element === null || latestOffsets.current.length === 1) return;
-    clips.current ??= clippingAncestors(element);
-    const along = visibleSpan(element, clips.current[axis], axis);
-    const cross = visibleSpan(element, clips.current[across], across);
-    const current = latestOffsets.current;
-    const total = current.length - 1;
-    const crossLength = across === "y" ? element.offsetHeight : element.offsetWidth;
-    const near =
-      cross.end + nearViewMargin >= 0 &&
-      cross.start - nearViewMargin <= crossLength &&
-      along.end + nearViewMargin >= 0 &&
-      along.start - nearViewMargin <= (current[total] as number);
-    const next: ListWindow = {
-      first: indexAt(current, total, along.start),
-      last: Math.min(total, indexAt(current, total, along.end) + 1),
-      near,
-    };
-    setView((previous) => (sameWindow(previous, next) ? previous : next));
-    const own = scroller.current;
-    if (own !== null) {
-      const length = axis === "x" ? own.clientWidth : own.clientHeight;
-      if (length > 0) setViewSize(length);
-    }
-  }, [axis, across]);
+  const measure = useCallback(
+    (laidOut = false): void => {
+      const element = track.current;
+      // An empty list builds nothing wherever it is: reading the layout for it in a
+      // render would only force one (a screen's first, before its data arrive).
+      if (element === null || (!laidOut && latestOffsets.current.length === 1)) return;
+      clips.current ??= clippingAncestors(element);
+      const next: Sight = {
+        along: visibleSpan(element, clips.current[axis], axis),
+        cross: visibleSpan(element, clips.current[across], across),
+        crossLength: across === "y" ? element.offsetHeight : element.offsetWidth,
+      };
+      const current = latestOffsets.current;
+      if (current.length === 1) {
+        emptySight.current = next;
+      } else {
+        // A new sight redraws only when it shows other items.
+        setSight((previous) => {
+          const known = previous ?? emptySight.current;
+          return known !== null && sameWindow(windowIn(known, current), windowIn(next, current))
+            ? previous
+            : next;
+        });
+      }
+      const own = scroller.current;
+      if (own !== null) {
+        const length = axis === "x" ? own.clientWidth : own.clientHeight;
+        if (length > 0) setViewSize(length);
+      }
+    },
+    [axis, across],
+  );
 
   // Read where the list is after every commit (a push may change its length, and
   // sections mounting above it move it), and once more when the whole update is
   // committed, still before the frame is drawn.
   useLayoutEffect(() => {
-    if (measured) readSizes(track.current, sizes.current, axis, () => setSizesVersion((v) => v + 1));
+    if (measured) readSizes(track.current, sizes.current, axis, size, () => setSizesVersion((v) => v + 1));
     measure();
     let live = true;
     queueMicrotask(() => {
@@ -223,21 +258,22 @@ export function WindowedList<T>({
   useLayoutEffect(() => {
     const element = track.current;
     if (element === null) return;
+    const laidOut = (): void => measure(true);
     const onScroll = (event: Event): void => {
       const target = event.target;
-      if (target === document || (target instanceof Node && target.contains(element))) measure();
+      if (target === document || (target instanceof Node && target.contains(element))) laidOut();
     };
     document.addEventListener("scroll", onScroll, { capture: true, passive: true });
     document.addEventListener("scrollend", onScroll, { capture: true, passive: true });
-    window.addEventListener("resize", measure);
-    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => measure());
+    window.addEventListener("resize", laidOut);
+    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(laidOut);
     resize?.observe(element);
     if (scroller.current !== null) resize?.observe(scroller.current);
     // Layout moving the list into or out of the near margin (a section above growing).
     const intersection =
       typeof IntersectionObserver === "undefined"
         ? null
-        : new IntersectionObserver(() => measure(), {
+        : new IntersectionObserver(laidOut, {
             root: (across === "y" ? clips.current?.scrollY : clips.current?.scrollX) ?? null,
             rootMargin: across === "y" ? `${nearViewMargin}px 0px` : `0px ${nearViewMargin}px`,
           });
@@ -245,7 +281,7 @@ export function WindowedList<T>({
     return () => {
       document.removeEventListener("scroll", onScroll, { capture: true });
       document.removeEventListener("scrollend", onScroll, { capture: true });
-      window.removeEventListener("resize", measure);
+      window.removeEventListener("resize", laidOut);
       resize?.disconnect();
       intersection?.disconnect();
     };
@@ -256,7 +292,7 @@ export function WindowedList<T>({
     const element = track.current;
     if (!measured || element === null || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      readSizes(element, sizes.current, axis, () => setSizesVersion((v) => v + 1));
+      readSizes(element, sizes.current, axis, size, () => setSizesVersion((v) => v + 1));
     });
     for (const child of element.children) observer.observe(child);
     return () => observer.disconnect();
@@ -366,17 +402,24 @@ function useOffsets(
   return offsets;
 }
 
-/** Reads the built items' sizes into `sizes`; calls `changed` when one differs from what was known. */
-function readSizes(element: HTMLElement | null, sizes: number[], axis: ListAxis, changed: () => void): void {
+/**
+ * Reads the built items' sizes into `sizes`; calls `changed` when one differs from the
+ * size the offsets assumed for it (its last reading, else the guess).
+ */
+function readSizes(
+  element: HTMLElement | null,
+  sizes: number[],
+  axis: ListAxis,
+  guess: number,
+  changed: () => void,
+): void {
   if (element === null) return;
   let differs = false;
   for (const child of element.children) {
     const index = Number((child as HTMLElement).dataset["index"]);
     const length = axis === "y" ? (child as HTMLElement).offsetHeight : (child as HTMLElement).offsetWidth;
-    if (length > 0 && sizes[index] !== length) {
-      sizes[index] = length;
-      differs = true;
-    }
+    if (length > 0 && (sizes[index] ?? guess) !== length) differs = true;
+    if (length > 0) sizes[index] = length;
   }
   if (differs) changed();
 }

@@ -3,6 +3,7 @@
 // button. None is in the page's first frame (drawn before the host has sent the
 // cart), so they come in the script that follows that frame, with the dialogs.
 
+import { Component, type ComponentChildren } from "preact";
 import { paymentMethodOf } from "../rules/payment-methods";
 import { debugLog } from "../platform/debug-log";
 import { useSelector } from "../platform/observable-hooks";
@@ -22,6 +23,22 @@ import styles from "./cart-page.module.css";
 
 const cartRefreshDelayMs = 1000;
 
+/**
+ * Draws a section once: the sections follow the view model themselves. The page draws
+ * them all again when the host sends new lines, so that a section left blank by a
+ * failure is tried again with them; one that has not failed is not drawn again for
+ * that, its own subscriptions redraw what changed.
+ */
+class FollowsTheCart extends Component<{ children: ComponentChildren }> {
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
+  override render() {
+    return this.props.children;
+  }
+}
+
 export function CartSectionsView({ couponCodeController }: { couponCodeController: CouponCodeController }) {
   const bloc = useCartBlocWithoutListening();
   const refresh = () =>
@@ -37,39 +54,57 @@ export function CartSectionsView({ couponCodeController }: { couponCodeControlle
       <div class={styles.sections}>
         {/* 1. Title row */}
         <SectionBoundary name="title">
-          <CartTitleRowView />
+          <FollowsTheCart>
+            <CartTitleRowView />
+          </FollowsTheCart>
         </SectionBoundary>
         {/* 2. Item count */}
         <SectionBoundary name="item count">
-          <CartItemCountView />
+          <FollowsTheCart>
+            <CartItemCountView />
+          </FollowsTheCart>
         </SectionBoundary>
         {/* 3. Cart lines */}
         <SectionBoundary name="cart list">
-          <CartListSectionView />
+          <FollowsTheCart>
+            <CartListSectionView />
+          </FollowsTheCart>
         </SectionBoundary>
         {/* 4. Items total */}
         <SectionBoundary name="items total">
-          <TotalPriceSectionView />
+          <FollowsTheCart>
+            <TotalPriceSectionView />
+          </FollowsTheCart>
         </SectionBoundary>
         {/* 5. Coupon */}
         <SectionBoundary name="coupon">
-          <CouponSectionSlot couponCodeController={couponCodeController} />
+          <FollowsTheCart>
+            <CouponSectionSlot couponCodeController={couponCodeController} />
+          </FollowsTheCart>
         </SectionBoundary>
         {/* 6. Delivery */}
         <SectionBoundary name="delivery">
-          <CartDeliverySection />
+          <FollowsTheCart>
+            <CartDeliverySection />
+          </FollowsTheCart>
         </SectionBoundary>
         {/* 7. Payment, while a date and slot are chosen */}
         <SectionBoundary name="payment">
-          <PaymentSectionSlot />
+          <FollowsTheCart>
+            <PaymentSectionSlot />
+          </FollowsTheCart>
         </SectionBoundary>
         {/* 8. Payment screenshot, in the review step for a bank transfer */}
         <SectionBoundary name="payment screenshot">
-          <PaymentScreenshotSlot />
+          <FollowsTheCart>
+            <PaymentScreenshotSlot />
+          </FollowsTheCart>
         </SectionBoundary>
         {/* 9. Checkout button */}
         <SectionBoundary name="checkout button">
-          <CheckoutButtonSlot />
+          <FollowsTheCart>
+            <CheckoutButtonSlot />
+          </FollowsTheCart>
         </SectionBoundary>
       </div>
     </PullToRefresh>

@@ -177,6 +177,16 @@ async function timeOnce(tab, step) {
   return tab.page.evaluate(() => window.interactionProbe.result());
 }
 
+/** "(longest … ms)" of the module's long tasks, and the plain page's when it had any. */
+function longTaskNote(module, plain) {
+  const longest = (tasks) => `longest ${Math.max(...tasks).toFixed(0)} ms`;
+  const notes = [
+    ...(module.length === 0 ? [] : [longest(module)]),
+    ...(plain.length === 0 ? [] : [`plain page ${plain.length}, ${longest(plain)}`]),
+  ];
+  return notes.length === 0 ? "" : ` (${notes.join("; ")})`;
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -216,6 +226,7 @@ export function interactionCase({ name, route, referencePage, module, plain, cou
         const ratios = [];
         const times = { module: [], plain: [] };
         const longTasks = [];
+        const plainLongTasks = [];
         for (let index = 0; index < warmUp + runs; index++) {
           const order = index % 2 === 0 ? ["module", "plain"] : ["plain", "module"];
           const taken = {};
@@ -229,6 +240,7 @@ export function interactionCase({ name, route, referencePage, module, plain, cou
           times.module.push(taken.module.ms);
           times.plain.push(taken.plain.ms);
           longTasks.push(...taken.module.longTasks);
+          plainLongTasks.push(...taken.plain.longTasks);
         }
         await tabs.module.page.close();
         await tabs.plain.page.close();
@@ -242,13 +254,13 @@ export function interactionCase({ name, route, referencePage, module, plain, cou
             plainMedianMs: median(times.plain),
           },
           {
-            measure: `${count} items: long tasks over 50 ms${
-              longTasks.length === 0 ? "" : ` (longest ${Math.max(...longTasks).toFixed(0)} ms)`
-            }`,
+            measure: `${count} items: long tasks over 50 ms${longTaskNote(longTasks, plainLongTasks)}`,
             value: longTasks.length,
             unit: "tasks",
             target: 0,
             longTasksMs: longTasks,
+            // Beside them, the plain page's own: a host message too big to read in 50 ms shows in both.
+            plainLongTasksMs: plainLongTasks,
           },
         );
       }

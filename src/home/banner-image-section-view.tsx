@@ -2,16 +2,12 @@
 // left. The chosen page is this view's own and survives new banner data.
 
 import { useState } from "preact/hooks";
-import { useSelector } from "../platform/observable-hooks";
 import { PageDots } from "../platform/ui/page-dots";
 import { Pager } from "../platform/ui/pager";
 import { BannerView } from "../elements/banner-view";
 import styles from "./banner-image-section-view.module.css";
-import { useHomePageBlocWithoutListening } from "./home-page-context";
 
-export function BannerImageSectionView() {
-  const bloc = useHomePageBlocWithoutListening();
-  const banners = useSelector(bloc, (b) => b.bannerImages) ?? [];
+export function BannerImageSectionView({ banners }: { banners: readonly unknown[] }) {
   const [currentPage, setCurrentPage] = useState(0);
   return (
     <div class={styles.carousel}>

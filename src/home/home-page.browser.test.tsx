@@ -216,6 +216,40 @@ describe("HomePage with home data", () => {
     ).toBeTruthy();
   });
 
+  it("new home data change every section's tiles before the page's layout is read", async () => {
+    host.render(<HomePage />);
+    await pushHome(homePayload());
+    const renamed = homePayload().map((entry) => {
+      const products = (entry["products"] as { data: Record<string, unknown>[] } | undefined)?.data;
+      if (products === undefined) return entry;
+      return {
+        ...entry,
+        products: { data: products.map((each) => ({ ...each, name: `${each["name"]} 2` })) },
+      };
+    });
+
+    // Each read of the layout after a change to the page lays it out again.
+    const changes = new MutationObserver(() => {});
+    changes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    let layoutsAfterChanges = 0;
+    const read = Element.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      if (changes.takeRecords().length > 0) layoutsAfterChanges++;
+      return read.call(this);
+    });
+    try {
+      await pushHome(renamed);
+    } finally {
+      spy.mockRestore();
+      changes.disconnect();
+    }
+    expect(screen.getByRole("button", { name: "Add To Cart: Hot One 2" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Add To Cart: New One 2" })).toBeTruthy();
+    expect(layoutsAfterChanges).toBe(1);
+  });
+
   it("a swipe to the third banner moves the dot there, and new banners keep the page", async () => {
     host.render(<HomePage />);
     const banners = [banner("a"), banner("b"), banner("c")];

@@ -7,18 +7,12 @@ import { useCreateBloc } from "../platform/observable-hooks";
 import { AfterFirstPaint } from "../platform/ui/after-first-paint";
 import { PullToRefresh } from "../platform/ui/pull-to-refresh";
 import { WhenFacesLoaded } from "../platform/ui/when-faces-loaded";
-import { BannerImageSectionView } from "./banner-image-section-view";
 import { HomeAppBarView } from "./home-app-bar-view";
 import { HomeNoticesView, noticeFaces } from "./home-notices-view";
 import styles from "./home-page.module.css";
 import frame from "../elements/page-frame.module.css";
 import { homePageBlocContext } from "./home-page-context";
-import {
-  DiscountSectionView,
-  HotItemsSectionView,
-  NewArrivalsSectionView,
-  PremiumTagSectionsView,
-} from "./home-sections-view";
+import { HomeSectionsView } from "./home-sections-view";
 
 export const refreshDelayMs = 500;
 
@@ -42,11 +36,7 @@ export function HomePage() {
         <HomeAppBarView />
         <PullToRefresh class={frame.body} onRefresh={onRefresh}>
           <main class={styles.column}>
-            <BannerImageSectionView />
-            <HotItemsSectionView />
-            <NewArrivalsSectionView />
-            <DiscountSectionView />
-            <PremiumTagSectionsView />
+            <HomeSectionsView />
             {/* Below the sections once the host's data are in, and Myanmar text, whose
                 shaping is the costliest layout of the page: not in the first frame, and
                 its faces are not fetched before it. */}

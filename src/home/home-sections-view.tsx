@@ -1,5 +1,7 @@
-// The home page's product sections: the three fixed ones, each following its own
-// list, and the titled sections the host adds, each blanked alone if unreadable.
+// The home page's content under the app bar: the banners, the three fixed product
+// sections and the titled sections the host adds, each blanked alone if unreadable.
+// One view follows the view model for all of them, so a push redraws them in one
+// update: the page is laid out once for it, not once per section.
 
 import { useMemo } from "preact/hooks";
 import {
@@ -13,9 +15,65 @@ import { debugLog } from "../platform/debug-log";
 import { useSelector } from "../platform/observable-hooks";
 import { SectionBoundary } from "../platform/ui/section-boundary";
 import { textAt } from "../rules/payload";
+import { BannerImageSectionView } from "./banner-image-section-view";
 import { useHomePageBlocWithoutListening } from "./home-page-context";
 import { HomePageItemListSectionView } from "./home-page-item-list-section-view";
 import type { TileCallbacks } from "./hot-item-horizontal-list-view";
+
+/** What the page's content shows of the view model. */
+interface HomeContent {
+  readonly bannerImages: HomePageBloc["bannerImages"];
+  readonly hotItems: HomePageBloc["hotItems"];
+  readonly newArrivals: HomePageBloc["newArrivals"];
+  readonly discountItems: HomePageBloc["discountItems"];
+  readonly premiumTagSections: HomePageBloc["premiumTagSections"];
+  readonly premiumTagProducts: HomePageBloc["premiumTagProducts"];
+}
+
+const readContent = (bloc: HomePageBloc): HomeContent => ({
+  bannerImages: bloc.bannerImages,
+  hotItems: bloc.hotItems,
+  newArrivals: bloc.newArrivals,
+  discountItems: bloc.discountItems,
+  premiumTagSections: bloc.premiumTagSections,
+  premiumTagProducts: bloc.premiumTagProducts,
+});
+
+/** The same lists (a bell count or the categories leave them as they are). */
+const sameContent = (a: HomeContent, b: HomeContent): boolean =>
+  (Object.keys(a) as (keyof HomeContent)[]).every((key) => Object.is(a[key], b[key]));
+
+export function HomeSectionsView() {
+  const bloc = useHomePageBlocWithoutListening();
+  const content = useSelector(bloc, readContent, sameContent);
+  return (
+    <>
+      <BannerImageSectionView banners={content.bannerImages ?? []} />
+      <FixedSectionView
+        title={hotItemsTitle}
+        products={content.hotItems}
+        onTapSeeMore={seeMoreHotItems}
+        logsPageLevelAdd
+      />
+      <FixedSectionView
+        title={newArrivalsTitle}
+        products={content.newArrivals}
+        onTapSeeMore={seeMoreNewArrivals}
+      />
+      <FixedSectionView
+        title={discountTitle}
+        products={content.discountItems}
+        onTapSeeMore={seeMoreDiscount}
+        showsListPrice
+      />
+      <PremiumTagSectionsView sections={content.premiumTagSections} products={content.premiumTagProducts} />
+    </>
+  );
+}
+
+const seeMoreHotItems = (bloc: HomePageBloc): void => bloc.onTapHotItemSeeMore();
+const seeMoreNewArrivals = (bloc: HomePageBloc): void => bloc.onTapNewArrivalSeeMore();
+const seeMoreDiscount = (bloc: HomePageBloc): void => bloc.onTapDiscountSeeMore();
 
 function tileCallbacksOf(bloc: HomePageBloc, logsPageLevelAdd: boolean): TileCallbacks {
   return {
@@ -38,22 +96,21 @@ function useTileCallbacks(logsPageLevelAdd = false): TileCallbacks {
 
 interface FixedSectionViewProps {
   title: string;
-  select: (bloc: HomePageBloc) => readonly PayloadMap[];
+  products: readonly PayloadMap[];
   onTapSeeMore: (bloc: HomePageBloc) => void;
   showsListPrice?: boolean;
   logsPageLevelAdd?: boolean;
 }
 
-/** A fixed section, following its own list of the view model and hidden while it is empty. */
+/** A fixed section, hidden while its list is empty. */
 function FixedSectionView({
   title,
-  select,
+  products,
   onTapSeeMore,
   showsListPrice = false,
   logsPageLevelAdd = false,
 }: FixedSectionViewProps) {
   const bloc = useHomePageBlocWithoutListening();
-  const products = useSelector(bloc, select);
   const callbacks = useTileCallbacks(logsPageLevelAdd);
   if (products.length === 0) return null;
   return (
@@ -67,42 +124,14 @@ function FixedSectionView({
   );
 }
 
-export function HotItemsSectionView() {
-  return (
-    <FixedSectionView
-      title={hotItemsTitle}
-      select={(b) => b.hotItems}
-      onTapSeeMore={(b) => b.onTapHotItemSeeMore()}
-      logsPageLevelAdd
-    />
-  );
-}
-
-export function NewArrivalsSectionView() {
-  return (
-    <FixedSectionView
-      title={newArrivalsTitle}
-      select={(b) => b.newArrivals}
-      onTapSeeMore={(b) => b.onTapNewArrivalSeeMore()}
-    />
-  );
-}
-
-export function DiscountSectionView() {
-  return (
-    <FixedSectionView
-      title={discountTitle}
-      select={(b) => b.discountItems}
-      onTapSeeMore={(b) => b.onTapDiscountSeeMore()}
-      showsListPrice
-    />
-  );
-}
-
-export function PremiumTagSectionsView() {
-  const bloc = useHomePageBlocWithoutListening();
-  const sections = useSelector(bloc, (b) => b.premiumTagSections);
-  const products = useSelector(bloc, (b) => b.premiumTagProducts);
+function PremiumTagSectionsView({
+  sections,
+  products,
+}: {
+  sections: readonly PayloadMap[];
+  /** The products each section shows; null for a section that is not shown. */
+  products: readonly (readonly PayloadMap[] | null)[];
+}) {
   if (sections.length === 0) return null;
   return (
     <>

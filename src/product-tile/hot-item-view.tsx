@@ -45,6 +45,7 @@ export const tileRowLayout = {
   itemSize: productTileSize.width,
   gap: 12,
   padding: 16,
+  overscanAfterPaint: true,
   style: { height: `${productTileSize.rowHeight}px` },
 } as const;
 

@@ -15,7 +15,13 @@ async function settleMicrotasks(): Promise<void> {
 }
 
 /** A 390 wide list of 150 wide items, 10 apart, with 16 of padding and a margin of two items. */
-function PaddedList({ list }: { list: readonly string[] }) {
+function PaddedList({
+  list,
+  marginAfterPaint = false,
+}: {
+  list: readonly string[];
+  marginAfterPaint?: boolean;
+}) {
   return (
     <div style={{ width: "390px" }}>
       <WindowedList
@@ -27,6 +33,7 @@ function PaddedList({ list }: { list: readonly string[] }) {
         padding={16}
         style={{ height: "100px" }}
         overscan={2}
+        overscanAfterPaint={marginAfterPaint}
         label="Products"
         renderItem={renderItem}
       />
@@ -91,6 +98,21 @@ describe("WindowedList sideways, scrolling by itself", () => {
     // Each item sits where its place in the whole list puts it.
     const box = (kept as HTMLElement).getBoundingClientRect();
     expect(box.left - scroller.getBoundingClientRect().left).toBe(160);
+  });
+
+  it("with the margin after the paint, new items are built in view first and the margin once a frame is painted", async () => {
+    const view = render(<PaddedList list={items} marginAfterPaint />);
+    const built = () => screen.queryAllByRole("listitem").map((element) => element.textContent);
+    await settleMicrotasks();
+    expect(built()).toEqual(["item 0", "item 1", "item 2"]);
+    await vi.waitFor(() => expect(built()).toEqual(["item 0", "item 1", "item 2", "item 3", "item 4"]));
+
+    const others = items.map((item) => `other ${item}`);
+    view.rerender(<PaddedList list={others} marginAfterPaint />);
+    await settleMicrotasks();
+    expect(built()).toEqual(["other item 0", "other item 1", "other item 2"]);
+    await vi.waitFor(() => expect(built()).toHaveLength(5));
+    expect(built()[4]).toBe("other item 4");
   });
 
   it("a shorter list after scrolling far builds its own last items", async () => {

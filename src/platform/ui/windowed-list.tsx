@@ -12,6 +12,7 @@
 
 import type { AriaRole, ComponentChildren, CSSProperties, HTMLAttributes, Ref } from "preact";
 import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { afterNextPaint } from "./after-first-paint";
 import styles from "./windowed-list.module.css";
 import { withClass } from "./with-class";
 
@@ -34,6 +35,11 @@ export interface WindowedListProps<T> {
   padding?: number;
   /** Items built beyond each edge of the view. */
   overscan?: number;
+  /**
+   * New items are built only where they are seen, and those beyond the edges once the
+   * frame showing them is painted: a push costs what the view shows, not its margins.
+   */
+  overscanAfterPaint?: boolean;
   /** True when the list scrolls by itself along its axis; false inside its page's scrolling. */
   scrolls?: boolean;
   /** Accessible name of the list. */
@@ -164,6 +170,7 @@ export function WindowedList<T>({
   gap = 0,
   padding = 0,
   overscan = 1,
+  overscanAfterPaint = false,
   scrolls = false,
   label,
   role = "list",
@@ -298,9 +305,17 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   });
 
+  // The items whose margin beyond the view is built (all of them, unless it waits for a paint).
+  const [marginFor, setMarginFor] = useState<readonly T[] | null>(null);
+  const margin = !overscanAfterPaint || marginFor === items ? overscan : 0;
+  useLayoutEffect(() => {
+    if (margin === overscan) return undefined;
+    return afterNextPaint(() => setMarginFor(items));
+  }, [items, margin, overscan]);
+
   // The items to build: those in view with the margin, and the focused one with its neighbours.
-  const start = Math.min(count, Math.max(0, view.first - overscan));
-  const end = view.near ? Math.min(count, view.last + overscan) : start;
+  const start = Math.min(count, Math.max(0, view.first - margin));
+  const end = view.near ? Math.min(count, view.last + margin) : start;
   const built: number[] = [];
   if (focused !== null && focused < count) {
     for (let index = Math.max(0, focused - 1); index < Math.min(count, focused + 2); index++) {

@@ -46,6 +46,7 @@ export const tileRowLayout = {
   gap: 12,
   padding: 16,
   overscanAfterPaint: true,
+  class: styles.row,
   style: { height: `${productTileSize.rowHeight}px` },
 } as const;
 

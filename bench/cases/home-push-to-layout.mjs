@@ -24,11 +24,11 @@ const sizes = [50, 500, 5000];
 /** Products of the payload that is about 1 MiB of JSON. */
 const megabyteSize = 500;
 /**
- * The 1 MB push ÷ JSON.parse each engine must keep to: 3× for WPE WebKit 2.38, whose
- * Base64 is the bridge's own decoder; 4× for Chromium (under 4× CPU throttling) and for
- * WebKitGTK 2.50, which have the platform's.
+ * The 1 MB push ÷ JSON.parse each engine must keep to: 2.5× for Chromium (under 4× CPU
+ * throttling), 3× for WPE WebKit 2.38, whose Base64 is the bridge's own decoder, and 4×
+ * for WebKitGTK 2.50 (unthrottled, with the platform's Base64).
  */
-const megabyteTargets = { chromium: 4, wpe: 3, webkitgtk: 4 };
+const megabyteTargets = { chromium: 2.5, wpe: 3, webkitgtk: 4 };
 /** What is pushed: [product count, product shape]. */
 const payloads = [...sizes.map((count) => [count, "api"]), [megabyteSize, "longText"]];
 const repeatedPushes = 100;

@@ -56,6 +56,26 @@
     dialog.showModal();
   }
 
+  /** The variations band under the reviews, as far as it shows. */
+  function variations(product) {
+    const band = el("section");
+    const row = el("div", "inline");
+    row.style.cssText = "overflow-x: auto; padding: 0 16px";
+    for (const sku of product.skus[0].slice(1, 4)) {
+      const card = el("button", "card");
+      card.type = "button";
+      card.style.cssText = "flex: none; width: 160px; height: 224px; margin: 0";
+      card.append(
+        el("div", "thumb"),
+        el("span", "", `Color: ${sku.color.name}`),
+        el("span", "", `Size: ${sku.size.year_based_size}`),
+      );
+      row.append(card);
+    }
+    band.append(el("h2", "", "Different Variations"), row, el("h3", "", "You may also like"));
+    return band;
+  }
+
   window.reference = {
     setup({ productText, reviewsText }) {
       const product = JSON.parse(productText);
@@ -63,7 +83,15 @@
       const page = document.getElementById("page");
       const picture = el("div", "thumb");
       picture.style.cssText = "width: 100%; height: 390px; border-radius: 0";
-      page.append(picture, el("h1", "", product.name), el("div", "spacer"));
+      page.append(
+        picture,
+        el("h1", "", product.name),
+        el("div", "spacer"),
+        el("p", "", "Woven in Amarapura."),
+      );
+      const average = el("div", "inline");
+      const mean = reviews.reduce((sum, each) => sum + each.rating, 0) / reviews.length;
+      average.append(stars(28), el("span", "big", `${mean.toFixed(1)} (${reviews.length} Reviews)`));
       const carousel = el("section", "carousel");
       carousel.setAttribute("aria-label", "Reviews");
       const track = el("div", "track");
@@ -73,7 +101,7 @@
       for (let index = 0; index < Math.min(20, reviews.length); index++) dots.append(el("span", "dot"));
       const button = el("button", "primary on wide", "Write Review");
       button.addEventListener("click", open);
-      page.append(carousel, dots, button);
+      page.append(average, carousel, dots, button, variations(product));
       button.scrollIntoView({ block: "center" });
     },
     useUser(next) {

@@ -53,7 +53,7 @@ export default interactionCase({
       );
       await dialog.getByRole("button", { name: "Contact 1 A" }).click();
       await dialog.getByRole("button", { name: "Select", exact: true }).click();
-      await page.getByText(addresses[0].full_address).waitFor();
+      await page.waitForFunction(() => document.querySelector("dialog[open]") === null);
       await page.getByRole("button", { name: opener }).scrollIntoViewIfNeeded();
       await page.waitForTimeout(settleMs);
     },

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { DropDownWithTitleView } from "./drop-down-with-title-view";
+import { DropDownWithTitleView, optionBatchSize } from "./drop-down-with-title-view";
 import { themeColour } from "../testing/theme-colours";
 
 function shown(select: HTMLSelectElement): string {
@@ -107,5 +107,53 @@ describe("DropDownWithTitleView", () => {
     const empty = [...select.options].at(-1)!;
     fireEvent.change(select, { target: { value: empty.value } });
     expect(onChanged).toHaveBeenCalledExactlyOnceWith("");
+  });
+
+  describe("a list longer than one batch", () => {
+    const long = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, index) => `${prefix} ${index + 1}`);
+    const dates = long("Date", optionBatchSize * 4 + 7);
+    const view = (items: string[], selectedItem: string | null) => (
+      <DropDownWithTitleView
+        title="Date"
+        hint="Pick a date"
+        items={items}
+        onChanged={() => {}}
+        selectedItem={selectedItem}
+      />
+    );
+    const field = () => screen.getByLabelText("Date") as HTMLSelectElement;
+    const settled = (count: number) => vi.waitFor(() => expect(field().options).toHaveLength(count + 1));
+
+    it.each([
+      ["no choice", null, "Pick a date"],
+      ["a choice far down", dates.at(-2)!, dates.at(-2)!],
+    ])(
+      "with %s shows it at once and holds every entry, in order, after its batches",
+      async (_, chosen, text) => {
+        render(view(dates, chosen));
+        expect(field().options.length).toBeLessThan(dates.length + 1);
+        expect(shown(field())).toBe(text);
+        await settled(dates.length);
+        expect(pickable(field())).toEqual(dates);
+        expect(shown(field())).toBe(text);
+      },
+    );
+
+    it("replaced while it is filled, ends with the new entries only, the drawn options reused", async () => {
+      const { rerender } = render(view(dates, null));
+      const firstOption = field().options[1];
+      const stores = long("Store", optionBatchSize * 2 + 3);
+      rerender(view(stores, null));
+      await settled(stores.length);
+      // A batch of the old list still due would show up after a few more tasks.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(pickable(field())).toEqual(stores);
+      expect(field().options[1]).toBe(firstOption);
+      expect(shown(field())).toBe("Pick a date");
+      rerender(view(stores.slice(0, 5), stores[4]!));
+      expect(pickable(field())).toEqual(stores.slice(0, 5));
+      expect(shown(field())).toBe(stores[4]);
+    });
   });
 });

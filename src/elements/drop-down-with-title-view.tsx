@@ -1,6 +1,12 @@
 // A titled drop-down on a native select. It shows the choice its owner passes in
 // and reports picks; it never keeps a choice of its own.
+//
+// The options are kept by hand rather than redrawn: a list of a few thousand entries
+// (the dates of a season, every state and region) would otherwise hold the page for
+// a long task each time the dialog opens. The first batch, the owner's choice
+// included, is there at once; the rest follows a batch per task.
 
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { useUniqueId } from "../platform/ui/unique-id";
 import styles from "./drop-down-with-title-view.module.css";
 import fieldStyles from "./textfield-with-title-view.module.css";
@@ -19,6 +25,15 @@ export interface DropDownWithTitleViewProps {
 
 const hintValue = "";
 const unlistedValue = "unlisted";
+/** Entries added to the menu at once (the first batch is there when the view is drawn). */
+export const optionBatchSize = 50;
+/**
+ * How long a later task goes on adding batches. The browser works out the style of
+ * the options a task added in its next frame, which takes about as long again.
+ */
+const taskBudgetMs = 12;
+/** The wait for a frame, after which a batch goes ahead without one. */
+const hiddenPageDelayMs = 200;
 
 export function DropDownWithTitleView({
   title,
@@ -31,12 +46,17 @@ export function DropDownWithTitleView({
 }: DropDownWithTitleViewProps) {
   const id = useUniqueId();
   const errorId = `${id}-error`;
+  const selectRef = useRef<HTMLSelectElement>(null);
   const hasChoice = selectedItem !== null && selectedItem !== undefined;
   const index = hasChoice ? items.indexOf(selectedItem) : -1;
   // An owner that replaces the entries may keep its earlier choice: show it anyway,
   // as an extra option, rather than pretend that nothing is chosen.
   const unlisted = hasChoice && index < 0;
   const value = !hasChoice ? hintValue : unlisted ? unlistedValue : String(index);
+  useLayoutEffect(
+    () => showOptions(selectRef.current!, { hint, unlisted: unlisted ? selectedItem : null, items, index }),
+    [hint, unlisted, selectedItem, items, index],
+  );
   return (
     <div class={fieldStyles.column}>
       <label class={fieldStyles.title} for={id}>
@@ -44,9 +64,9 @@ export function DropDownWithTitleView({
       </label>
       <div class={styles.frame}>
         <select
+          ref={selectRef}
           id={id}
           class={hasChoice ? styles.select : `${styles.select} ${styles.showsHint}`}
-          value={value}
           // With no entries the menu offers nothing to pick.
           aria-disabled={items.length === 0 && !unlisted ? "true" : undefined}
           aria-invalid={error === undefined ? undefined : "true"}
@@ -58,22 +78,7 @@ export function DropDownWithTitleView({
             element.value = value;
             if (picked !== undefined) onChanged(picked);
           }}
-        >
-          {/* Marked selected itself: a select never picks a disabled option on its own. */}
-          <option value={hintValue} disabled selected={value === hintValue} class={styles.hint}>
-            {hint}
-          </option>
-          {unlisted && (
-            <option value={unlistedValue} selected>
-              {selectedItem}
-            </option>
-          )}
-          {items.map((item, position) => (
-            <option key={position} value={String(position)} selected={value === String(position)}>
-              {item}
-            </option>
-          ))}
-        </select>
+        />
       </div>
       {error !== undefined && (
         <p
@@ -86,4 +91,107 @@ export function DropDownWithTitleView({
       )}
     </div>
   );
+}
+
+interface ShownOptions {
+  hint: string;
+  /** The owner's choice when the entries do not hold it, or null. */
+  unlisted: string | null;
+  items: readonly string[];
+  /** The position of the owner's choice in `items`, or -1. */
+  index: number;
+}
+
+function option(value: string, text: string): HTMLOptionElement {
+  const element = document.createElement("option");
+  element.value = value;
+  element.textContent = text;
+  return element;
+}
+
+/**
+ * Brings the menu to the hint, the unlisted choice and the entries, reusing the options
+ * already there, and selects the owner's choice. Returns what stops the batches still
+ * to come (the next drawing starts over from what is there).
+ */
+function showOptions(select: HTMLSelectElement, shown: ShownOptions): () => void {
+  let hint = select.options[0];
+  if (hint === undefined) {
+    hint = option(hintValue, shown.hint);
+    hint.disabled = true;
+    hint.className = styles.hint ?? "";
+    select.append(hint);
+  } else if (hint.textContent !== shown.hint) {
+    hint.textContent = shown.hint;
+  }
+  let extra = select.options[1]?.value === unlistedValue ? select.options[1] : undefined;
+  if (shown.unlisted === null) {
+    extra?.remove();
+    extra = undefined;
+  } else if (extra === undefined) {
+    extra = option(unlistedValue, shown.unlisted);
+    hint.after(extra);
+  } else if (extra.textContent !== shown.unlisted) {
+    extra.textContent = shown.unlisted;
+  }
+  const first = extra === undefined ? 1 : 2;
+  const { items } = shown;
+  while (select.options.length > first + items.length) select.lastElementChild!.remove();
+  for (let position = 0; position < select.options.length - first; position++) {
+    const existing = select.options[first + position]!;
+    if (existing.textContent !== items[position]) existing.textContent = items[position]!;
+  }
+  const choose = (): void => {
+    const chosen = extra ?? (shown.index < 0 ? hint : select.options[first + shown.index]);
+    if (chosen !== undefined && !chosen.selected) chosen.selected = true;
+  };
+  const add = (count: number): void => {
+    const added = document.createDocumentFragment();
+    for (let position = select.options.length - first; position < count; position++) {
+      added.append(option(String(position), items[position]!));
+    }
+    select.append(added);
+  };
+  const later = new LaterBatches(() => {
+    // Each task adds batches for as long as its share of time lasts, at least one.
+    const start = performance.now();
+    do add(Math.min(items.length, select.options.length - first + optionBatchSize));
+    while (select.options.length - first < items.length && performance.now() - start < taskBudgetMs);
+    choose();
+    return select.options.length - first < items.length;
+  });
+  add(Math.min(items.length, Math.max(optionBatchSize, shown.index + 1)));
+  choose();
+  if (select.options.length - first < items.length) later.next();
+  return () => later.stop();
+}
+
+/**
+ * Runs `batch` in tasks of their own, one after each frame, so that the browser styles
+ * what one task added before the next adds more, until `batch` returns false. A page
+ * that draws no frames (hidden) still gets its batches, more slowly.
+ */
+class LaterBatches {
+  private frame = 0;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(private readonly batch: () => boolean) {}
+
+  next(): void {
+    let ran = false;
+    const run = (): void => {
+      if (ran) return;
+      ran = true;
+      this.stop();
+      if (this.batch()) this.next();
+    };
+    this.frame = requestAnimationFrame(() => this.timers.push(setTimeout(run)));
+    this.timers.push(setTimeout(run, hiddenPageDelayMs));
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+  }
 }

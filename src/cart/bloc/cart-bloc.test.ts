@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { encodeErrorEnvelope, encodeSuccessEnvelope, RealNumber } from "../../platform/channel/codec";
 import { debugLines } from "../../platform/debug-log";
-import { CartBloc, checkoutAnswerTimeoutMs, type PayloadMap } from "./cart-bloc";
+import { CartBloc, checkoutAnswerTimeoutMs, largeCartLines, type PayloadMap } from "./cart-bloc";
 import { blocOnFakeHost } from "../../testing/bloc-on-fake-host";
 import { decodeJsonList } from "../../rules/payload";
 import { bigIds, hostJson } from "../../testing/host-json";
@@ -72,6 +72,39 @@ const deliveryCoupon = (amount: number, isPercent = false) => ({
   discount_amount: amount,
   is_percent: isPercent,
   apply_on: 1,
+});
+
+describe("CartBloc with a wholesale cart", () => {
+  it.each([
+    ["a wholesale cart is drawn in the task after its reading", largeCartLines, false],
+    ["a smaller cart is drawn at once", largeCartLines - 1, true],
+  ])("%s; the host's next call waits for it", async (_case, count, isAtOnce) => {
+    const { bloc, push, notifications } = setUp();
+    const lines = Array.from({ length: count }, (_, index) => line(index + 1, 100, 1));
+    const cart = push("sendShoppingCartDataToFlutter", JSON.stringify(lines));
+    const total = push("sendTotalAmountDataToFlutter", 50000);
+    expect(bloc.cartItems).toHaveLength(count);
+    expect({ notifications: notifications(), totalAmount: bloc.totalAmount }).toEqual(
+      isAtOnce ? { notifications: 2, totalAmount: 50000 } : { notifications: 0, totalAmount: 0 },
+    );
+    expect(await cart).toEqual({ ok: true, value: null });
+    await total;
+    expect({ notifications: notifications(), totalAmount: bloc.totalAmount }).toEqual({
+      notifications: 2,
+      totalAmount: 50000,
+    });
+  });
+
+  it("a wholesale cart that cannot be read fails its call at once and changes nothing", async () => {
+    const { bloc, push, notifications } = setUp();
+    const lines = Array.from({ length: largeCartLines }, (_, index) => line(index + 1, 100, 1));
+    const reply = await push("sendShoppingCartDataToFlutter", JSON.stringify(lines).slice(0, -1));
+    expect(reply).toMatchObject({ ok: false });
+    expect({ lines: bloc.cartItems.length, notifications: notifications() }).toEqual({
+      lines: 0,
+      notifications: 0,
+    });
+  });
 });
 
 describe("CartBloc state from the host", () => {

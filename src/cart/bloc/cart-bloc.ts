@@ -62,6 +62,11 @@ export interface CartBlocOptions {
   decodePicture?: PictureDecoder;
 }
 
+/** From this many lines on, a cart sent by the host is drawn in the task after its reading. */
+export const largeCartLines = 500;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export class CartBloc extends ChangeNotifier {
   cartItems: PayloadMap[] = [];
   totalAmount = 0;
@@ -150,6 +155,9 @@ export class CartBloc extends ChangeNotifier {
         this.hasUnpricedLine = !this.cartItems.every(isCartLineAvailable);
         // New lines are a new order to place.
         this.isCheckoutSent = false;
+        // Reading a wholesale cart takes most of a task by itself: its views are drawn in
+        // the next one, so that neither holds the page for long. Later calls wait for it.
+        if (this.cartItems.length >= largeCartLines) return nextTask().then(() => this.notifyListeners());
         break;
       }
       case "sendTotalAmountDataToFlutter": {

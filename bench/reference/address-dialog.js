@@ -1,5 +1,5 @@
-// The address dialog by hand: "Select Delivery Address" asks the host, whose list is
-// drawn in a dialog (the cards in view).
+// The address dialog by hand: "Select Delivery Address" opens the dialog and asks the
+// host, whose list is drawn in it (the cards in view).
 (() => {
   const { el, windowed, answerLater } = window.plain;
   let texts = {};
@@ -21,23 +21,23 @@
     return box;
   }
 
+  // The dialog opens at the tap with its list empty, as the host has not answered yet;
+  // the host's list fills it.
   function open() {
-    answerLater(texts[variant], (addresses) => {
-      dialog = el("dialog");
-      dialog.setAttribute("aria-label", "Delivery Address");
-      const head = el("div", "head", "Delivery Address");
-      const close = el("button", "", "×");
-      close.addEventListener("click", () => dialog.close());
-      head.append(close);
-      const list = el("div", "list");
-      list.append(windowed(addresses, card, 110, 8));
-      const foot = el("div", "foot");
-      foot.append(el("button", "", "+ Add New Address"), el("button", "primary", "Select"));
-      dialog.append(head, list, foot);
-      dialog.addEventListener("close", () => dialog.remove());
-      document.body.append(dialog);
-      dialog.showModal();
-    });
+    dialog = el("dialog");
+    dialog.setAttribute("aria-label", "Delivery Address");
+    const head = el("div", "head", "Delivery Address");
+    const close = el("button", "", "×");
+    close.addEventListener("click", () => dialog.close());
+    head.append(close);
+    const list = el("div", "list");
+    const foot = el("div", "foot");
+    foot.append(el("button", "", "+ Add New Address"), el("button", "primary", "Select"));
+    dialog.append(head, list, foot);
+    dialog.addEventListener("close", () => dialog.remove());
+    document.body.append(dialog);
+    dialog.showModal();
+    answerLater(texts[variant], (addresses) => list.append(windowed(addresses, card, 110, 8)));
   }
 
   window.reference = {

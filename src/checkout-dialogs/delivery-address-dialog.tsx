@@ -3,7 +3,7 @@
 
 import { mdiPlus } from "@mdi/js";
 import { AddressDialogBloc, type AddressMap } from "./address-dialog-bloc";
-import { useReducer } from "preact/hooks";
+import { useCallback, useReducer, useRef } from "preact/hooks";
 import { useCreateBloc, useSelector } from "../platform/observable-hooks";
 import { Icon } from "../platform/ui/icon";
 import { SectionBoundary } from "../platform/ui/section-boundary";
@@ -26,20 +26,23 @@ export function DeliveryAddressDialog({ onTapAddNewAddress, onSelected }: Delive
   const close = useCloseDialog();
   const addresses = useSelector(bloc, (b) => b.addresses);
   // A tap on a card makes "Select" work at once, while its colour waits for the host's
-  // next list: this redraw tells assistive technology, and changes nothing on screen.
-  const [, redrawAfterChoice] = useReducer((count: number) => count + 1, 0);
+  // next list: the footer's redraw tells assistive technology, and changes nothing on
+  // screen. The cards are left alone.
+  const redrawFooter = useRef<() => void>(noRedraw);
+  const onTapAddress = useCallback(
+    (address: AddressMap) => {
+      bloc.onChooseAddress(address);
+      redrawFooter.current();
+    },
+    [bloc],
+  );
   return (
     <div class={shared.dialog}>
       <DialogHeaderView title="Delivery Address" />
-      <DeliveryAddressListSection
-        addresses={addresses}
-        onTapAddress={(address) => {
-          bloc.onChooseAddress(address);
-          redrawAfterChoice(0);
-        }}
-      />
+      <DeliveryAddressListSection addresses={addresses} onTapAddress={onTapAddress} />
       <DialogFooterSection
         bloc={bloc}
+        redrawRef={redrawFooter}
         onTapAddNewAddress={onTapAddNewAddress}
         onTapSelect={() => {
           // Reads the choice at the tap, even while the button still looks grey.
@@ -52,8 +55,14 @@ export function DeliveryAddressDialog({ onTapAddNewAddress, onSelected }: Delive
   );
 }
 
-/** A card's height before it is drawn: name, number and a two-line address. */
-const estimatedCardHeight = 110;
+function noRedraw(): void {}
+
+/**
+ * A card's height before it is drawn, that of the common card: its frame (2), padding
+ * (24), the name (24), the number and a one-line address (18 each) and the two gaps
+ * between them (12). The list then places the cards it builds first where they end up.
+ */
+const estimatedCardHeight = 98;
 
 export function DeliveryAddressListSection({
   addresses,
@@ -62,6 +71,22 @@ export function DeliveryAddressListSection({
   addresses: readonly AddressMap[];
   onTapAddress: (address: AddressMap) => void;
 }) {
+  // The same drawing function while the tap handler stays: a push of the same list, or a
+  // redraw of the dialog around it, draws no card that has not changed.
+  const renderItem = useCallback(
+    (address: AddressMap) => (
+      <SectionBoundary name="DeliveryAddressItemView">
+        <DeliveryAddressItemView
+          address={address}
+          showSelectedIcon
+          useCheckMark
+          onTapIcon={doNothing}
+          onTapAddress={() => onTapAddress(address)}
+        />
+      </SectionBoundary>
+    ),
+    [onTapAddress],
+  );
   return (
     <WindowedList
       items={addresses}
@@ -72,30 +97,25 @@ export function DeliveryAddressListSection({
       padding={2}
       label="Saved addresses"
       class={shared.list}
-      renderItem={(address) => (
-        <SectionBoundary name="DeliveryAddressItemView">
-          <DeliveryAddressItemView
-            address={address}
-            showSelectedIcon
-            useCheckMark
-            onTapIcon={() => undefined}
-            onTapAddress={() => onTapAddress(address)}
-          />
-        </SectionBoundary>
-      )}
+      renderItem={renderItem}
     />
   );
 }
 
 function DialogFooterSection({
   bloc,
+  redrawRef,
   onTapAddNewAddress,
   onTapSelect,
 }: {
   bloc: AddressDialogBloc;
+  /** Set to a function that draws the footer again (after a tap on a card). */
+  redrawRef: { current: () => void };
   onTapAddNewAddress: () => void;
   onTapSelect: () => void;
 }) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  redrawRef.current = () => redraw(0);
   // The colour follows the choice as of the host's last list; whether the tap works
   // is read from the view model at every redraw.
   const hasChoice = useSelector(bloc, (b) => b.chosenAddress !== null);
@@ -115,6 +135,8 @@ function DialogFooterSection({
     </div>
   );
 }
+
+const doNothing = (): void => undefined;
 
 export function AddNewAddressButtonView({ onTap }: { onTap: () => void }) {
   return (

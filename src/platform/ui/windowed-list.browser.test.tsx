@@ -325,8 +325,9 @@ describe("WindowedList filled by a push", () => {
   it.each([
     // Items of the guessed height: the first pass draws the items in view, once each.
     ["as guessed", 100, [0, 1, 2, 3], [0, 1, 2, 3]],
-    // Taller items are drawn as guessed, measured, and drawn again where they really are.
-    ["taller than guessed", 160, [0, 1, 2, 3, 0, 1, 2], [0, 1, 2]],
+    // Taller items are drawn as guessed, measured and moved to where they really are,
+    // without being drawn again.
+    ["taller than guessed", 160, [0, 1, 2, 3], [0, 1, 2]],
   ])("builds the items in view from the first pass, items %s", async (_, height, drawnOnce, kept) => {
     const view = render(<Stores list={[]} />);
     // The empty list is laid out (the dialog shown) before the host's list arrives.
@@ -337,5 +338,51 @@ describe("WindowedList filled by a push", () => {
     expect(drawn).toEqual(drawnOnce);
     const built = screen.getAllByRole("listitem").map((item) => item.textContent);
     expect(built).toEqual(kept.map((index) => `store ${index}`));
+  });
+});
+
+describe("WindowedList drawing its items", () => {
+  const cards = Array.from({ length: 200 }, (_, index) => index);
+  function Cards({ drawn }: { drawn: (index: number) => void }) {
+    return (
+      <WindowedList
+        items={cards}
+        measured
+        scrolls
+        itemSize={60}
+        gap={10}
+        label="Cards"
+        style={{ height: "300px", width: "300px" }}
+        renderItem={(card, index) => {
+          drawn(index);
+          return (
+            <button type="button" style={{ height: "60px" }}>
+              card {card}
+            </button>
+          );
+        }}
+      />
+    );
+  }
+
+  it("draws a card again only when its owner does: the focus and its own window leave drawn cards alone", async () => {
+    const drawn = vi.fn();
+    render(<Cards drawn={drawn} />);
+    await frame();
+    const firstDraws = drawn.mock.calls.map(([index]) => index as number);
+    expect(new Set(firstDraws).size).toBe(firstDraws.length);
+
+    drawn.mockClear();
+    await act(() => screen.getByRole("button", { name: "card 2" }).focus());
+    const scroller = screen.getByRole("list", { name: "Cards" });
+    await act(() => {
+      scroller.scrollTop = 140;
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    await frame();
+    // Only the cards that came into the window are drawn.
+    const later = drawn.mock.calls.map(([index]) => index as number);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.filter((index) => firstDraws.includes(index))).toEqual([]);
   });
 });

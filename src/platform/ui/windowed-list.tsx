@@ -126,6 +126,12 @@ function indexAt(offsets: Float64Array, count: number, position: number): number
   return low;
 }
 
+interface DrawnItems<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ComponentChildren;
+  content: Map<number, ComponentChildren>;
+}
+
 interface ListWindow {
   first: number;
   /** One past the last item in view. */
@@ -325,6 +331,21 @@ export function WindowedList<T>({
   for (let index = start; index < end; index++) built.push(index);
   built.sort((a, b) => a - b);
 
+  // What each built item drew, kept while the owner passes the same items and renderItem:
+  // a render of the list's own (its window, its items' sizes, the focus) draws them again
+  // from these, and Preact leaves the items' insides alone.
+  const drawn = useRef<DrawnItems<T> | null>(null);
+  if (drawn.current?.items !== items || drawn.current.renderItem !== renderItem) {
+    drawn.current = { items, renderItem, content: new Map() };
+  }
+  const drawnBefore = drawn.current.content;
+  const drawnNow = new Map<number, ComponentChildren>();
+  const contentOf = (item: T, index: number): ComponentChildren => {
+    const content = drawnBefore.has(index) ? drawnBefore.get(index) : renderItem(item, index);
+    drawnNow.set(index, content);
+    return content;
+  };
+
   const trackLength = offsets[count] as number;
   const placeStyle = (index: number): CSSProperties => {
     const place = px(offsets[index] as number);
@@ -363,12 +384,14 @@ export function WindowedList<T>({
             {...(itemLabel === undefined ? {} : { "aria-label": itemLabel(index, count) })}
             style={placeStyle(index)}
           >
-            {renderItem(item, index)}
+            {contentOf(item, index)}
           </div>
         );
       })}
     </div>
   );
+
+  drawn.current.content = drawnNow;
 
   if (!scrolls) {
     return (

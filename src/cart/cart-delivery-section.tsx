@@ -1,5 +1,5 @@
-// The cart page's delivery card, rebuilt on every notification of the cart, with
-// its actions wired to the cart and to the checkout dialogs.
+// The cart page's delivery card, rebuilt when one of the choices it shows changes,
+// with its actions wired to the cart and to the checkout dialogs.
 
 import type { CartBloc } from "./bloc/cart-bloc";
 import { deliverToHomeType } from "../rules/checkout-choices";
@@ -7,7 +7,7 @@ import { AddNewAddressDialog } from "../checkout-dialogs/add-new-address-dialog"
 import { DeliveryAddressDialog } from "../checkout-dialogs/delivery-address-dialog";
 import { DeliveryDateTimeDialog } from "../checkout-dialogs/delivery-date-time-dialog";
 import { StoreAddressDialog } from "../checkout-dialogs/store-address-dialog";
-import { useBloc } from "../platform/observable-hooks";
+import { useSelector } from "../platform/observable-hooks";
 import { showWidgetDialog } from "../platform/ui/dialog";
 import { DeliveryTypeSectionView } from "./delivery/delivery-type-section-view";
 import { CartBlocContext } from "./bloc/cart-bloc-context";
@@ -53,14 +53,20 @@ function selectDeliveryDateTime(bloc: CartBloc): void {
 }
 
 export function CartDeliverySection() {
-  const bloc = useBloc(CartBlocContext.useBlocWithoutListening());
+  const bloc = CartBlocContext.useBlocWithoutListening();
+  // The parts inside that show more (the address, the date, the fee rows) follow the cart themselves.
+  const isDeliveryTypeChosen = useSelector(bloc, (b) => b.isDeliveryTypeChosen);
+  const isAddressOrStoreChosen = useSelector(bloc, (b) => b.isAddressOrStoreChosen);
+  const isDeliveryDateTimeChosen = useSelector(bloc, (b) => b.isDeliveryDateTimeChosen);
+  const deliveryType = useSelector(bloc, (b) => b.deliveryType);
+  const isReviewStep = useSelector(bloc, (b) => b.isProceedToCheckout);
   return (
     <DeliveryTypeSectionView
-      isDeliveryTypeChosen={bloc.isDeliveryTypeChosen}
-      isAddressOrStoreChosen={bloc.isAddressOrStoreChosen}
-      isDeliveryDateTimeChosen={bloc.isDeliveryDateTimeChosen}
-      deliveryType={bloc.deliveryType}
-      isReviewStep={bloc.isProceedToCheckout}
+      isDeliveryTypeChosen={isDeliveryTypeChosen}
+      isAddressOrStoreChosen={isAddressOrStoreChosen}
+      isDeliveryDateTimeChosen={isDeliveryDateTimeChosen}
+      deliveryType={deliveryType}
+      isReviewStep={isReviewStep}
       onChooseDeliveryType={(type) => bloc.chooseDeliveryType(type)}
       onClearDeliveryType={() => bloc.clearDeliveryType()}
       onSelectAddressOrStore={() => selectAddressOrStore(bloc)}

@@ -10,6 +10,10 @@ import { CartItemView, cartItemHeight } from "./lines/cart-item-view";
 import { cartLineGap } from "./cart-list-section-view";
 import { PaymentScreenshotSectionView } from "./payment/payment-screenshot-section-view";
 import { CartPage, CartPageFrame } from "./cart-page";
+import { CartAppBarView } from "./cart-app-bar-view";
+import { CartItemCountView, CartTitleRowView } from "./cart-title-row-view";
+import { TotalPriceSectionView } from "./total-price-section-view";
+import { CartDeliverySection } from "./cart-delivery-section";
 import { chooseStoreAndSlot } from "../testing/cart-choices";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
 import { downwardsDrifting, frames, leftwardsDrifting, swipe } from "../testing/touch-input";
@@ -386,6 +390,46 @@ describe("CartPage lines", () => {
 });
 
 describe("CartPage coupon", () => {
+  it("an accepted coupon redraws its card, not the sections around it; a new cart still reaches them", async () => {
+    await renderCart([teaLine, shoeLine], { loggedIn: true });
+    const rendered: string[] = [];
+    const around = new Map<unknown, string>([
+      [CartAppBarView, "app bar"],
+      [CartTitleRowView, "title"],
+      [CartItemCountView, "item count"],
+      [TotalPriceSectionView, "items total"],
+      [CartDeliverySection, "delivery card"],
+    ]);
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      const name = around.get(vnode.type);
+      if (name !== undefined) rendered.push(name);
+      previous?.(vnode);
+    };
+    try {
+      fireEvent.input(screen.getByRole("textbox", { name: "Coupon code" }), { target: { value: "SAVE10" } });
+      fireEvent.click(screen.getByRole("button", { name: "Apply" }));
+      await push("showPromoCodeApply", JSON.stringify(saveTen));
+      expect(screen.getByTestId("coupon-text").textContent).toBe("SAVE10 (10 %)");
+      expect(rendered).toEqual([]);
+
+      // A line the cart cannot price: one more item, and no whole total.
+      await push(
+        "sendShoppingCartDataToFlutter",
+        JSON.stringify([teaLine, shoeLine, { id: 4, quantity: 1 }]),
+      );
+      expect(screen.getByText("3 Items")).toBeTruthy();
+      expect(screen.getByTestId("items-total").textContent).toBe("Total:cannot be shown in full");
+      expect(screen.getByTestId("coupon-total").textContent).toBe("Total:cannot be shown in full");
+      await push("showNotificationCountInCartScreen", 3);
+      expect(screen.getByTestId("notification-badge").textContent).toBe("3");
+      expect(rendered).toEqual(["item count", "app bar"]);
+    } finally {
+      if (previous === undefined) delete options.diffed;
+      else options.diffed = previous;
+    }
+  });
+
   it("Apply sends the typed code; an accepted items coupon shows its amount, discount and total", async () => {
     await renderCart([teaLine]);
     const field = screen.getByLabelText("Coupon code");

@@ -1,15 +1,15 @@
 // The cart page's title: "Shopping Cart", or "Your Purchase" with "Back" in the review step.
 
 import { mdiArrowLeft } from "@mdi/js";
-import { useBloc } from "../platform/observable-hooks";
+import { useSelector } from "../platform/observable-hooks";
 import { Icon } from "../platform/ui/icon";
 import { PageTitleText } from "../elements/page-title-text";
 import { useCartBlocWithoutListening } from "./bloc/cart-bloc-context";
 import styles from "./cart-sections.module.css";
 
 export function CartTitleRowView() {
-  const bloc = useBloc(useCartBlocWithoutListening());
-  const isReview = bloc.isProceedToCheckout;
+  const bloc = useCartBlocWithoutListening();
+  const isReview = useSelector(bloc, (b) => b.isProceedToCheckout);
   return (
     <div class={styles.titleRow}>
       {isReview && (
@@ -24,7 +24,6 @@ export function CartTitleRowView() {
 }
 
 export function CartItemCountView() {
-  const bloc = useBloc(useCartBlocWithoutListening());
-  const count = bloc.cartItems.length;
+  const count = useSelector(useCartBlocWithoutListening(), (b) => b.cartItems.length);
   return <p class={styles.itemCount}>{`${count} ${count < 2 ? "Item" : "Items"}`}</p>;
 }

@@ -1,7 +1,7 @@
 // The discount, delivery fee and total rows shared by the coupon card and the
 // delivery card.
 
-import { useBloc } from "../../platform/observable-hooks";
+import { useBloc, useSelector } from "../../platform/observable-hooks";
 import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
 import { moneyText } from "../../rules/price-utils";
 import { DottedLineView } from "../../elements/dotted-line-view";
@@ -75,7 +75,7 @@ const totalUnavailableText = "cannot be shown in full";
 
 /** A total's amount in the class given, or, while a line cannot be priced, that it cannot be shown. */
 export function TotalAmount({ amount, class: amountClass }: { amount: number; class: string | undefined }) {
-  const hasUnpricedLine = useCartBlocWithoutListening().hasUnpricedLine;
+  const hasUnpricedLine = useSelector(useCartBlocWithoutListening(), (b) => b.hasUnpricedLine);
   return hasUnpricedLine ? (
     <span class={styles.totalUnavailable}>{totalUnavailableText}</span>
   ) : (

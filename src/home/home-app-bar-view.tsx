@@ -1,7 +1,8 @@
-// The home page's app bar. Only its actions follow the view model, so a new bell
-// count redraws them and nothing else.
+// The home page's app bar. Only its actions follow the view model, and only the bell's
+// two fields of it: a new bell count redraws them and nothing else, new home data not
+// even them.
 
-import { useBloc } from "../platform/observable-hooks";
+import { useSelector } from "../platform/observable-hooks";
 import { AppBarActionView } from "../elements/app-bar-action-view";
 import { ShopAppBarView } from "../elements/shop-app-bar-view";
 import { useHomePageBlocWithoutListening } from "./home-page-context";
@@ -16,13 +17,15 @@ export function HomeAppBarView() {
 }
 
 function HomeAppBarActions() {
-  const bloc = useBloc(useHomePageBlocWithoutListening());
+  const bloc = useHomePageBlocWithoutListening();
+  const isNotificationVisible = useSelector(bloc, (b) => b.isNotificationVisible);
+  const notificationCount = useSelector(bloc, (b) => b.notificationCount);
   return (
     <AppBarActionView
       onTapSearch={() => bloc.onTapSearch()}
       onTapNotification={() => bloc.onTapNotification()}
-      isNotificationVisible={bloc.isNotificationVisible}
-      notificationCount={bloc.notificationCount}
+      isNotificationVisible={isNotificationVisible}
+      notificationCount={notificationCount}
     />
   );
 }

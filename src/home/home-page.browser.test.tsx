@@ -210,6 +210,8 @@ describe("HomePage with home data", () => {
 
     const rendered = await componentsRenderedBy(() => pushHome(changed));
     expect(rendered.filter((name) => name === "HotItemView")).toHaveLength(1);
+    // The app bar follows only the bell's fields.
+    expect(rendered).not.toContain("HomeAppBarActions");
     expect(within(sectionNamed("Hot Items")).getByRole("group").textContent).toBe("2");
     expect(
       within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add To Cart: New One" }),
@@ -248,6 +250,29 @@ describe("HomePage with home data", () => {
     expect(screen.getByRole("button", { name: "Add To Cart: Hot One 2" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Add To Cart: New One 2" })).toBeTruthy();
     expect(layoutsAfterChanges).toBe(1);
+  });
+
+  it("a tap on a tile's plus or heart marks that control alone, without drawing the tile again", async () => {
+    host.render(<HomePage />);
+    const payload = homePayload();
+    const hot = (payload[1]?.["products"] as { data: Record<string, unknown>[] }).data;
+    hot[0] = { ...hot[0], cart_count: 2 };
+    await pushHome(payload);
+    const taps = [
+      ["Increase quantity of Hot One", "ControlView", '[role="group"]'],
+      ["Favourite: Hot One", "HeartView", "button"],
+    ] as const;
+    for (const [name, control, marked] of taps) {
+      const button = within(sectionNamed("Hot Items")).getByRole("button", { name });
+      const rendered = await componentsRenderedBy(() =>
+        act(() => {
+          fireEvent.click(button);
+        }),
+      );
+      expect(rendered).toContain(control);
+      expect(rendered).not.toContain("HotItemView");
+      expect(button.closest(marked)?.hasAttribute("data-busy")).toBe(true);
+    }
   });
 
   it("a swipe to the third banner moves the dot there, and new banners keep the page", async () => {

@@ -110,9 +110,6 @@ export function HotItemView({
   const picture = getProductImageFromProduct(product);
   const listPrice = showsListPrice ? getPriceFromProductWithoutCalculatingDiscount(product) : null;
   const price = getPriceFromProduct(product);
-  // The host answers a tap by sending the product again.
-  const [isHeartBusy, markHeart] = useBusyMark(product);
-  const [isControlBusy, markControl] = useBusyMark(product);
 
   return (
     <article class={styles.tile}>
@@ -122,24 +119,7 @@ export function HotItemView({
         ) : (
           <NetworkImage class={styles.image} src={picture} placeholder={placeholderPicture} fit="cover" />
         )}
-        <button
-          type="button"
-          class={styles.heart}
-          aria-label={`Favourite: ${name}`}
-          aria-pressed={isFavourite ? "true" : "false"}
-          data-busy={isHeartBusy ? "" : undefined}
-          onClick={() => {
-            markHeart();
-            onTapFavourite(product);
-          }}
-        >
-          <img
-            src={isFavourite ? "assets/fill37Filled.svg" : "assets/ic_heart_transparant.png"}
-            width={24}
-            height={24}
-            alt=""
-          />
-        </button>
+        <HeartView product={product} name={name} isFavourite={isFavourite} onTapFavourite={onTapFavourite} />
         {discount !== null && <span class={styles.badge}>{discount}</span>}
         {realStock >= 1 && realStock <= 5 && (
           <span class={styles.lowStock}>{`Only ${String(realStock)} left`}</span>
@@ -156,33 +136,108 @@ export function HotItemView({
         </s>
       )}
       <span class={styles.price}>{price}</span>
-      <div class={styles.control}>
-        <AddToCartButtonView
-          cartCount={cartCount}
-          name={name}
-          isBusy={isControlBusy}
-          stockLimit={realStock}
-          isOutOfStock={isOutOfStock}
-          onTapAddToCart={() => {
-            if (sendCartRequest(product, onTapAddToCart, "Tap Add To Cart Error ======> ")) markControl();
-          }}
-          onTapDelete={() => {
-            if (sendCartRequest(product, onTapDelete, "Tap Delete Error ======> ")) markControl();
-          }}
-          onChangeCount={(count) => {
-            try {
-              onChangeCount(wholeIdAt(firstSku, "id"), count);
-              markControl();
-            } catch (error) {
-              debugLog("Change Count Error ======> ", error);
-            }
-          }}
-          onCountOverflow={() => {
-            markControl();
-            onCountOverflow();
-          }}
-        />
-      </div>
+      <ControlView
+        product={product}
+        firstSku={firstSku}
+        name={name}
+        cartCount={cartCount}
+        realStock={realStock}
+        isOutOfStock={isOutOfStock}
+        onTapAddToCart={onTapAddToCart}
+        onTapDelete={onTapDelete}
+        onChangeCount={onChangeCount}
+        onCountOverflow={onCountOverflow}
+      />
     </article>
+  );
+}
+
+// The heart and the cart control each hold their own busy mark, so that a tap redraws
+// only the control tapped; the host answers it by sending the product again.
+
+interface HeartViewProps {
+  product: PayloadMap;
+  name: string;
+  isFavourite: boolean;
+  onTapFavourite: (product: PayloadMap) => void;
+}
+
+function HeartView({ product, name, isFavourite, onTapFavourite }: HeartViewProps) {
+  const [isBusy, mark] = useBusyMark(product);
+  return (
+    <button
+      type="button"
+      class={styles.heart}
+      aria-label={`Favourite: ${name}`}
+      aria-pressed={isFavourite ? "true" : "false"}
+      data-busy={isBusy ? "" : undefined}
+      onClick={() => {
+        mark();
+        onTapFavourite(product);
+      }}
+    >
+      <img
+        src={isFavourite ? "assets/fill37Filled.svg" : "assets/ic_heart_transparant.png"}
+        width={24}
+        height={24}
+        alt=""
+      />
+    </button>
+  );
+}
+
+interface ControlViewProps extends Pick<
+  HotItemViewProps,
+  "onTapAddToCart" | "onTapDelete" | "onChangeCount" | "onCountOverflow"
+> {
+  product: PayloadMap;
+  firstSku: PayloadMap;
+  name: string;
+  cartCount: number;
+  realStock: number;
+  isOutOfStock: boolean;
+}
+
+function ControlView({
+  product,
+  firstSku,
+  name,
+  cartCount,
+  realStock,
+  isOutOfStock,
+  onTapAddToCart,
+  onTapDelete,
+  onChangeCount,
+  onCountOverflow,
+}: ControlViewProps) {
+  const [isBusy, mark] = useBusyMark(product);
+  return (
+    <div class={styles.control}>
+      <AddToCartButtonView
+        cartCount={cartCount}
+        name={name}
+        isBusy={isBusy}
+        stockLimit={realStock}
+        isOutOfStock={isOutOfStock}
+        onTapAddToCart={() => {
+          if (sendCartRequest(product, onTapAddToCart, "Tap Add To Cart Error ======> ")) mark();
+        }}
+        onTapDelete={() => {
+          if (sendCartRequest(product, onTapDelete, "Tap Delete Error ======> ")) mark();
+        }}
+        onChangeCount={(count) => {
+          try {
+            onChangeCount(wholeIdAt(firstSku, "id"), count);
+            mark();
+          } catch (error) {
+            debugLog("Change Count Error ======> ", error);
+          }
+        }}
+        onCountOverflow={() => {
+          mark();
+          onCountOverflow();
+        }}
+      />
+    </div>
   );
 }

@@ -48,9 +48,10 @@
   window.reference = {
     setup(given) {
       texts = given;
-      const button = el("button", "primary on", "Choose date and time");
+      const button = el("button", "primary on", "📅");
+      button.setAttribute("aria-label", "Choose date and time");
       button.addEventListener("click", open);
-      document.getElementById("page").append(button);
+      window.plain.cartBehind(button);
     },
     useVariant(next) {
       variant = next;

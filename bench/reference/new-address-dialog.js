@@ -85,6 +85,7 @@
   window.reference = {
     setup(given) {
       texts = given.cities;
+      window.plain.cartBehind(el("button", "primary on", "📅"));
       const list = el("div", "list");
       list.append(...JSON.parse(given.addresses).map(card));
       const foot = el("div", "foot");

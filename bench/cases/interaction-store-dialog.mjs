@@ -1,7 +1,7 @@
 // Opening the store dialog from a cart picked up at a store: the tap, the dialog's
 // request, the host's list of stores, the dialog drawn with them (bench/lib/interaction.mjs).
 import { answerWith, closeDialog, interactionCase, pusherOf, settleMs, tap } from "../lib/interaction.mjs";
-import { listOf, store } from "../lib/list-payloads.mjs";
+import { cartLine, listOf, store } from "../lib/list-payloads.mjs";
 import { showCartOpener } from "../lib/cart-dialog.mjs";
 
 const opener = "Select Store Address";
@@ -16,7 +16,7 @@ const seen = (index) => ({
 export default interactionCase({
   name: "cart: open the store dialog (list pushed)",
   route: "/shoppingCart",
-  referencePage: "store-dialog",
+  referencePage: "cart-page,store-dialog",
   module: {
     async open({ page }, count) {
       for (const variant of ["A", "B"]) texts.set(variant, JSON.stringify(stores(count, variant)));
@@ -40,7 +40,11 @@ export default interactionCase({
   },
   plain: {
     async open({ page }) {
-      await page.evaluate((given) => window.reference.setup(given), Object.fromEntries(texts));
+      const linesText = JSON.stringify([cartLine(0, "A")]);
+      await page.evaluate((given) => window.reference.setup(given), {
+        linesText,
+        ...Object.fromEntries(texts),
+      });
     },
     round: (tab, index) => ({
       async act() {

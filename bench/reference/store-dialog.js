@@ -1,7 +1,9 @@
-// The store dialog by hand: "Select Store Address" asks the host, whose stores are
-// drawn in a dialog (the cards in view: a picture beside the name, phone and address).
+// The store dialog by hand, over a cart by hand (cart-page.js) picked up at a store:
+// "Select Store Address" asks the host, whose stores are drawn in a dialog (the cards
+// in view: a picture beside the name, phone and address).
 (() => {
   const { el, windowed, answerLater } = window.plain;
+  const cart = window.plainCart;
   let texts = {};
   let variant = "A";
 
@@ -15,7 +17,10 @@
       el("span", "", store.phone),
       el("span", "clamp", store.address),
     );
-    body.append(el("span", "thumb"), column);
+    const picture = el("img", "thumb");
+    picture.src = "../module/assets/product_and_banner_placeholder_mirto.png";
+    picture.alt = "";
+    body.append(picture, column);
     return body;
   }
 
@@ -39,11 +44,12 @@
   }
 
   window.reference = {
-    setup(given) {
+    setup({ linesText, ...given }) {
       texts = given;
-      const button = el("button", "primary on", "Select Store Address");
-      button.addEventListener("click", open);
-      document.getElementById("page").append(button);
+      const delivery = cart.deliveryCard(() => undefined);
+      delivery.show("Pickup At Store");
+      cart.setup(linesText, cart.couponCard(), delivery.section);
+      delivery.section.querySelector('[aria-label="Select Store Address"]').addEventListener("click", open);
     },
     useVariant(next) {
       variant = next;

@@ -109,8 +109,8 @@ window.plainCart = (() => {
     ["Pickup At Store", "location.png", "Select Store Address"],
   ];
 
-  /** The delivery card: `onChoose(title, show)` on a type tile; "Clear" offers both tiles again. */
-  function deliveryCard(onChoose) {
+  /** The delivery card: `onChoose(title, show)` on a type tile; "Clear" offers both tiles again, then calls `onClear`. */
+  function deliveryCard(onChoose, onClear) {
     const section = card("Logistic Type");
     const body = el("div");
     const offer = () => {
@@ -132,7 +132,10 @@ window.plainCart = (() => {
       mark.setAttribute("aria-label", `Chosen: ${title}`);
       mark.append(icon(picture, "tint"), el("span", "name", title));
       const clear = button("", "Clear", "clear");
-      clear.addEventListener("click", offer);
+      clear.addEventListener("click", () => {
+        offer();
+        onClear?.();
+      });
       chosen.append(mark, clear);
       const next = el("div", "row");
       next.append(el("span", "", select), button(select, "→", "primary on"));
@@ -185,8 +188,26 @@ window.plainCart = (() => {
     return { section, choose };
   }
 
+  /** The checkout button with the line under it saying what checkout still waits for. */
+  function checkoutBar(waitingFor) {
+    const section = el("div", "checkout");
+    const go = button("", "PROCEED TO CHECKOUT", "primary");
+    const reason = el("p", "", waitingFor);
+    reason.setAttribute("role", "status");
+    section.append(go, reason);
+    /** `text` is what checkout waits for, empty once it can go. */
+    const say = (text) => {
+      reason.textContent = text;
+      go.classList.toggle("on", text === "");
+      go.toggleAttribute("disabled", text !== "");
+    };
+    say(waitingFor);
+    return { section, say };
+  }
+
   return {
     unitPrice,
+    checkoutBar,
     /** Draws the cart of `linesText` into the page; `extra` are the cards below the totals. */
     setup(linesText, ...extra) {
       lines = JSON.parse(linesText);

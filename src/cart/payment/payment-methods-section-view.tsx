@@ -15,7 +15,7 @@ import type { PayloadMap } from "../../rules/payload";
 import { CartBlocContext } from "../bloc/cart-bloc-context";
 import { CartPageSubtitleView } from "../../elements/cart-page-subtitle-view";
 import { copyToClipboard } from "../../platform/clipboard";
-import { useBloc } from "../../platform/observable-hooks";
+import { useBloc, useSelector } from "../../platform/observable-hooks";
 import { AssetImage } from "../../platform/ui/asset-image";
 import { Icon } from "../../platform/ui/icon";
 import { showMessageBar } from "../../platform/ui/message-bar";
@@ -42,11 +42,31 @@ export function PaymentMethodTypeView({ method }: { method: PaymentMethod }) {
   );
 }
 
-/** A medium's tile is chosen while its method is, with a medium of the same "id". */
-function isSelectedMedium(bloc: CartBloc, method: PaymentMethod, medium: PayloadMap): boolean {
-  const selected = bloc.selectedPaymentMedia;
+/** What the tiles show of the cart's choice: drawn again only when one of these changes. */
+interface PaymentChoice {
+  paymentMethod: string;
+  selectedPaymentMedia: PayloadMap | undefined;
+  paymentMedia: PayloadMap[];
+}
+
+function choiceOf(bloc: CartBloc): PaymentChoice {
+  const { paymentMethod, selectedPaymentMedia, paymentMedia } = bloc;
+  return { paymentMethod, selectedPaymentMedia, paymentMedia };
+}
+
+function isSameChoice(a: PaymentChoice, b: PaymentChoice): boolean {
   return (
-    bloc.paymentMethod === method.orderValue &&
+    a.paymentMethod === b.paymentMethod &&
+    a.selectedPaymentMedia === b.selectedPaymentMedia &&
+    a.paymentMedia === b.paymentMedia
+  );
+}
+
+/** A medium's tile is chosen while its method is, with a medium of the same "id". */
+function isSelectedMedium(choice: PaymentChoice, method: PaymentMethod, medium: PayloadMap): boolean {
+  const selected = choice.selectedPaymentMedia;
+  return (
+    choice.paymentMethod === method.orderValue &&
     selected !== undefined &&
     Object.is(selected["id"], medium["id"])
   );
@@ -70,19 +90,20 @@ function usePageWidth(): number {
 }
 
 export function ChoosePaymentMethodView() {
-  const bloc = useBloc(CartBlocContext.useBlocWithoutListening());
+  const bloc = CartBlocContext.useBlocWithoutListening();
+  const choice = useSelector(bloc, choiceOf, isSameChoice);
   return (
     <div>
       {paymentMethods.map((method) => (
         <Fragment key={method.kind}>
           <PaymentMethodTypeView method={method} />
           {method.tiles.from === "paymentMedia" ? (
-            <PaymentMediaTiles bloc={bloc} method={method} />
+            <PaymentMediaTiles bloc={bloc} choice={choice} method={method} />
           ) : (
             <div class={styles.grid}>
               <PaymentMethodItemView
                 {...tileOf(method.tiles, {})}
-                isSelected={bloc.paymentMethod === method.orderValue}
+                isSelected={choice.paymentMethod === method.orderValue}
                 onTap={() => bloc.onChoosePaymentMethod(method)}
               />
             </div>
@@ -94,16 +115,24 @@ export function ChoosePaymentMethodView() {
 }
 
 /** One tile per payment medium the host sent, three to a row. */
-function PaymentMediaTiles({ bloc, method }: { bloc: CartBloc; method: PaymentMethod }) {
+function PaymentMediaTiles({
+  bloc,
+  choice,
+  method,
+}: {
+  bloc: CartBloc;
+  choice: PaymentChoice;
+  method: PaymentMethod;
+}) {
   // Each cell is as many times wider than high as the page is wider than 540.
   const cellAspectRatio = `${usePageWidth()} / 540`;
   return (
     <div class={styles.grid}>
-      {bloc.paymentMedia.map((medium, index) => (
+      {choice.paymentMedia.map((medium, index) => (
         <div key={index} class={styles.bankCell} style={{ aspectRatio: cellAspectRatio }}>
           <PaymentMethodItemView
             {...tileOf(method.tiles, medium)}
-            isSelected={isSelectedMedium(bloc, method, medium)}
+            isSelected={isSelectedMedium(choice, method, medium)}
             onTap={() => bloc.onChoosePaymentMethod(method, medium)}
           />
         </div>

@@ -14,11 +14,13 @@ export class InexactNumberError extends RangeError {
   override readonly name = "InexactNumberError";
 }
 
-// A run of 16 digits or points, or a three-digit exponent. The run is written out
-// rather than as {16}: V8 then skips ahead through the text instead of trying every
-// position, and one expression for both is cheaper than two. The test costs a few
-// per cent of JSON.parse.
-const mayHoldInexactNumber = new RegExp(`${"[0-9.]".repeat(16)}|[0-9][eE][+-]?[0-9][0-9][0-9]`);
+// A digit followed by 15 more digits or points, or by a three-digit exponent: a number
+// token begins with a digit (after its sign), so this finds every long one. The run is
+// written out rather than as {15}: V8 then skips ahead through the text instead of
+// trying every position, and one expression that starts at a digit for both is cheaper
+// than an alternation of two (each then looked for at every position). The test costs
+// a few per cent of JSON.parse.
+const mayHoldInexactNumber = new RegExp(`[0-9](?:${"[0-9.]".repeat(15)}|[eE][+-]?[0-9][0-9][0-9])`);
 
 /**
  * What JSON.parse(text) gives, except that an integer outside ±(2^53 − 1) is a bigint

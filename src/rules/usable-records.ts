@@ -130,8 +130,58 @@ function asRealNumberOrNull(value: unknown, what: string): void {
   if (!isAbsentOrNull(value)) asRealNumber(value, what);
 }
 
+/** A count as checkCount takes it. */
+const isCount = (value: unknown): boolean =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+
+/** A flag as checkFlag takes it: a number whose whole part has an exact decimal text. */
+const isFlag = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(Math.trunc(value));
+
+/** An amount as checkAmount takes it. */
+const isAmount = (value: number): boolean => value >= 0 && Number.isSafeInteger(Math.trunc(value));
+
+const isOptionalMap = (value: unknown): boolean => isAbsentOrNull(value) || isPayloadMap(value);
+
+/**
+ * Whether a tile's product is as the host sends nearly every one, read in one go: a
+ * product this passes, checkProductTile's field by field reading passes too; any other
+ * goes through that reading, which names what it refuses. A push holds hundreds of
+ * products, and most are read only here. Only own keys are read, as keyOf reads them.
+ */
+function isUsualTileProduct(product: PayloadMap): boolean {
+  const own = (key: string): unknown => (Object.hasOwn(product, key) ? product[key] : undefined);
+  if (typeof own("name") !== "string" || typeof own("is_favourite") !== "boolean") return false;
+  const cartCount = own("cart_count");
+  if (!isAbsentOrNull(cartCount) && !isCount(cartCount)) return false;
+  const sku = own("first_sku");
+  if (!isPayloadMap(sku)) return false;
+  const field = (key: string): unknown => (Object.hasOwn(sku, key) ? sku[key] : undefined);
+  const id = field("id");
+  const price = field("price");
+  const isOnSales = field("is_on_sales");
+  const isPercentage = field("is_discount_type_percentage");
+  const discount = field("discount_amount");
+  return (
+    (isAbsentOrNull(id) || (typeof id === "number" && Number.isSafeInteger(Math.trunc(id)))) &&
+    typeof price === "number" &&
+    isAmount(price) &&
+    isFlag(isOnSales) &&
+    isFlag(isPercentage) &&
+    (isAbsentOrNull(discount) ||
+      (typeof discount === "number" &&
+        (Math.trunc(isOnSales) !== 1 ||
+          (isAmount(discount) && (Math.trunc(isPercentage) !== 1 || discount <= 100))))) &&
+    isCount(field("display_stock")) &&
+    isCount(field("actual_stock")) &&
+    isOptionalMap(field("size")) &&
+    isOptionalMap(field("color"))
+  );
+}
+
 /** A product as a tile draws it: name, heart, first SKU and cart count. */
 export const checkProductTile: RecordCheck = (product) => {
+  if (isUsualTileProduct(product)) return;
   checkText(product, "name");
   if (typeof keyOf(product, "is_favourite") !== "boolean") {
     refuse('"is_favourite"', "a boolean", keyOf(product, "is_favourite"));

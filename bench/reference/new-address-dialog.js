@@ -1,5 +1,5 @@
-// The new-address form by hand, over an address dialog: "Add New Address" asks the
-// host, whose states and regions fill the form's first drop-down.
+// The new-address form by hand, over an address dialog: "Add New Address" opens it and
+// asks the host, whose states and regions fill the form's first drop-down.
 (() => {
   const { el, answerLater } = window.plain;
   let texts = {};
@@ -36,41 +36,50 @@
     return field(title, input);
   }
 
-  function dropDown(title, hint, names) {
+  function dropDown(title, hint) {
     const select = el("select", "hint");
     const first = el("option", "", hint);
     first.value = "";
     first.disabled = true;
     first.selected = true;
     select.append(first);
+    select.setAttribute("aria-disabled", "true");
+    return [field(title, select), select];
+  }
+
+  function fill(select, names) {
+    const options = document.createDocumentFragment();
     names.forEach((name, position) => {
       const option = el("option", "", name);
       option.value = String(position);
-      select.append(option);
+      options.append(option);
     });
-    if (names.length === 0) select.setAttribute("aria-disabled", "true");
-    return field(title, select);
+    select.append(options);
+    select.removeAttribute("aria-disabled");
   }
 
+  // The form opens at the tap with its drop-downs empty, as the host has not answered
+  // yet; the host's states and regions fill the first.
   function openForm() {
-    answerLater(texts[variant], (cities) => {
-      const form = el("div", "form");
-      const save = el("div", "trailing");
-      save.append(el("button", "primary on", "Save"));
-      form.append(
-        textField("Contact Person Name", "Enter name"),
-        textField("Phone Number", "Enter phone number"),
-        dropDown(
-          "State / Region",
-          "Select State/Region",
-          cities.map((entry) => entry.name),
-        ),
-        dropDown("Township", "Select Township", []),
-        textField("Full Address", "Enter street address", true),
-        save,
-      );
-      dialogWith("Add New Address", form);
-    });
+    const form = el("div", "form");
+    const save = el("div", "trailing");
+    save.append(el("button", "primary on", "Save"));
+    const [cityField, cities] = dropDown("State / Region", "Select State/Region");
+    form.append(
+      textField("Contact Person Name", "Enter name"),
+      textField("Phone Number", "Enter phone number"),
+      cityField,
+      dropDown("Township", "Select Township")[0],
+      textField("Full Address", "Enter street address", true),
+      save,
+    );
+    dialogWith("Add New Address", form);
+    answerLater(texts[variant], (list) =>
+      fill(
+        cities,
+        list.map((entry) => entry.name),
+      ),
+    );
   }
 
   function card(address) {

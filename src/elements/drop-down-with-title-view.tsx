@@ -31,7 +31,7 @@ export const optionBatchSize = 50;
  * How long a later task goes on adding batches. The browser works out the style of
  * the options a task added in its next frame, which takes about as long again.
  */
-const taskBudgetMs = 12;
+const taskBudgetMs = 16;
 /** The wait for a frame, after which a batch goes ahead without one. */
 const hiddenPageDelayMs = 200;
 
@@ -103,10 +103,7 @@ interface ShownOptions {
 }
 
 function option(value: string, text: string): HTMLOptionElement {
-  const element = document.createElement("option");
-  element.value = value;
-  element.textContent = text;
-  return element;
+  return new Option(text, value);
 }
 
 /**

@@ -100,18 +100,34 @@ function clippingAncestors(element: Element): Clips {
   return clips;
 }
 
-/** The part of `element` (in its own coordinates along `axis`) left visible by `clips` and the window. */
-function visibleSpan(element: Element, clips: readonly Element[], axis: ListAxis): Span {
+/**
+ * The part of `element` (in its own coordinates along each axis) left visible by its
+ * clipping ancestors and the window. Each box is read once: most ancestors clip along
+ * both axes, and every read costs a look at whether the layout is current.
+ */
+function visibleSpans(element: Element, clips: Clips): Record<ListAxis, Span> {
   const box = element.getBoundingClientRect();
-  const origin = axis === "y" ? box.top : box.left;
-  let start = 0;
-  let end = axis === "y" ? window.innerHeight : window.innerWidth;
-  for (const clip of clips) {
-    const rect = clip.getBoundingClientRect();
-    start = Math.max(start, axis === "y" ? rect.top : rect.left);
-    end = Math.min(end, axis === "y" ? rect.bottom : rect.right);
-  }
-  return { start: start - origin, end: end - origin };
+  const boxes = new Map<Element, DOMRect>();
+  const boxOf = (clip: Element): DOMRect => {
+    let rect = boxes.get(clip);
+    if (rect === undefined) {
+      rect = clip.getBoundingClientRect();
+      boxes.set(clip, rect);
+    }
+    return rect;
+  };
+  const span = (axis: ListAxis): Span => {
+    let start = 0;
+    let end = axis === "y" ? window.innerHeight : window.innerWidth;
+    for (const clip of clips[axis]) {
+      const rect = boxOf(clip);
+      start = Math.max(start, axis === "y" ? rect.top : rect.left);
+      end = Math.min(end, axis === "y" ? rect.bottom : rect.right);
+    }
+    const origin = axis === "y" ? box.top : box.left;
+    return { start: start - origin, end: end - origin };
+  };
+  return { x: span("x"), y: span("y") };
 }
 
 /** First index whose item ends after `position` (offsets: item starts, then the track's end). */
@@ -226,9 +242,10 @@ export function WindowedList<T>({
       // render would only force one (a screen's first, before its data arrive).
       if (element === null || (!laidOut && latestOffsets.current.length === 1)) return;
       clips.current ??= clippingAncestors(element);
+      const spans = visibleSpans(element, clips.current);
       const next: Sight = {
-        along: visibleSpan(element, clips.current[axis], axis),
-        cross: visibleSpan(element, clips.current[across], across),
+        along: spans[axis],
+        cross: spans[across],
         crossLength: across === "y" ? element.offsetHeight : element.offsetWidth,
       };
       const current = latestOffsets.current;

@@ -32,6 +32,9 @@ for (const href of isServedRoute(route) ? files.fonts : []) {
   link.rel = "preload";
   link.as = "font";
   link.type = "font/ttf";
+  // Behind the script and the stylesheet, which hold back the first frame: the faces are
+  // still in before its layout, and the route's script no longer waits behind their bytes.
+  link.fetchPriority = "low";
   // A preload is used only when its mode matches the font's own fetch: CORS over
   // http(s), none from a file URL.
   if (location.protocol !== "file:") link.crossOrigin = "anonymous";

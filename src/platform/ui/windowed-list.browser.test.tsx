@@ -100,19 +100,22 @@ describe("WindowedList sideways, scrolling by itself", () => {
     expect(box.left - scroller.getBoundingClientRect().left).toBe(160);
   });
 
-  it("with the margin after the paint, new items are built in view first and the margin once a frame is painted", async () => {
+  it("with the margin after the paint, new items are built in view first and the margin once a frame is painted, its items kept as they were until then", async () => {
     const view = render(<PaddedList list={items} marginAfterPaint />);
     const built = () => screen.queryAllByRole("listitem").map((element) => element.textContent);
     await settleMicrotasks();
     expect(built()).toEqual(["item 0", "item 1", "item 2"]);
     await vi.waitFor(() => expect(built()).toEqual(["item 0", "item 1", "item 2", "item 3", "item 4"]));
 
+    const margin = screen.getAllByRole("listitem").slice(3);
     const others = items.map((item) => `other ${item}`);
     view.rerender(<PaddedList list={others} marginAfterPaint />);
     await settleMicrotasks();
-    expect(built()).toEqual(["other item 0", "other item 1", "other item 2"]);
-    await vi.waitFor(() => expect(built()).toHaveLength(5));
-    expect(built()[4]).toBe("other item 4");
+    // Out of view, the margin still shows the items it was built for, in the same elements.
+    expect(built()).toEqual(["other item 0", "other item 1", "other item 2", "item 3", "item 4"]);
+    await vi.waitFor(() => expect(built()[4]).toBe("other item 4"));
+    expect(built()).toEqual(["other item 0", "other item 1", "other item 2", "other item 3", "other item 4"]);
+    expect(screen.getAllByRole("listitem").slice(3)).toEqual(margin);
   });
 
   it("a shorter list after scrolling far builds its own last items", async () => {

@@ -330,6 +330,8 @@ export function WindowedList<T>({
 
   // The items whose margin beyond the view is built (all of them, unless it waits for a paint).
   const [marginFor, setMarginFor] = useState<readonly T[] | null>(null);
+  /** The margin items as last drawn from the items they were built for: key and content by index. */
+  const keptMarginDrawing = useRef(new Map<number, { key: string | number; content: ComponentChildren }>());
   const margin = !overscanAfterPaint || marginFor === items ? overscan : 0;
   useLayoutEffect(() => {
     if (margin === overscan) return undefined;
@@ -346,6 +348,19 @@ export function WindowedList<T>({
     }
   }
   for (let index = start; index < end; index++) built.push(index);
+  // While the margin waits for a paint, the margin items already built stay as they
+  // were drawn: out of view, a frame of their old content is not seen, and taking them
+  // down to build them again after the paint would cost more than the wait saves.
+  const keptMargin = keptMarginDrawing.current;
+  if (margin !== overscan) {
+    const marginStart = Math.min(count, Math.max(0, view.first - overscan));
+    const marginEnd = view.near ? Math.min(count, view.last + overscan) : marginStart;
+    for (let index = marginStart; index < marginEnd; index++) {
+      if ((index < start || index >= end) && keptMargin.has(index) && !built.includes(index)) {
+        built.push(index);
+      }
+    }
+  }
   built.sort((a, b) => a - b);
 
   // What each built item drew, kept while the owner passes the same items and renderItem:
@@ -390,9 +405,11 @@ export function WindowedList<T>({
     >
       {built.map((index) => {
         const item = items[index] as T;
+        const kept = index < start || index >= end ? keptMargin.get(index) : undefined;
+        const keepsDrawing = margin !== overscan && kept !== undefined;
         return (
           <div
-            key={itemKey(item, index)}
+            key={keepsDrawing ? kept.key : itemKey(item, index)}
             class={withClass(measured ? styles.measuredItem : styles.item, itemClass)}
             data-index={index}
             {...(itemRole === null ? {} : { role: itemRole })}
@@ -401,7 +418,7 @@ export function WindowedList<T>({
             {...(itemLabel === undefined ? {} : { "aria-label": itemLabel(index, count) })}
             style={placeStyle(index)}
           >
-            {contentOf(item, index)}
+            {keepsDrawing ? kept.content : contentOf(item, index)}
           </div>
         );
       })}
@@ -409,6 +426,16 @@ export function WindowedList<T>({
   );
 
   drawn.current.content = drawnNow;
+  if (overscanAfterPaint && margin === overscan) {
+    // What the margin shows now, for the next push to keep until its paint.
+    const shownMargin = new Map<number, { key: string | number; content: ComponentChildren }>();
+    for (const index of built) {
+      if (index < view.first || index >= view.last) {
+        shownMargin.set(index, { key: itemKey(items[index] as T, index), content: drawnNow.get(index) });
+      }
+    }
+    keptMarginDrawing.current = shownMargin;
+  }
 
   if (!scrolls) {
     return (

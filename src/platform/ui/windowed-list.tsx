@@ -11,7 +11,7 @@
 // (focusing an item scrolls it into view, which builds the next ones).
 
 import type { AriaRole, ComponentChildren, CSSProperties, HTMLAttributes, Ref } from "preact";
-import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { afterNextPaint } from "./after-first-paint";
 import styles from "./windowed-list.module.css";
 import { withClass } from "./with-class";
@@ -232,7 +232,12 @@ export function WindowedList<T>({
   const emptySight = useRef<Sight | null>(null);
   const seenFrom = sight ?? emptySight.current;
   const view = seenFrom === null ? unseen : windowIn(seenFrom, offsets);
-  const [focused, setFocused] = useState<number | null>(null);
+  // The focused item, and the items this render built: moving the focus redraws the
+  // list only when the focused item's neighbours are to be built or let go.
+  const focusedRef = useRef<number | null>(null);
+  const builtRef = useRef<readonly number[]>([]);
+  const [, redrawForFocus] = useReducer((version: number) => version + 1, 0);
+  const focused = focusedRef.current;
   const clips = useRef<Clips | null>(null);
 
   const measure = useCallback(
@@ -362,6 +367,8 @@ export function WindowedList<T>({
     }
   }
   built.sort((a, b) => a - b);
+  builtRef.current = built;
+  const builtBeyondView = built.length > end - start;
 
   // What each built item drew, kept while the owner passes the same items and renderItem:
   // a render of the list's own (its window, its items' sizes, the focus) draws them again
@@ -395,12 +402,19 @@ export function WindowedList<T>({
       onFocusIn={(event) => {
         const item = (event.target as Element).closest?.("[data-index]");
         if (item !== null && item !== undefined && item.parentElement === track.current) {
-          setFocused(Number(item.getAttribute("data-index")));
+          const index = Number(item.getAttribute("data-index"));
+          if (focusedRef.current === index) return;
+          focusedRef.current = index;
+          const shown = builtRef.current;
+          const wanted = [index - 1, index, index + 1].filter((near) => near >= 0 && near < count);
+          if (builtBeyondView || !wanted.every((near) => shown.includes(near))) redrawForFocus(0);
         }
       }}
       onFocusOut={(event) => {
         const next = event.relatedTarget;
-        if (!(next instanceof Node) || !track.current?.contains(next)) setFocused(null);
+        if (next instanceof Node && track.current?.contains(next)) return;
+        focusedRef.current = null;
+        if (builtBeyondView) redrawForFocus(0);
       }}
     >
       {built.map((index) => {

@@ -1,5 +1,5 @@
-// The address dialog by hand: "Select Delivery Address" opens the dialog and asks the
-// host, whose list is drawn in it (the cards in view).
+// The address dialog by hand, over the cart: "Select Delivery Address" opens the dialog
+// and asks the host, whose list is drawn in it (the cards in view).
 (() => {
   const { el, windowed, answerLater } = window.plain;
   let texts = {};
@@ -45,7 +45,7 @@
       texts = given;
       const button = el("button", "primary on", "Select Delivery Address");
       button.addEventListener("click", open);
-      document.getElementById("page").append(button);
+      window.plain.cartBehind(button);
     },
     useVariant(next) {
       variant = next;

@@ -1,4 +1,4 @@
-// Choosing an address by hand: the address dialog is open with the host's list; a tap
+// Choosing an address by hand: the address dialog is open over the cart with the host's list; a tap
 // on a card tells the host, whose list again (with that card marked) restyles the cards
 // in view and turns "Select" on.
 (() => {
@@ -42,6 +42,7 @@
   window.reference = {
     setup(given) {
       texts = given;
+      window.plain.cartBehind(el("button", "primary on", "Select Delivery Address"));
       const addresses = JSON.parse(texts[0]);
       const dialog = el("dialog");
       dialog.setAttribute("aria-label", "Delivery Address");

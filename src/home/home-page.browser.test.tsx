@@ -249,7 +249,8 @@ describe("HomePage with home data", () => {
     }
     expect(screen.getByRole("button", { name: "Add To Cart: Hot One 2" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Add To Cart: New One 2" })).toBeTruthy();
-    expect(layoutsAfterChanges).toBe(1);
+    // Lists whose tracks keep their places read theirs with the next frame: at most once here.
+    expect(layoutsAfterChanges).toBeLessThanOrEqual(1);
   });
 
   it("a tap on a tile's plus or heart marks that control alone, without drawing the tile again", async () => {

@@ -192,10 +192,16 @@ describe("WindowedList sideways, scrolling by itself", () => {
 });
 
 /** A page 600 high that scrolls, holding a heading, 2,000 rows of 100 with 10 between, and a footer. */
-function PageWithRows({ rows = items.slice(0, 2000) }: { rows?: readonly string[] }) {
+function PageWithRows({
+  rows = items.slice(0, 2000),
+  headingHeight = 50,
+}: {
+  rows?: readonly string[];
+  headingHeight?: number;
+}) {
   return (
     <div data-testid="page" style={{ height: "600px", width: "390px", overflowY: "auto" }}>
-      <h1 style={{ height: "50px", margin: 0 }}>Heading</h1>
+      <h1 style={{ height: `${headingHeight}px`, margin: 0 }}>Heading</h1>
       <WindowedList
         items={rows}
         itemSize={100}
@@ -244,6 +250,31 @@ describe("WindowedList down the page's own scrolling", () => {
     await frame();
     expect(page.scrollTop).toBe(50 + 1000 * 110);
     expect(screen.getByText("item 4000").getBoundingClientRect().top).toBe(page.getBoundingClientRect().top);
+  });
+
+  it("new rows in the same places read no layout in their update, and still follow a section above that grew in it", async () => {
+    const view = render(<PageWithRows />);
+    const page = screen.getByTestId("page");
+    await act(() => {
+      page.scrollTop = 50 + 1000 * 110;
+      page.dispatchEvent(new Event("scroll"));
+    });
+    await frame();
+    // Without the browser's scroll anchoring, which would keep the same rows in view.
+    page.style.overflowAnchor = "none";
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    try {
+      // The heading grows by five rows: the rows in view are five rows earlier ones.
+      view.rerender(<PageWithRows rows={items.slice(3000, 5000)} headingHeight={50 + 5 * 110} />);
+      await settleMicrotasks();
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
+    await frame();
+    expect(screen.getByText("item 3995").getBoundingClientRect().top).toBe(page.getBoundingClientRect().top);
+    expect(screen.queryByText("item 4000")).toBeTruthy();
+    expect(screen.queryAllByRole("listitem").length).toBeLessThan(10);
   });
 
   it("Tab walks from row to row past the built ones, and Shift+Tab walks back", async () => {

@@ -276,13 +276,25 @@ export function WindowedList<T>({
 
   // Read where the list is after every commit (a push may change its length, and
   // sections mounting above it move it), and once more when the whole update is
-  // committed, still before the frame is drawn.
+  // committed, still before the frame is drawn. A fixed-size list whose track is as
+  // it was (new items in the same places) reads it with the next frame instead: read
+  // in the middle of the update, the rest of the update would make the frame lay the
+  // page out a second time. `settledOn`: the track whose place was read once its
+  // whole update was committed.
+  const settledOn = useRef<Float64Array | null>(null);
   useLayoutEffect(() => {
+    if (!measured && settledOn.current === offsets) {
+      const frame = requestAnimationFrame(() => measure());
+      return () => cancelAnimationFrame(frame);
+    }
+    settledOn.current = null;
     if (measured) readSizes(track.current, sizes.current, axis, size, () => setSizesVersion((v) => v + 1));
     measure();
     let live = true;
     queueMicrotask(() => {
-      if (live) measure();
+      if (!live) return;
+      measure();
+      settledOn.current = offsets;
     });
     return () => {
       live = false;

@@ -80,9 +80,12 @@ export function ProductDetailImagePhotoListSectionView() {
   const images = sku === null ? [] : readOr(() => getSkuImagesFromSkuInDetail(sku), []);
   const strip = useRef<HTMLDivElement>(null);
   // Every SKU the host sends chooses the first thumbnail again (even the same SKU
-  // sent twice), so the strip goes back to its start to keep that thumbnail in view.
+  // sent twice), so the strip goes back to its start to keep that thumbnail in view:
+  // in the frame that shows the SKU, with that frame's layout (a scroll in the middle
+  // of the update would lay out the page once more).
   useLayoutEffect(() => {
-    strip.current?.scrollTo({ left: 0 });
+    const frame = requestAnimationFrame(() => strip.current?.scrollTo({ left: 0 }));
+    return () => cancelAnimationFrame(frame);
   }, [sku]);
   return (
     <WindowedList

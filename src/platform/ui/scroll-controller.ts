@@ -46,10 +46,13 @@ export class ScrollController {
     const element = this.element;
     cancelAnimationFrame(this.animation);
     if (element === null) return Promise.resolve();
-    const start = element.scrollTop;
     const startTime = performance.now();
+    // Where it starts from is read in the first frame, with that frame's layout: read
+    // at once, it would lay out the page in the middle of the tap that asked for it.
+    let start: number | undefined;
     return new Promise((resolve) => {
       const step = (now: number): void => {
+        start ??= element.scrollTop;
         const progress = Math.min(1, (now - startTime) / durationMs);
         element.scrollTop = start + (offset - start) * curve(progress);
         if (progress < 1) this.animation = requestAnimationFrame(step);

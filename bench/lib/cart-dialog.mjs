@@ -1,5 +1,6 @@
 // Opens one of the cart's checkout dialogs in the bench page: logged in (delivery to
 // home needs it), a cart line, the delivery type, then the card that opens the dialog.
+import { answerWith, closeDialog, tap } from "./interaction.mjs";
 import { cartLine } from "./list-payloads.mjs";
 
 /** Brings the cart to the button `opener` of the delivery type chosen: logged in, one line. */
@@ -14,4 +15,35 @@ export async function openCartDialog(context, deliveryType, opener, dialogName) 
   await showCartOpener(context, deliveryType, opener);
   await context.page.getByRole("button", { name: opener }).click();
   await context.page.getByRole("dialog", { name: dialogName }).waitFor();
+}
+
+/** Round `index` shows variant "A" or "B" of the host's list. */
+export const variantOf = (index) => (index % 2 === 0 ? "A" : "B");
+
+/**
+ * The rounds of opening a dialog of the cart whose list the host sends: the module's
+ * host answers `request` with `method` on `channel` (the text of the round's variant in
+ * `texts`), the plain page uses the same variant; both tap `opener` until `seen(index)`
+ * shows, then close the dialog (bench/lib/interaction.mjs).
+ */
+export function listDialogRounds({ request, channel, method, opener, texts, seen }) {
+  const press = (tab) => tap(tab, tab.page.getByRole("button", { name: opener }));
+  return {
+    module: (tab, index) => ({
+      async act() {
+        await answerWith(tab.page, request, channel, method, texts.get(variantOf(index)));
+        await press(tab);
+      },
+      seen: seen(index),
+      after: closeDialog,
+    }),
+    plain: (tab, index) => ({
+      async act() {
+        await tab.page.evaluate((variant) => window.reference.useVariant(variant), variantOf(index));
+        await press(tab);
+      },
+      seen: seen(index),
+      after: closeDialog,
+    }),
+  };
 }

@@ -1,6 +1,6 @@
 // The store dialog by hand, over a cart by hand (cart-page.js) picked up at a store:
-// "Select Store Address" asks the host, whose stores are drawn in a dialog (the cards
-// in view: a picture beside the name, phone and address).
+// "Select Store Address" opens the dialog and asks the host, whose stores are drawn in
+// it (the cards in view: a picture beside the name, phone and address).
 (() => {
   const { el, windowed, answerLater } = window.plain;
   const cart = window.plainCart;
@@ -24,23 +24,23 @@
     return body;
   }
 
+  // The dialog opens at the tap with its list empty, as the module's does before the
+  // host has answered; the host's stores fill it.
   function open() {
-    answerLater(texts[variant], (stores) => {
-      const dialog = el("dialog");
-      dialog.setAttribute("aria-label", "Store Address");
-      const head = el("div", "head", "Store Address");
-      const close = el("button", "", "×");
-      close.addEventListener("click", () => dialog.close());
-      head.append(close);
-      const list = el("div", "list stores");
-      list.append(windowed(stores, card, 164, 3));
-      const foot = el("div", "foot");
-      foot.append(el("span"), el("button", "primary on", "SELECT"));
-      dialog.append(head, list, foot);
-      dialog.addEventListener("close", () => dialog.remove());
-      document.body.append(dialog);
-      dialog.showModal();
-    });
+    const dialog = el("dialog");
+    dialog.setAttribute("aria-label", "Store Address");
+    const head = el("div", "head", "Store Address");
+    const close = el("button", "", "×");
+    close.addEventListener("click", () => dialog.close());
+    head.append(close);
+    const list = el("div", "list stores");
+    const foot = el("div", "foot");
+    foot.append(el("span"), el("button", "primary on", "SELECT"));
+    dialog.append(head, list, foot);
+    dialog.addEventListener("close", () => dialog.remove());
+    document.body.append(dialog);
+    dialog.showModal();
+    answerLater(texts[variant], (stores) => list.append(windowed(stores, card, 164, 3)));
   }
 
   window.reference = {

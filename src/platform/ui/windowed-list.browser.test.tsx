@@ -420,3 +420,51 @@ describe("WindowedList drawing its items", () => {
     expect(later.filter((index) => firstDraws.includes(index))).toEqual([]);
   });
 });
+
+describe("WindowedList of measured items that change their own height", () => {
+  it("moves the items below an item that grows after later redraws of the list", async () => {
+    const grow: ((tall: boolean) => void)[] = [];
+    function Card({ index }: { index: number }) {
+      const [tall, setTall] = useState(false);
+      grow[index] = setTall;
+      return <div style={{ height: tall ? "150px" : "50px" }}>card {index}</div>;
+    }
+    const cards = Array.from({ length: 100 }, (_, index) => index);
+    const renderCard = (index: number) => <Card index={index} />;
+    const view = render(
+      <WindowedList
+        items={cards}
+        measured
+        scrolls
+        itemSize={50}
+        gap={10}
+        label="Cards"
+        style={{ height: "300px" }}
+        renderItem={renderCard}
+      />,
+    );
+    await frame();
+    // The list draws itself again (a new list of the same cards) before the card grows.
+    view.rerender(
+      <WindowedList
+        items={[...cards]}
+        measured
+        scrolls
+        itemSize={50}
+        gap={10}
+        label="Cards"
+        style={{ height: "300px" }}
+        renderItem={renderCard}
+      />,
+    );
+    await frame();
+    const top = (index: number) =>
+      screen.getByText(`card ${index}`).getBoundingClientRect().top -
+      screen.getByRole("list", { name: "Cards" }).getBoundingClientRect().top;
+    expect(top(1)).toBe(60);
+    await act(() => grow[0]?.(true));
+    await frame();
+    await frame();
+    expect(top(1)).toBe(160);
+  });
+});

@@ -334,15 +334,39 @@ export function WindowedList<T>({
     };
   }, [measure, across]);
 
-  // Measured lists follow their items' own size changes too.
+  // Measured lists follow their items' own size changes too, with one observer for as
+  // long as the list is measured: an item is watched from the commit that builds it, so
+  // a redraw of items already built brings no new round of observations.
+  const latestSize = useRef(size);
+  latestSize.current = size;
+  const itemWatch = useRef<{ observer: ResizeObserver; watched: Set<Element> } | null>(null);
   useLayoutEffect(() => {
     const element = track.current;
     if (!measured || element === null || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      readSizes(element, sizes.current, axis, size, () => setSizesVersion((v) => v + 1));
+      readSizes(element, sizes.current, axis, latestSize.current, () => setSizesVersion((v) => v + 1));
     });
-    for (const child of element.children) observer.observe(child);
-    return () => observer.disconnect();
+    itemWatch.current = { observer, watched: new Set() };
+    return () => {
+      observer.disconnect();
+      itemWatch.current = null;
+    };
+  }, [measured, axis]);
+  useLayoutEffect(() => {
+    const watch = itemWatch.current;
+    const element = track.current;
+    if (watch === null || element === null) return;
+    const children = new Set(element.children);
+    for (const child of watch.watched) {
+      if (children.has(child)) continue;
+      watch.observer.unobserve(child);
+      watch.watched.delete(child);
+    }
+    for (const child of children) {
+      if (watch.watched.has(child)) continue;
+      watch.observer.observe(child);
+      watch.watched.add(child);
+    }
   });
 
   // The items whose margin beyond the view is built (all of them, unless it waits for a paint).

@@ -7,6 +7,38 @@ import { firstQuantity, homeData, productPageTexts } from "./tap-payloads.mjs";
 export const exact = (page, role, name) => page.getByRole(role, { name, exact: true });
 
 /**
+ * The rounds of one side: `answer(index)`, when it gives one, is the host's answer to
+ * `request`, `[method, text argument]`, set before the tap (the plain page reads its
+ * text); `control(page, index)` is the control tapped and `seen(index)` what shows the change.
+ */
+function tapRounds(forModule, { request, answer, control, seen }) {
+  return (tab, index) => ({
+    async act() {
+      const given = answer?.(index);
+      if (given !== undefined) {
+        const [method, text] = given;
+        if (forModule) await answerWith(tab.page, request, "com.korvanta", method, text);
+        else await tab.page.evaluate((next) => (window.reference.answer = next), text);
+      }
+      await tap(tab, control(tab.page, index));
+    },
+    seen: seen(index),
+    async after({ page }) {
+      await page.waitForTimeout(settleMs);
+    },
+  });
+}
+
+/** Scrolls each of `controls` into view, then waits out the page's settling. */
+async function bringIntoView(page, controls) {
+  for (const control of controls) {
+    await control.scrollIntoViewIfNeeded();
+    await control.evaluate((element) => element.scrollIntoView({ block: "center", inline: "nearest" }));
+  }
+  await page.waitForTimeout(settleMs);
+}
+
+/**
  * A tap on a home tile whose request (`request`) the host answers with the whole home
  * data. `tilesAfter(index)` gives the first tiles' counts and hearts after round
  * `index` (index -1: as the page opens); `control(index)` names the tapped button and
@@ -16,24 +48,13 @@ export function homeTapCase({ name, request, tilesAfter, control, seen }) {
   let count = 0;
   const answerText = (index) => JSON.stringify(homeData(count, tilesAfter(index)));
 
-  const round = (forModule) => (tab, index) => ({
-    async act() {
-      const text = answerText(index);
-      if (forModule) await answerWith(tab.page, request, "com.korvanta", "sendHomeScreenDataToFlutter", text);
-      else await tab.page.evaluate((given) => (window.reference.answer = given), text);
-      await tap(tab, exact(tab.page, "button", control(index)));
-    },
-    seen: seen(index),
-    async after({ page }) {
-      await page.waitForTimeout(settleMs);
-    },
-  });
-
-  async function bringIntoView(page) {
-    await exact(page, "button", control(0)).scrollIntoViewIfNeeded();
-    await exact(page, "button", control(1)).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(settleMs);
-  }
+  const rounds = {
+    request,
+    answer: (index) => ["sendHomeScreenDataToFlutter", answerText(index)],
+    control: (page, index) => exact(page, "button", control(index)),
+    seen,
+  };
+  const tiles = (page) => [0, 1].map((index) => exact(page, "button", control(index)));
 
   return interactionCase({
     name,
@@ -43,16 +64,16 @@ export function homeTapCase({ name, request, tilesAfter, control, seen }) {
       async open({ page }, itemCount) {
         count = itemCount;
         await hostPush(page, "com.korvanta", "sendHomeScreenDataToFlutter", answerText(-1));
-        await bringIntoView(page);
+        await bringIntoView(page, tiles(page));
       },
-      round: round(true),
+      round: tapRounds(true, rounds),
     },
     plain: {
       async open({ page }) {
         await page.evaluate((homeText) => window.reference.setup({ homeText }), answerText(-1));
-        await bringIntoView(page);
+        await bringIntoView(page, tiles(page));
       },
-      round: round(false),
+      round: tapRounds(false, rounds),
     },
   });
 }
@@ -65,26 +86,7 @@ export function homeTapCase({ name, request, tilesAfter, control, seen }) {
 export function productTapCase({ name, inView, control, seen, request, answer }) {
   let texts = null;
 
-  const round = (forModule) => (tab, index) => ({
-    async act() {
-      if (answer !== undefined) {
-        const [method, text] = answer(index);
-        if (forModule) await answerWith(tab.page, request, "com.korvanta", method, text);
-        else await tab.page.evaluate((given) => (window.reference.answer = given), text);
-      }
-      await tap(tab, control(tab.page, index));
-    },
-    seen: seen(index),
-    async after({ page }) {
-      await page.waitForTimeout(settleMs);
-    },
-  });
-
-  async function bringIntoView(page) {
-    await inView(page).scrollIntoViewIfNeeded();
-    await inView(page).evaluate((element) => element.scrollIntoView({ block: "center" }));
-    await page.waitForTimeout(settleMs);
-  }
+  const rounds = { request, answer, control, seen };
 
   return interactionCase({
     name,
@@ -98,16 +100,16 @@ export function productTapCase({ name, inView, control, seen, request, answer })
         await hostPush(page, "com.korvanta", "showCurrentQuantity", String(firstQuantity));
         await hostPush(page, "com.korvanta", "showReviewList", texts.reviewsText);
         await hostPush(page, "com.korvanta", "sendRelatedProductsToFlutter", texts.relatedText);
-        await bringIntoView(page);
+        await bringIntoView(page, [inView(page)]);
       },
-      round: round(true),
+      round: tapRounds(true, rounds),
     },
     plain: {
       async open({ page }) {
         await page.evaluate((given) => window.reference.setup(given), { ...texts, firstQuantity });
-        await bringIntoView(page);
+        await bringIntoView(page, [inView(page)]);
       },
-      round: round(false),
+      round: tapRounds(false, rounds),
     },
   });
 }

@@ -210,8 +210,9 @@ describe("HomePage with home data", () => {
 
     const rendered = await componentsRenderedBy(() => pushHome(changed));
     expect(rendered.filter((name) => name === "HotItemView")).toHaveLength(1);
-    // The app bar follows only the bell's fields.
+    // The app bar follows only the bell's fields; the banners came again as they were.
     expect(rendered).not.toContain("HomeAppBarActions");
+    expect(rendered).not.toContain("BannerCarouselView");
     expect(within(sectionNamed("Hot Items")).getByRole("group").textContent).toBe("2");
     expect(
       within(sectionNamed("New Arrivals")).getByRole("button", { name: "Add To Cart: New One" }),

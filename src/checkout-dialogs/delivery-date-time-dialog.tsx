@@ -72,29 +72,31 @@ export function SelectTimeSectionView({ bloc }: { bloc: DeliveryTimeDialogBloc }
   return (
     <div class={styles.section}>
       <div role="group" aria-label="Time slot" aria-describedby={bloc.isTimeError ? errorId : undefined}>
-        {/* Rows of two, built only near the dialog's view. */}
-        <WindowedList
-          items={rowsOfTwo(bloc.timeSlots)}
-          measured
-          itemSize={50}
-          gap={8}
-          role={null}
-          itemRole={null}
-          renderItem={(row) => (
-            <div class={styles.row}>
-              {row.map((slot, index) => (
-                <div key={index} class={styles.cell} style={{ aspectRatio: cellRatio }}>
-                  <SelectTimeItemView
-                    timeSlot={slot}
-                    // A slot chosen on another date stays chosen: a tile with its "id" shows it.
-                    isChosen={isSameEntry(slot, bloc.chosenTimeSlot)}
-                    onTapTimeSlot={(tapped) => bloc.onChooseDeliveryTime(tapped)}
-                  />
-                </div>
-              ))}
-            </div>
-          )}
-        />
+        {/* Rows of two, built only near the dialog's view; none before a date is chosen. */}
+        {bloc.timeSlots.length > 0 && (
+          <WindowedList
+            items={rowsOfTwo(bloc.timeSlots)}
+            measured
+            itemSize={50}
+            gap={8}
+            role={null}
+            itemRole={null}
+            renderItem={(row) => (
+              <div class={styles.row}>
+                {row.map((slot, index) => (
+                  <div key={index} class={styles.cell} style={{ aspectRatio: cellRatio }}>
+                    <SelectTimeItemView
+                      timeSlot={slot}
+                      // A slot chosen on another date stays chosen: a tile with its "id" shows it.
+                      isChosen={isSameEntry(slot, bloc.chosenTimeSlot)}
+                      onTapTimeSlot={(tapped) => bloc.onChooseDeliveryTime(tapped)}
+                    />
+                  </div>
+                ))}
+              </div>
+            )}
+          />
+        )}
       </div>
       {bloc.isTimeError && (
         <p id={errorId} class={shared.error}>

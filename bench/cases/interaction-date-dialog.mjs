@@ -1,14 +1,12 @@
 // Opening the date and slot dialog from the cart, an address chosen: the calendar
 // button, the dialog's request, the host's dates (each with its slots), the dialog
 // drawn with them in its drop-down (bench/lib/interaction.mjs).
-import { openCartDialog } from "../lib/cart-dialog.mjs";
-import { answerWith, closeDialog, interactionCase, pusherOf, settleMs, tap } from "../lib/interaction.mjs";
-import { address, deliveryDate, listOf } from "../lib/list-payloads.mjs";
+import { openSavedAddresses, savedAddresses } from "../lib/cart-dialog.mjs";
+import { answerWith, closeDialog, interactionCase, settleMs, tap } from "../lib/interaction.mjs";
+import { deliveryDate, listOf } from "../lib/list-payloads.mjs";
 
 const channel = "com.korvanta.delivery_time_slot_dialog";
 const dates = listOf(deliveryDate);
-const addresses = listOf(address)(3, "A");
-const addressesText = JSON.stringify(addresses);
 const texts = new Map();
 /** The last date of each list: the dialog is there once its drop-down holds them all. */
 const lastDates = new Map();
@@ -30,26 +28,14 @@ export default interactionCase({
         texts.set(variant, JSON.stringify(list));
         lastDates.set(variant, list.at(-1).time_slot_date);
       }
-      await answerWith(
-        page,
-        "getDeliveryAddress",
-        "com.korvanta.address_dialog",
-        "displayAddresses",
-        addressesText,
-      );
-      await openCartDialog(
-        { page, push: pusherOf(page) },
-        "Delivery To Home",
-        "Select Delivery Address",
-        "Delivery Address",
-      );
+      await openSavedAddresses(page);
       const dialog = page.getByRole("dialog", { name: "Delivery Address" });
       await answerWith(
         page,
         "confirmChooseAddress",
         "com.korvanta",
         "showSelectedAddress",
-        JSON.stringify(addresses[0]),
+        JSON.stringify(savedAddresses[0]),
       );
       await dialog.getByRole("button", { name: "Contact 1 A" }).click();
       await dialog.getByRole("button", { name: "Select", exact: true }).click();

@@ -1,14 +1,12 @@
 // Opening the new-address form from the cart's address dialog: "Add New Address", the
 // form's request, the host's states and regions (each with its townships), the form
 // drawn with them in its drop-down (bench/lib/interaction.mjs).
-import { openCartDialog } from "../lib/cart-dialog.mjs";
-import { answerWith, interactionCase, pusherOf, settleMs, tap } from "../lib/interaction.mjs";
-import { address, city, listOf } from "../lib/list-payloads.mjs";
+import { openSavedAddresses, savedAddresses } from "../lib/cart-dialog.mjs";
+import { answerWith, interactionCase, settleMs, tap } from "../lib/interaction.mjs";
+import { city, listOf } from "../lib/list-payloads.mjs";
 
 const channel = "com.korvanta.add_new_address_dialog";
 const cities = listOf(city);
-/** The address dialog beneath holds a few saved addresses: the cities are the items. */
-const addressesText = JSON.stringify(listOf(address)(3, "A"));
 const texts = new Map();
 const variantOf = (index) => (index % 2 === 0 ? "A" : "B");
 let cityCount = 0;
@@ -33,19 +31,7 @@ export default interactionCase({
     async open({ page }, count) {
       cityCount = count;
       for (const variant of ["A", "B"]) texts.set(variant, JSON.stringify(cities(count, variant)));
-      await answerWith(
-        page,
-        "getDeliveryAddress",
-        "com.korvanta.address_dialog",
-        "displayAddresses",
-        addressesText,
-      );
-      await openCartDialog(
-        { page, push: pusherOf(page) },
-        "Delivery To Home",
-        "Select Delivery Address",
-        "Delivery Address",
-      );
+      await openSavedAddresses(page);
       await page.getByRole("button", { name: "Contact 1 A" }).waitFor();
       await page.waitForTimeout(settleMs);
     },
@@ -68,7 +54,8 @@ export default interactionCase({
     async open({ page }) {
       await page.evaluate((given) => window.reference.setup(given), {
         cities: Object.fromEntries(texts),
-        addresses: addressesText,
+        // The address dialog beneath holds a few saved addresses: the cities are the items.
+        addresses: JSON.stringify(savedAddresses),
       });
     },
     round: (tab, index) => ({

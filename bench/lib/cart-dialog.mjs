@@ -1,7 +1,7 @@
 // Opens one of the cart's checkout dialogs in the bench page: logged in (delivery to
 // home needs it), a cart line, the delivery type, then the card that opens the dialog.
-import { answerWith, closeDialog, tap } from "./interaction.mjs";
-import { cartLine } from "./list-payloads.mjs";
+import { answerWith, closeDialog, pusherOf, tap } from "./interaction.mjs";
+import { address, cartLine, listOf } from "./list-payloads.mjs";
 
 /** Brings the cart to the button `opener` of the delivery type chosen: logged in, one line. */
 export async function showCartOpener({ page, push }, deliveryType, opener) {
@@ -46,4 +46,24 @@ export function listDialogRounds({ request, channel, method, opener, texts, seen
       after: closeDialog,
     }),
   };
+}
+
+/** A few saved addresses, the first of them chosen. */
+export const savedAddresses = listOf(address)(3, "A");
+
+/** On an interaction case's module page: the cart's address dialog open on `savedAddresses`. */
+export async function openSavedAddresses(page) {
+  await answerWith(
+    page,
+    "getDeliveryAddress",
+    "com.korvanta.address_dialog",
+    "displayAddresses",
+    JSON.stringify(savedAddresses),
+  );
+  await openCartDialog(
+    { page, push: pusherOf(page) },
+    "Delivery To Home",
+    "Select Delivery Address",
+    "Delivery Address",
+  );
 }

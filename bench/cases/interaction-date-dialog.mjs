@@ -3,7 +3,7 @@
 // drawn with them in its drop-down (bench/lib/interaction.mjs).
 import { openSavedAddresses, savedAddresses } from "../lib/cart-dialog.mjs";
 import { answerWith, closeDialog, interactionCase, settleMs, tap } from "../lib/interaction.mjs";
-import { deliveryDate, listOf } from "../lib/list-payloads.mjs";
+import { cartLine, deliveryDate, listOf } from "../lib/list-payloads.mjs";
 
 const channel = "com.korvanta.delivery_time_slot_dialog";
 const dates = listOf(deliveryDate);
@@ -20,7 +20,7 @@ const opener = "Choose date and time";
 export default interactionCase({
   name: "cart: open the date and slot dialog (list pushed)",
   route: "/shoppingCart",
-  referencePage: "date-dialog",
+  referencePage: "cart-page,date-dialog",
   module: {
     async open({ page }, count) {
       for (const variant of ["A", "B"]) {
@@ -60,7 +60,10 @@ export default interactionCase({
   },
   plain: {
     async open({ page }) {
-      await page.evaluate((given) => window.reference.setup(given), Object.fromEntries(texts));
+      await page.evaluate((given) => window.reference.setup(given), {
+        linesText: JSON.stringify([cartLine(0, "A")]),
+        ...Object.fromEntries(texts),
+      });
     },
     round: (tab, index) => ({
       async act() {

@@ -3,7 +3,7 @@
 // drawn with them in its drop-down (bench/lib/interaction.mjs).
 import { openSavedAddresses, savedAddresses } from "../lib/cart-dialog.mjs";
 import { answerWith, interactionCase, settleMs, tap } from "../lib/interaction.mjs";
-import { city, listOf } from "../lib/list-payloads.mjs";
+import { cartLine, city, listOf } from "../lib/list-payloads.mjs";
 
 const channel = "com.korvanta.add_new_address_dialog";
 const cities = listOf(city);
@@ -26,7 +26,7 @@ async function closeForm({ page }) {
 export default interactionCase({
   name: "cart: open the new-address dialog (cities pushed)",
   route: "/shoppingCart",
-  referencePage: "new-address-dialog",
+  referencePage: "cart-page,new-address-dialog",
   module: {
     async open({ page }, count) {
       cityCount = count;
@@ -53,6 +53,7 @@ export default interactionCase({
   plain: {
     async open({ page }) {
       await page.evaluate((given) => window.reference.setup(given), {
+        linesText: JSON.stringify([cartLine(0, "A")]),
         cities: Object.fromEntries(texts),
         // The address dialog beneath holds a few saved addresses: the cities are the items.
         addresses: JSON.stringify(savedAddresses),

@@ -1,7 +1,9 @@
-// The date and slot dialog by hand: the calendar button opens it and asks the host,
+// The date and slot dialog by hand, over a cart by hand (cart-page.js) with an address
+// chosen: the calendar button opens it and asks the host,
 // whose dates fill the dialog's drop-down (no date chosen yet, so no slot tiles).
 (() => {
   const { el, answerLater } = window.plain;
+  const cart = window.plainCart;
   let texts = {};
   let variant = "A";
 
@@ -52,12 +54,24 @@
   }
 
   window.reference = {
-    setup(given) {
+    setup({ linesText, ...given }) {
       texts = given;
+      const delivery = cart.deliveryCard(() => undefined);
+      delivery.show("Delivery To Home");
+      // The address is chosen: the card shows it, and the date row with its calendar button.
       const button = el("button", "primary on", "📅");
       button.setAttribute("aria-label", "Choose date and time");
       button.addEventListener("click", open);
-      window.plain.cartBehind(button);
+      const date = el("div", "row");
+      date.append(el("span", "", "Select"), button);
+      delivery.section
+        .querySelector('[aria-label="Select Delivery Address"]')
+        .parentElement.replaceWith(
+          el("div", "card", "Contact 1 A, 09 400000, No. 1, Pyay Road, Kamayut, Yangon"),
+          el("div", "name", "Delivery Date & Time"),
+          date,
+        );
+      cart.setup(linesText, cart.couponCard(), delivery.section);
     },
     useVariant(next) {
       variant = next;

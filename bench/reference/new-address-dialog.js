@@ -1,7 +1,8 @@
-// The new-address form by hand, over an address dialog: "Add New Address" opens it and
+// The new-address form by hand, over an address dialog over a cart by hand (cart-page.js): "Add New Address" opens it and
 // asks the host, whose states and regions fill the form's first drop-down.
 (() => {
   const { el, answerLater } = window.plain;
+  const cart = window.plainCart;
   let texts = {};
   let variant = "A";
 
@@ -94,7 +95,9 @@
   window.reference = {
     setup(given) {
       texts = given.cities;
-      window.plain.cartBehind(el("button", "primary on", "📅"));
+      const delivery = cart.deliveryCard(() => undefined);
+      delivery.show("Delivery To Home");
+      cart.setup(given.linesText, cart.couponCard(), delivery.section);
       const list = el("div", "list");
       list.append(...JSON.parse(given.addresses).map(card));
       const foot = el("div", "foot");

@@ -93,47 +93,6 @@ window.plain = {
     }
     return { row, tiles };
   },
-  /**
-   * The cart with one line as it stands behind a checkout dialog: the line, the coupon
-   * card and the delivery card, with `opener` (a button) where the card offers it.
-   */
-  cartBehind(opener) {
-    const { el } = window.plain;
-    const page = document.getElementById("page");
-    const line = el("div", "line");
-    const texts = el("div");
-    texts.append(
-      el("div", "", "Yadanar"),
-      el("div", "name", "Line 1 A"),
-      el("div", "", "Size: S  Color: Blue"),
-    );
-    const count = el("div", "row");
-    count.append(el("button", "", "−"), el("span", "", "1"), el("button", "", "+"));
-    texts.append(count);
-    line.append(el("div", "thumb"), texts, el("div", "", "2,000 MMK"));
-    const total = el("div", "row");
-    total.append(el("span", "", "Total:"), el("span", "name", "2,000 MMK"));
-    const coupon = el("div", "coupon");
-    const entry = el("div", "row");
-    const input = el("input");
-    input.placeholder = "Enter your coupon code here !";
-    entry.append(input, el("button", "primary on", "Apply"));
-    coupon.append(el("div", "name", "Coupon Code"), entry);
-    const delivery = el("div", "coupon");
-    const type = el("div", "row");
-    type.append(el("span", "", "Delivery To Home"), el("button", "", "Clear"));
-    const date = el("div", "row");
-    date.append(el("span", "", "Select"), opener);
-    delivery.append(
-      el("div", "name", "Logistic Type"),
-      type,
-      el("div", "dotted"),
-      el("div", "", "No. 1, Pyay Road, Kamayut, Yangon"),
-      el("div", "name", "Delivery Date & Time"),
-      date,
-    );
-    page.append(el("h1", "", "Shopping Cart"), el("div", "", "1 Item"), line, total, coupon, delivery);
-  },
   /** A list of `items` that draws the first `shown` with `draw` and keeps the rest's height. */
   windowed(items, draw, itemHeight, shown) {
     const list = document.createDocumentFragment();

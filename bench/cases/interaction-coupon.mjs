@@ -38,7 +38,7 @@ function round(tab) {
 export default interactionCase({
   name: "cart: apply a coupon (host accepts it)",
   route: "/shoppingCart",
-  referencePage: "coupon",
+  referencePage: "cart-page,coupon",
   module: {
     async open({ page }, count) {
       linesText = JSON.stringify(lines(count, "A"));

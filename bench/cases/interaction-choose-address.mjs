@@ -4,7 +4,7 @@
 // its own request, as the cart opens it; rounds alternate between the first two cards.
 import { showCartOpener } from "../lib/cart-dialog.mjs";
 import { answerWith, interactionCase, pusherOf, settleMs, tap } from "../lib/interaction.mjs";
-import { address, listOf } from "../lib/list-payloads.mjs";
+import { address, cartLine, listOf } from "../lib/list-payloads.mjs";
 
 const channel = "com.korvanta.address_dialog";
 const addresses = listOf(address);
@@ -26,7 +26,7 @@ function listText(count, chosen) {
 export default interactionCase({
   name: "cart: choose an address in the dialog",
   route: "/shoppingCart",
-  referencePage: "choose-address",
+  referencePage: "cart-page,choose-address",
   module: {
     async open({ page }, count) {
       texts.length = 0;
@@ -48,7 +48,10 @@ export default interactionCase({
   },
   plain: {
     async open({ page }) {
-      await page.evaluate((given) => window.reference.setup(given), texts);
+      await page.evaluate((given) => window.reference.setup(given), {
+        linesText: JSON.stringify([cartLine(0, "A")]),
+        lists: texts,
+      });
     },
     round: (tab, index) => ({
       act: () =>

@@ -1,5 +1,6 @@
-// The address dialog by hand, over the cart: "Select Delivery Address" opens the dialog
-// and asks the host, whose list is drawn in it (the cards in view).
+// The address dialog by hand, over a cart by hand (cart-page.js) delivered to home:
+// "Select Delivery Address" opens the dialog and asks the host, whose list is drawn in
+// it (the cards in view).
 (() => {
   const { el, windowed, answerLater } = window.plain;
   let texts = {};
@@ -41,11 +42,15 @@
   }
 
   window.reference = {
-    setup(given) {
+    setup({ linesText, ...given }) {
       texts = given;
-      const button = el("button", "primary on", "Select Delivery Address");
-      button.addEventListener("click", open);
-      window.plain.cartBehind(button);
+      const cart = window.plainCart;
+      const delivery = cart.deliveryCard(() => undefined);
+      delivery.show("Delivery To Home");
+      cart.setup(linesText, cart.couponCard(), delivery.section);
+      delivery.section
+        .querySelector('[aria-label="Select Delivery Address"]')
+        .addEventListener("click", open);
     },
     useVariant(next) {
       variant = next;

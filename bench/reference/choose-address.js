@@ -1,4 +1,5 @@
-// Choosing an address by hand: the address dialog is open over the cart with the host's list; a tap
+// Choosing an address by hand: the address dialog is open, over a cart by hand
+// (cart-page.js) delivered to home, with the host's list; a tap
 // on a card tells the host, whose list again (with that card marked) restyles the cards
 // in view and turns "Select" on.
 (() => {
@@ -40,9 +41,12 @@
   }
 
   window.reference = {
-    setup(given) {
-      texts = given;
-      window.plain.cartBehind(el("button", "primary on", "Select Delivery Address"));
+    setup({ linesText, lists }) {
+      texts = lists;
+      const cart = window.plainCart;
+      const delivery = cart.deliveryCard(() => undefined);
+      delivery.show("Delivery To Home");
+      cart.setup(linesText, cart.couponCard(), delivery.section);
       const addresses = JSON.parse(texts[0]);
       const dialog = el("dialog");
       dialog.setAttribute("aria-label", "Delivery Address");

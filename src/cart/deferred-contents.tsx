@@ -27,22 +27,47 @@ export function loadCartContents(): Promise<CartContents> {
   return loading;
 }
 
+/** How long after its text should have been painted the page waits for the paint's report. */
+const paintReportWaitMs = 1000;
+
 /**
- * Fetches the contents' script once the first frame with text is painted (its faces
- * are in: until then the text is not drawn), so the script never competes with that
- * frame; a failure is tried again when needed.
+ * Fetches the contents' script once the first frame with text is painted, so the script
+ * never competes with that frame: when the browser reports that paint (a loaded
+ * machine may present the frame well after the page drew it), or else once the faces
+ * are in (until then the text is not drawn), the next frame is painted and a short wait
+ * has passed with no report. A failure is tried again when needed.
  */
 export function prefetchCartContents(): () => void {
-  let cancelled = false;
+  let done = false;
+  let observer: PerformanceObserver | undefined;
   let cancelPaint = (): void => undefined;
-  void document.fonts.ready.then(() => {
-    if (cancelled) return;
-    cancelPaint = afterNextPaint(() => void loadCartContents().catch(() => undefined));
-  });
-  return () => {
-    cancelled = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = (): void => {
+    done = true;
+    observer?.disconnect();
     cancelPaint();
+    clearTimeout(timer);
   };
+  const fetchNow = (): void => {
+    if (done) return;
+    stop();
+    void loadCartContents().catch(() => undefined);
+  };
+  const reportsPaint = PerformanceObserver.supportedEntryTypes?.includes("paint") ?? false;
+  if (reportsPaint) {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName("first-contentful-paint").length > 0) fetchNow();
+    });
+    observer.observe({ type: "paint", buffered: true });
+  }
+  void document.fonts.ready.then(() => {
+    if (done) return;
+    cancelPaint = afterNextPaint(() => {
+      if (reportsPaint) timer = setTimeout(fetchNow, paintReportWaitMs);
+      else fetchNow();
+    });
+  });
+  return stop;
 }
 
 /**

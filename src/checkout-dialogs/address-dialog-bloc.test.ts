@@ -3,7 +3,7 @@ import { MethodChannel } from "../platform/channel/method-channel";
 import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
 import { debugLines } from "../platform/debug-log";
 import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
-import { AddressDialogBloc } from "./address-dialog-bloc";
+import { AddressDialogBloc, longAddressList } from "./address-dialog-bloc";
 import { bigIds, hostJson } from "../testing/host-json";
 
 const channelName = "com.korvanta.address_dialog";
@@ -56,6 +56,34 @@ describe("AddressDialogBloc", () => {
     await push("displayAddresses", "[]");
     expect(bloc.addresses).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it("a long list is read in its call's task and drawn in the next; the call is answered once it is drawn", async () => {
+    vi.useFakeTimers();
+    try {
+      const { bloc, notified, push } = setUp();
+      const many = Array.from({ length: longAddressList }, (_, index) => ({ ...office, id: index + 1 }));
+      let answered = false;
+      const answer = push("displayAddresses", JSON.stringify(many)).then((reply) => {
+        answered = true;
+        return reply;
+      });
+      for (let tick = 0; tick < 10; tick++) await Promise.resolve();
+      // Read at once, drawn one task later.
+      expect(bloc.addresses).toHaveLength(longAddressList);
+      expect(notified).not.toHaveBeenCalled();
+      expect(answered).toBe(false);
+      await vi.runAllTimersAsync();
+      await expect(answer).resolves.toEqual({ ok: true, value: null });
+      expect(answered).toBe(true);
+      expect(notified).toHaveBeenCalledTimes(1);
+
+      // A short list is still drawn in its own task.
+      await push("displayAddresses", JSON.stringify([home]));
+      expect(notified).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

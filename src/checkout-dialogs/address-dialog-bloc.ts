@@ -13,6 +13,11 @@ import { mapOrNothing } from "../rules/shown-text";
 
 export type AddressMap = PayloadMap;
 
+/** From this many addresses on, a list sent by the host is drawn in the task after its reading. */
+export const longAddressList = 500;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export class AddressDialogBloc extends ChangeNotifier {
   /** The list last sent by the host, in its order. */
   addresses: AddressMap[] = [];
@@ -34,10 +39,10 @@ export class AddressDialogBloc extends ChangeNotifier {
     sendToHost(this.channel, "onChooseAddress", toJsonText(address));
   }
 
-  private onCall(call: MethodCall): void {
-    if (call.method !== "displayAddresses") return;
+  private onCall(call: MethodCall): Promise<void> | undefined {
+    if (call.method !== "displayAddresses") return undefined;
     debugLog("Address List From iOS =======> ", call.arguments);
-    if (!dialogListRequests(this.channel).take(call.method)) return;
+    if (!dialogListRequests(this.channel).take(call.method)) return undefined;
     try {
       // An address a card cannot draw (no township, no selected flag) is left out, logged;
       // the others stay usable.
@@ -49,10 +54,14 @@ export class AddressDialogBloc extends ChangeNotifier {
       debugLog("Address List Casted =====> ", this.addresses);
     } catch (error) {
       debugLog("Address List Cast Error ======> ", error);
-      return;
+      return undefined;
     }
     this.chosenAddress = this.stillChoosable(this.chosenAddress);
+    // Reading a long list takes most of a task by itself: the cards are drawn in the next
+    // one, so that neither holds the page for long. The host's next call waits for it.
+    if (this.addresses.length >= longAddressList) return nextTask().then(() => this.notifyListeners());
     this.notifyListeners();
+    return undefined;
   }
 
   /**

@@ -12,10 +12,7 @@ export function TotalPriceSectionView() {
   return (
     <div class={styles.totalRow} data-testid="items-total">
       <span class={styles.totalLabel}>Total:</span>
-      <TotalAmount
-        amount={subtotal}
-        class={styles.totalAmount}
-      />
+      <TotalAmount amount={subtotal} class={styles.totalAmount} />
     </div>
   );
 }

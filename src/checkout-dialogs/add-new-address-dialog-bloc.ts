@@ -7,6 +7,7 @@ import { addNewAddressDialogPlatform, sendToHost } from "../channels/shop-channe
 import { dialogListRequests, requestDialogList } from "../channels/answered-requests";
 import { decodeJsonList, toJsonText, type PayloadMap } from "../rules/payload";
 import { entryName, isNamedEntry } from "../rules/dialog-lists";
+import { notifyAfterReading } from "../platform/long-lists";
 
 export type CityMap = PayloadMap;
 export type TownshipMap = PayloadMap;
@@ -105,11 +106,11 @@ export class AddNewAddressDialogBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private onCall(call: MethodCall): void {
+  private onCall(call: MethodCall): Promise<void> | undefined {
     if (call.method !== "displayCitiesAndTownships" || !dialogListRequests(this.channel).take(call.method))
-      return;
+      return undefined;
     // An entry without a text name cannot be offered or found by name: it is left out.
     this.cities = decodeJsonList(call.textArgument(), call.method).filter(isNamedEntry);
-    this.notifyListeners();
+    return notifyAfterReading(this.cities.length, () => this.notifyListeners());
   }
 }

@@ -3,8 +3,9 @@ import { MethodChannel } from "../platform/channel/method-channel";
 import { InMemoryMessenger } from "../platform/channel/in-memory-messenger";
 import { debugLines } from "../platform/debug-log";
 import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
-import { AddressDialogBloc, longAddressList } from "./address-dialog-bloc";
+import { AddressDialogBloc } from "./address-dialog-bloc";
 import { bigIds, hostJson } from "../testing/host-json";
+import { longListLength } from "../platform/long-lists";
 
 const channelName = "com.korvanta.address_dialog";
 
@@ -62,7 +63,7 @@ describe("AddressDialogBloc", () => {
     vi.useFakeTimers();
     try {
       const { bloc, notified, push } = setUp();
-      const many = Array.from({ length: longAddressList }, (_, index) => ({ ...office, id: index + 1 }));
+      const many = Array.from({ length: longListLength }, (_, index) => ({ ...office, id: index + 1 }));
       let answered = false;
       const answer = push("displayAddresses", JSON.stringify(many)).then((reply) => {
         answered = true;
@@ -70,7 +71,7 @@ describe("AddressDialogBloc", () => {
       });
       for (let tick = 0; tick < 10; tick++) await Promise.resolve();
       // Read at once, drawn one task later.
-      expect(bloc.addresses).toHaveLength(longAddressList);
+      expect(bloc.addresses).toHaveLength(longListLength);
       expect(notified).not.toHaveBeenCalled();
       expect(answered).toBe(false);
       await vi.runAllTimersAsync();

@@ -10,13 +10,9 @@ import { decodeJsonList, toJsonText, type PayloadMap } from "../rules/payload";
 import { checkAddress, usableRecords } from "../rules/usable-records";
 import { isSameEntry } from "./dialog-payloads";
 import { mapOrNothing } from "../rules/shown-text";
+import { notifyAfterReading } from "../platform/long-lists";
 
 export type AddressMap = PayloadMap;
-
-/** From this many addresses on, a list sent by the host is drawn in the task after its reading. */
-export const longAddressList = 500;
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export class AddressDialogBloc extends ChangeNotifier {
   /** The list last sent by the host, in its order. */
@@ -57,11 +53,7 @@ export class AddressDialogBloc extends ChangeNotifier {
       return undefined;
     }
     this.chosenAddress = this.stillChoosable(this.chosenAddress);
-    // Reading a long list takes most of a task by itself: the cards are drawn in the next
-    // one, so that neither holds the page for long. The host's next call waits for it.
-    if (this.addresses.length >= longAddressList) return nextTask().then(() => this.notifyListeners());
-    this.notifyListeners();
-    return undefined;
+    return notifyAfterReading(this.addresses.length, () => this.notifyListeners());
   }
 
   /**

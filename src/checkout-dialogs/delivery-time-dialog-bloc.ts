@@ -9,6 +9,7 @@ import { dialogListRequests, requestDialogList } from "../channels/answered-requ
 import { decodeJsonList, listAt, type PayloadMap } from "../rules/payload";
 import { dateEntryText } from "../rules/dialog-lists";
 import { checkDeliveryDate, checkTimeSlot, usableRecords } from "../rules/usable-records";
+import { notifyAfterReading } from "../platform/long-lists";
 
 export type DateMap = PayloadMap;
 export type TimeSlotMap = PayloadMap;
@@ -74,10 +75,10 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
     throw new Error("");
   }
 
-  private onCall(call: MethodCall): void {
+  private onCall(call: MethodCall): Promise<void> | undefined {
     // The dates of an earlier opening may be another variant's.
     if (call.method !== "showDeliveryTimeSlots" || !dialogListRequests(this.channel).take(call.method))
-      return;
+      return undefined;
     // A date that cannot be named in the drop-down or has no list of slots could never be
     // picked: it is left out, and so is each slot a tile cannot show; each one logged.
     const dates = usableRecords(decodeJsonList(call.textArgument(), call.method), "dates", checkDeliveryDate);
@@ -91,6 +92,6 @@ export class DeliveryTimeDialogBloc extends ChangeNotifier {
     this.deliveryDates = dates;
     this.slotsOfDate = slots;
     this.timeSlots = [];
-    this.notifyListeners();
+    return notifyAfterReading(dates.length, () => this.notifyListeners());
   }
 }

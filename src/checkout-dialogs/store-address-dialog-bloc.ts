@@ -7,6 +7,7 @@ import { storeAddressDialogPlatform } from "../channels/shop-channels";
 import { dialogListRequests, requestDialogList } from "../channels/answered-requests";
 import { decodeJsonList, type PayloadMap } from "../rules/payload";
 import { checkStore, usableRecords } from "../rules/usable-records";
+import { notifyAfterReading } from "../platform/long-lists";
 
 export type StoreMap = PayloadMap;
 
@@ -27,10 +28,11 @@ export class StoreAddressDialogBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private onCall(call: MethodCall): void {
-    if (call.method !== "showSaleCentres" || !dialogListRequests(this.channel).take(call.method)) return;
+  private onCall(call: MethodCall): Promise<void> | undefined {
+    if (call.method !== "showSaleCentres" || !dialogListRequests(this.channel).take(call.method))
+      return undefined;
     // A store a card cannot draw (no text name, a phone or address that is no text) is left out, logged.
     this.stores = usableRecords(decodeJsonList(call.textArgument(), call.method), "stores", checkStore);
-    this.notifyListeners();
+    return notifyAfterReading(this.stores.length, () => this.notifyListeners());
   }
 }

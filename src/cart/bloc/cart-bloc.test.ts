@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { encodeErrorEnvelope, encodeSuccessEnvelope, RealNumber } from "../../platform/channel/codec";
 import { debugLines } from "../../platform/debug-log";
-import { CartBloc, checkoutAnswerTimeoutMs, largeCartLines, type PayloadMap } from "./cart-bloc";
+import { CartBloc, checkoutAnswerTimeoutMs, type PayloadMap } from "./cart-bloc";
 import { blocOnFakeHost } from "../../testing/bloc-on-fake-host";
 import { decodeJsonList } from "../../rules/payload";
 import { bigIds, hostJson } from "../../testing/host-json";
 import { cartBlocTestOptions, manualClock, pictureBase64 } from "../../testing/cart-bloc-options";
 import { settlingTimeMs } from "../../platform/settling";
 import { moneyText } from "../../rules/price-utils";
+import { longListLength } from "../../platform/long-lists";
 
 const main = "com.korvanta";
 
@@ -76,8 +77,8 @@ const deliveryCoupon = (amount: number, isPercent = false) => ({
 
 describe("CartBloc with a wholesale cart", () => {
   it.each([
-    ["a wholesale cart is drawn in the task after its reading", largeCartLines, false],
-    ["a smaller cart is drawn at once", largeCartLines - 1, true],
+    ["a wholesale cart is drawn in the task after its reading", longListLength, false],
+    ["a smaller cart is drawn at once", longListLength - 1, true],
   ])("%s; the host's next call waits for it", async (_case, count, isAtOnce) => {
     const { bloc, push, notifications } = setUp();
     const lines = Array.from({ length: count }, (_, index) => line(index + 1, 100, 1));
@@ -97,7 +98,7 @@ describe("CartBloc with a wholesale cart", () => {
 
   it("a wholesale cart that cannot be read fails its call at once and changes nothing", async () => {
     const { bloc, push, notifications } = setUp();
-    const lines = Array.from({ length: largeCartLines }, (_, index) => line(index + 1, 100, 1));
+    const lines = Array.from({ length: longListLength }, (_, index) => line(index + 1, 100, 1));
     const reply = await push("sendShoppingCartDataToFlutter", JSON.stringify(lines).slice(0, -1));
     expect(reply).toMatchObject({ ok: false });
     expect({ lines: bloc.cartItems.length, notifications: notifications() }).toEqual({

@@ -42,6 +42,7 @@ import {
   type CartTotals,
   type HostTotal,
 } from "../../rules/cart-totals";
+import { notifyAfterReading } from "../../platform/long-lists";
 
 export type { PayloadMap };
 
@@ -61,11 +62,6 @@ export interface CartBlocOptions {
   /** Tells a payment screenshot that is a picture from one that is not. */
   decodePicture?: PictureDecoder;
 }
-
-/** From this many lines on, a cart sent by the host is drawn in the task after its reading. */
-export const largeCartLines = 500;
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export class CartBloc extends ChangeNotifier {
   cartItems: PayloadMap[] = [];
@@ -155,10 +151,8 @@ export class CartBloc extends ChangeNotifier {
         this.hasUnpricedLine = !this.cartItems.every(isCartLineAvailable);
         // New lines are a new order to place.
         this.isCheckoutSent = false;
-        // Reading a wholesale cart takes most of a task by itself: its views are drawn in
-        // the next one, so that neither holds the page for long. Later calls wait for it.
-        if (this.cartItems.length >= largeCartLines) return nextTask().then(() => this.notifyListeners());
-        break;
+        // A wholesale cart's views are drawn in the task after its reading.
+        return notifyAfterReading(this.cartItems.length, () => this.notifyListeners());
       }
       case "sendTotalAmountDataToFlutter": {
         this.setHostTotal(hostTotalReceived(call.integerArgument()));

@@ -112,9 +112,45 @@
     return call;
   }
 
-  /** receive → committed (Preact commits in a microtask) → laid out (a forced layout read). */
+  /** Resolves after the next frame has been painted (a task queued from its callback). */
+  function paintedFrame() {
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  }
+
+  /** The pushes waiting for the module's reply, by call id. */
+  const awaitingReply = new Map();
+
+  /**
+   * Resolves once the module has replied to the host call `id`: it replies when the
+   * call's handler is done, which for a long list is after the task that draws it.
+   * The host's messenger of the moment is wrapped once to see the replies.
+   */
+  function replyTo(id) {
+    const native = window.KorvantaNative;
+    if (!native.benchSeesReplies) {
+      const post = native.postMessage.bind(native);
+      native.postMessage = (text) => {
+        post(text);
+        if (!text.startsWith('{"kind":"reply"')) return;
+        const replied = JSON.parse(text).id;
+        awaitingReply.get(replied)?.();
+        awaitingReply.delete(replied);
+      };
+      native.benchSeesReplies = true;
+    }
+    return new Promise((resolve) => awaitingReply.set(id, resolve));
+  }
+
+  /**
+   * receive → replied (the handler, and a long list's drawing task, are done) →
+   * committed (Preact commits in a microtask) → laid out (a forced layout read).
+   */
   async function pushCall(call) {
+    // The envelope's id comes before its data: read from the text's head.
+    const id = Number(/"id":(\d+)/.exec(call.slice(0, 200))?.[1]);
+    const replied = Number.isSafeInteger(id) ? replyTo(id) : undefined;
     window.KorvantaBridge.receive(call);
+    await replied;
     await new Promise((resolve) => queueMicrotask(() => queueMicrotask(resolve)));
     void (document.body.offsetWidth + document.body.scrollHeight);
   }
@@ -157,7 +193,12 @@
       };
       const order = round % 2 === 0 ? ["push", "bare", "parse"] : ["parse", "bare", "push"];
       const taken = {};
-      for (const step of order) taken[step] = (await measure[step]()) / repeat;
+      for (const step of order) {
+        // A push starts on a painted page: the frame owed for the previous push is not
+        // billed to this one (a push drawn in a later task would give it the chance).
+        if (step === "push") await paintedFrame();
+        taken[step] = (await measure[step]()) / repeat;
+      }
       if (round < warmUp) continue;
       for (const step of order) rounds[step].push(taken[step]);
     }

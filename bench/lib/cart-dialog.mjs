@@ -1,6 +1,6 @@
 // Opens one of the cart's checkout dialogs in the bench page: logged in (delivery to
 // home needs it), a cart line, the delivery type, then the card that opens the dialog.
-import { answerWith, closeDialog, pusherOf, tap } from "./interaction.mjs";
+import { answerWith, closeDialog, interactionCase, pusherOf, settleMs, tap } from "./interaction.mjs";
 import { address, cartLine, listOf } from "./list-payloads.mjs";
 
 /** Brings the cart to the button `opener` of the delivery type chosen: logged in, one line. */
@@ -66,4 +66,54 @@ export async function openSavedAddresses(page) {
     "Select Delivery Address",
     "Delivery Address",
   );
+}
+
+/**
+ * The case of opening a cart dialog whose list the host sends: the cart brought to
+ * `opener` for `deliveryType`, the rounds of listDialogRounds over `records(count,
+ * variant)`, each round seen once the dialog shows the card named `firstName(variant)`.
+ */
+export function listDialogCase({
+  name,
+  referencePage,
+  deliveryType,
+  opener,
+  request,
+  channel,
+  method,
+  records,
+  firstName,
+}) {
+  const texts = new Map();
+  const rounds = listDialogRounds({
+    request,
+    channel,
+    method,
+    opener,
+    texts,
+    seen: (index) => ({ selector: "dialog[open] button[aria-pressed]", text: firstName(variantOf(index)) }),
+  });
+  return interactionCase({
+    name,
+    route: "/shoppingCart",
+    referencePage,
+    module: {
+      async open({ page }, count) {
+        for (const variant of ["A", "B"]) texts.set(variant, JSON.stringify(records(count, variant)));
+        await showCartOpener({ page, push: pusherOf(page) }, deliveryType, opener);
+        await page.waitForTimeout(settleMs);
+      },
+      round: rounds.module,
+    },
+    plain: {
+      async open({ page }) {
+        const linesText = JSON.stringify([cartLine(0, "A")]);
+        await page.evaluate((given) => window.reference.setup(given), {
+          linesText,
+          ...Object.fromEntries(texts),
+        });
+      },
+      round: rounds.plain,
+    },
+  });
 }

@@ -357,32 +357,26 @@ describeInEngines("an order delivered to home with a delivery coupon, paid by ba
     await picture.waitFor();
   });
 
-  // In WebKitGTK the driver stops answering in this step (a command never returns once the
-  // order screen is up), so the step is left to the other two engines for now; WebKitGTK
-  // still places the pick-up order below.
-  test.skipIf(engine === "webkitgtk")(
-    "Checkout sends the whole order, and the host's emptied cart shows as the empty cart",
-    async () => {
-      await waitUntilSettled(host);
-      await module.getByRole("button", { name: "Checkout", exact: true }).click();
-      const order = (await host.waitForCall("onTapCheckout")).argument as Json;
-      expect(Object.keys(order)).toEqual(orderKeys);
-      expect(order).toEqual({
-        deliveryType: "Delivery To Home",
-        addressId: address["id"],
-        couponId: freeDelivery.id,
-        deliveryTime: JSON.stringify(chosenSlot),
-        deliveryDate: JSON.stringify(chosenDate),
-        storeId: -1,
-        paymentMethod: "BANK_TRANSFER",
-        selectedBank: bank.name,
-      });
-      await expectOrderPlaced(host, order);
-      await module.getByText("There are no items in cart,").waitFor();
-      await host.screenshot("checkout-placed");
-      await expectAccessible(host);
-    },
-  );
+  test("Checkout sends the whole order, and the host's emptied cart shows as the empty cart", async () => {
+    await waitUntilSettled(host);
+    await module.getByRole("button", { name: "Checkout", exact: true }).click();
+    const order = (await host.waitForCall("onTapCheckout")).argument as Json;
+    expect(Object.keys(order)).toEqual(orderKeys);
+    expect(order).toEqual({
+      deliveryType: "Delivery To Home",
+      addressId: address["id"],
+      couponId: freeDelivery.id,
+      deliveryTime: JSON.stringify(chosenSlot),
+      deliveryDate: JSON.stringify(chosenDate),
+      storeId: -1,
+      paymentMethod: "BANK_TRANSFER",
+      selectedBank: bank.name,
+    });
+    await expectOrderPlaced(host, order);
+    await module.getByText("There are no items in cart,").waitFor();
+    await host.screenshot("checkout-placed");
+    await expectAccessible(host);
+  });
 });
 
 describeInEngines(

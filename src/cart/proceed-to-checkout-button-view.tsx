@@ -3,7 +3,7 @@
 // line under it saying what is still missing; busy while the host places the order.
 
 import { useReducer } from "preact/hooks";
-import { useBloc } from "../platform/observable-hooks";
+import { useBlocShowing } from "../platform/observable-hooks";
 import { useCartBlocWithoutListening } from "./bloc/cart-bloc-context";
 import styles from "./cart-sections.module.css";
 
@@ -17,7 +17,13 @@ export const placingOrderText = "Placing your order…";
 export function ProceedToCheckoutButtonView({ isEnabled, onTap }: ProceedToCheckoutButtonViewProps) {
   // Read at every redraw: sending the order notifies nobody, so the tap redraws the bar
   // itself, and Back or new cart lines redraw it through the view model.
-  const bloc = useBloc(useCartBlocWithoutListening());
+  const bloc = useBlocShowing(useCartBlocWithoutListening(), (b) => [
+    b.isPlacingOrder,
+    b.isOrderSent,
+    b.checkoutNotice,
+    b.checkoutBlocker,
+    b.isProceedToCheckout,
+  ]);
   const [, redrawAfterTap] = useReducer((count: number) => count + 1, 0);
   const isPlacing = bloc.isPlacingOrder;
   // Once the order is sent the bar keeps its look and its focus, but says it takes no tap.

@@ -3,7 +3,7 @@ import { useLayoutEffect } from "preact/hooks";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { ChangeNotifier } from "./observable";
-import { deepEqual, useBloc, useSelector } from "./observable-hooks";
+import { deepEqual, useBloc, useBlocShowing, useSelector } from "./observable-hooks";
 
 class CounterBloc extends ChangeNotifier {
   count = 0;
@@ -83,6 +83,7 @@ describe("selector hooks", () => {
   it.each([
     ["useSelector", (bloc: CounterBloc) => useSelector(bloc, (b) => b.count)],
     ["useBloc", (bloc: CounterBloc) => useBloc(bloc).count],
+    ["useBlocShowing", (bloc: CounterBloc) => useBlocShowing(bloc, (b) => [b.count]).count],
   ])("%s keeps a notification raised between the render and the subscription", (_, readCount) => {
     const bloc = new CounterBloc();
     let renders = 0;
@@ -104,5 +105,35 @@ describe("selector hooks", () => {
     const view = render(<CountView />);
     expect(view.getByTestId("count").textContent).toBe("7");
     expect(renders).toBe(2);
+  });
+
+  it("useBlocShowing re-renders on a notification that changes what the view lists, and reads the view model at every render", () => {
+    const bloc = new CounterBloc();
+    let renders = 0;
+    function CountView({ suffix }: { suffix: string }) {
+      renders++;
+      const shown = useBlocShowing(bloc, (b) => [b.count, b.items.length]);
+      return (
+        <span data-testid="count">
+          {shown.count}/{shown.items.length}
+          {suffix}
+        </span>
+      );
+    }
+    const view = render(<CountView suffix="" />);
+    const text = () => view.getByTestId("count").textContent;
+    act(() => bloc.set({ label: "b", items: [3] }));
+    expect(renders).toBe(1);
+    act(() => bloc.set({ count: 2 }));
+    expect([text(), renders]).toEqual(["2/1", 2]);
+    act(() => bloc.set({ items: [1, 2] }));
+    expect([text(), renders]).toEqual(["2/2", 3]);
+    // A redraw from the owner shows the view model as it is, notified or not.
+    bloc.setSilently(4);
+    view.rerender(<CountView suffix="!" />);
+    expect(text()).toBe("4/2!");
+    // Back to what was last notified: the view must not keep the silent value.
+    act(() => bloc.set({ count: 2 }));
+    expect(text()).toBe("2/2!");
   });
 });

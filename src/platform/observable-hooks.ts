@@ -59,6 +59,42 @@ export function useBloc<B extends ChangeNotifier>(bloc: B): B {
   return bloc;
 }
 
+/**
+ * Re-renders the caller on a notification of `bloc` that changes one of the values
+ * `shownOf` lists: what the caller shows of it. The caller reads the view model itself,
+ * at every render, as under useBloc; a notification that leaves those values as they
+ * were costs no render.
+ */
+export function useBlocShowing<B extends ChangeNotifier>(
+  bloc: B,
+  shownOf: (bloc: B) => readonly unknown[],
+): B {
+  const [, forceRender] = useReducer((count: number) => count + 1, 0);
+  const latest = useRef({ shownOf, shown: shownOf(bloc) });
+  // What this render shows, whatever brought the render about.
+  latest.current.shownOf = shownOf;
+  latest.current.shown = shownOf(bloc);
+  useLayoutEffect(() => {
+    const onNotify = (): void => {
+      const state = latest.current;
+      const next = state.shownOf(bloc);
+      if (!sameItems(state.shown, next)) {
+        state.shown = next;
+        forceRender(0);
+      }
+    };
+    const unsubscribe = bloc.addListener(onNotify);
+    // As in useSelector: a notification since the render reached no listener.
+    onNotify();
+    return unsubscribe;
+  }, [bloc]);
+  return bloc;
+}
+
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
+}
+
 /** Creates a view model on the first render and disposes of it on unmount. */
 export function useCreateBloc<B extends ChangeNotifier>(create: () => B): B {
   const [bloc] = useState(create);

@@ -1,7 +1,7 @@
 // The coupon card: a code field with "Apply", then the host's answer, either the
 // accepted coupon with its discount and total or "Invalid Coupon Code".
 
-import { useBloc } from "../../platform/observable-hooks";
+import { useBloc, useBlocShowing } from "../../platform/observable-hooks";
 import { AssetImage } from "../../platform/ui/asset-image";
 import { CartPageSubtitleView } from "../../elements/cart-page-subtitle-view";
 import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
@@ -98,7 +98,7 @@ export function ApplyButtonView({ onTap }: { onTap: () => void }) {
 }
 
 export function AddedCouponCodeView({ onClear }: { onClear: () => void }) {
-  const bloc = useBloc(useCartBlocWithoutListening());
+  const bloc = useBlocShowing(useCartBlocWithoutListening(), (b) => [b.isCouponInvalid, b.applyOn]);
   return (
     <div class={styles.added}>
       <CouponInfoAndClearButtonView onClear={onClear} />
@@ -111,7 +111,12 @@ export function AddedCouponCodeView({ onClear }: { onClear: () => void }) {
 }
 
 export function CouponInfoAndClearButtonView({ onClear }: { onClear: () => void }) {
-  const bloc = useBloc(useCartBlocWithoutListening());
+  const bloc = useBlocShowing(useCartBlocWithoutListening(), (b) => [
+    b.coupon,
+    b.isCouponInvalid,
+    b.couponCode,
+    b.isProceedToCheckout,
+  ]);
   const coupon = bloc.coupon;
   let text: string;
   if (bloc.isCouponInvalid || coupon === undefined) {
@@ -131,7 +136,7 @@ export function CouponInfoAndClearButtonView({ onClear }: { onClear: () => void 
 }
 
 export function CouponDescriptionView() {
-  const bloc = useBloc(useCartBlocWithoutListening());
+  const bloc = useBlocShowing(useCartBlocWithoutListening(), (b) => [b.coupon, b.isCouponInvalid]);
   const coupon = bloc.coupon;
   const text = bloc.isCouponInvalid
     ? "Invalid Coupon Code"

@@ -1,7 +1,7 @@
 // The discount, delivery fee and total rows shared by the coupon card and the
 // delivery card.
 
-import { useBloc, useSelector } from "../../platform/observable-hooks";
+import { useBlocShowing, useSelector } from "../../platform/observable-hooks";
 import { useCartBlocWithoutListening } from "../bloc/cart-bloc-context";
 import { moneyText } from "../../rules/price-utils";
 import { DottedLineView } from "../../elements/dotted-line-view";
@@ -18,7 +18,10 @@ export function DeliFeeOrCouponDiscountAndTotalView({
   showDetails,
   isCouponTotal,
 }: DeliFeeOrCouponDiscountAndTotalViewProps) {
-  const bloc = useBloc(useCartBlocWithoutListening());
+  const bloc = useBlocShowing(useCartBlocWithoutListening(), (b) => [
+    b.totals().deliveryCouponDiscount,
+    b.deliveryType,
+  ]);
   // Null while no delivery coupon row is due (a rejection keeps applyOn, but not the coupon).
   const { deliveryCouponDiscount } = bloc.totals();
   return (
@@ -48,7 +51,11 @@ export function DeliFeeOrCouponDiscountAndTotalView({
 }
 
 export function DeliFeeOrCouponDiscountView({ isDeliveryFee }: { isDeliveryFee: boolean }) {
-  const bloc = useBloc(useCartBlocWithoutListening());
+  const bloc = useBlocShowing(useCartBlocWithoutListening(), (b) => [
+    b.isDefaultDeliveryFeeShown,
+    b.defaultDeliveryFee,
+    b.totals().itemsCouponDiscount,
+  ]);
   if (isDeliveryFee) {
     if (!bloc.isDefaultDeliveryFeeShown) return null;
     // The fee is written as plain digits, unlike the other amounts.
@@ -84,7 +91,10 @@ export function TotalAmount({ amount, class: amountClass }: { amount: number; cl
 }
 
 export function TotalView({ isCouponTotal }: { isCouponTotal: boolean }) {
-  const totals = useBloc(useCartBlocWithoutListening()).totals();
+  const totals = useBlocShowing(useCartBlocWithoutListening(), (b) => {
+    const { totalInCoupon, deliveryCardTotal } = b.totals();
+    return [totalInCoupon, deliveryCardTotal];
+  }).totals();
   return (
     <div class={styles.totalRow} data-testid={isCouponTotal ? "coupon-total" : "delivery-total"}>
       <span class={styles.totalLabel}>Total:</span>

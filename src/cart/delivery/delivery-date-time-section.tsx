@@ -4,7 +4,7 @@
 import { mdiCalendarMonthOutline } from "@mdi/js";
 import { timeSlotText } from "../../checkout-dialogs/time-slot-text";
 import { CartBlocContext } from "../bloc/cart-bloc-context";
-import { useBloc } from "../../platform/observable-hooks";
+import { useBlocShowing } from "../../platform/observable-hooks";
 import { Icon } from "../../platform/ui/icon";
 import { CircleCloseButtonView } from "../../elements/circle-close-button-view";
 import { CartPageSubtitleView } from "../../elements/cart-page-subtitle-view";
@@ -53,7 +53,11 @@ export function ChooseDeliveryDateTimeView({ onSelect }: { onSelect: () => void 
 }
 
 export function TakenDeliveryDateTimeView({ onClear }: { onClear: () => void }) {
-  const bloc = useBloc(CartBlocContext.useBlocWithoutListening());
+  const bloc = useBlocShowing(CartBlocContext.useBlocWithoutListening(), (b) => [
+    b.deliveryDate,
+    b.deliveryTime,
+    b.isProceedToCheckout,
+  ]);
   const date = bloc.deliveryDate;
   return (
     <div class={styles.takenDate}>

@@ -1,6 +1,6 @@
 // The chosen place (address or store), its date and slot, and the fee rows.
 
-import { useBloc } from "../../platform/observable-hooks";
+import { useBlocShowing } from "../../platform/observable-hooks";
 import { CartBlocContext } from "../bloc/cart-bloc-context";
 import { DeliveryAddressItemView } from "../../checkout-dialogs/delivery-address-item-view";
 import { StoreAddressItemView } from "../../checkout-dialogs/store-address-item-view";
@@ -14,7 +14,13 @@ export interface DeliveryInfoDetailsViewProps {
 }
 
 export function DeliveryInfoDetailsView(props: DeliveryInfoDetailsViewProps) {
-  const bloc = useBloc(CartBlocContext.useBlocWithoutListening());
+  const bloc = useBlocShowing(CartBlocContext.useBlocWithoutListening(), (b) => [
+    b.deliveryType,
+    b.isProceedToCheckout,
+    b.selectedAddress,
+    b.selectedStore,
+    b.isDefaultDeliveryFeeShown,
+  ]);
   const isHome = bloc.isDeliverToHome();
   const isCartStep = !bloc.isProceedToCheckout;
   return (

@@ -15,7 +15,7 @@ import type { PayloadMap } from "../../rules/payload";
 import { CartBlocContext } from "../bloc/cart-bloc-context";
 import { CartPageSubtitleView } from "../../elements/cart-page-subtitle-view";
 import { copyToClipboard } from "../../platform/clipboard";
-import { useBloc, useSelector } from "../../platform/observable-hooks";
+import { useBlocShowing, useSelector } from "../../platform/observable-hooks";
 import { AssetImage } from "../../platform/ui/asset-image";
 import { Icon } from "../../platform/ui/icon";
 import { showMessageBar } from "../../platform/ui/message-bar";
@@ -142,7 +142,10 @@ function PaymentMediaTiles({
 }
 
 export function TakenPaymentMethodView() {
-  const bloc = useBloc(CartBlocContext.useBlocWithoutListening());
+  const bloc = useBlocShowing(CartBlocContext.useBlocWithoutListening(), (b) => [
+    b.paymentMethod,
+    b.selectedPaymentMedia,
+  ]);
   // The review step is entered with a method chosen, and its clears do nothing.
   const method = paymentMethodOf(bloc.paymentMethod);
   if (method === undefined) return null;

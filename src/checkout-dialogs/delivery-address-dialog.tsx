@@ -4,7 +4,7 @@
 import { mdiPlus } from "@mdi/js";
 import { AddressDialogBloc, type AddressMap } from "./address-dialog-bloc";
 import { useCallback, useReducer, useRef } from "preact/hooks";
-import { useCreateBloc, useSelector } from "../platform/observable-hooks";
+import { deepEqual, useCreateBloc, useSelector } from "../platform/observable-hooks";
 import { Icon } from "../platform/ui/icon";
 import { SectionBoundary } from "../platform/ui/section-boundary";
 import { WindowedList } from "../platform/ui/windowed-list";
@@ -71,8 +71,9 @@ export function DeliveryAddressListSection({
   addresses: readonly AddressMap[];
   onTapAddress: (address: AddressMap) => void;
 }) {
-  // The same drawing function while the tap handler stays: a push of the same list, or a
-  // redraw of the dialog around it, draws no card that has not changed.
+  // The same drawing function while the tap handler stays: a push of the list (the host
+  // sends it again after each tap, with another card chosen), or a redraw of the dialog
+  // around it, draws no card that has not changed.
   const renderItem = useCallback(
     (address: AddressMap) => (
       <SectionBoundary name="DeliveryAddressItemView">
@@ -98,6 +99,7 @@ export function DeliveryAddressListSection({
       label="Saved addresses"
       class={shared.list}
       renderItem={renderItem}
+      sameItem={deepEqual}
     />
   );
 }

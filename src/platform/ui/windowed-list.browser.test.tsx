@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/preact";
-import { useState } from "preact/hooks";
+import { useCallback, useState } from "preact/hooks";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
@@ -419,6 +419,75 @@ describe("WindowedList drawing its items", () => {
     expect(later.length).toBeGreaterThan(0);
     expect(later.filter((index) => firstDraws.includes(index))).toEqual([]);
   });
+});
+
+describe("WindowedList given its list again", () => {
+  interface Card {
+    id: number;
+    name: string;
+  }
+  const list = (renamed: number): Card[] =>
+    Array.from({ length: 200 }, (_, id) => ({
+      id,
+      name: id === renamed ? `card ${id} renamed` : `card ${id}`,
+    }));
+  const sameCard = (a: Card, b: Card): boolean => a.id === b.id && a.name === b.name;
+
+  function Cards({
+    cards,
+    drawn,
+    same,
+  }: {
+    cards: Card[];
+    drawn: (id: number) => void;
+    same: typeof sameCard | undefined;
+  }) {
+    const renderItem = useCallback(
+      (card: Card) => {
+        drawn(card.id);
+        return <div style={{ height: "60px" }}>{card.name}</div>;
+      },
+      [drawn],
+    );
+    return (
+      <WindowedList
+        items={cards}
+        measured
+        scrolls
+        itemSize={60}
+        gap={10}
+        label="Cards"
+        style={{ height: "300px", width: "300px" }}
+        renderItem={renderItem}
+        sameItem={same}
+      />
+    );
+  }
+
+  const drawnIds = (drawn: ReturnType<typeof vi.fn>): number[] =>
+    [...new Set(drawn.mock.calls.map(([id]) => id as number))].sort((a, b) => a - b);
+
+  it.each([
+    { given: "with sameItem", same: sameCard, redrawsAll: false },
+    { given: "without sameItem", same: undefined, redrawsAll: true },
+  ])(
+    "$given, a new list with one card changed redraws all built cards: $redrawsAll",
+    async ({ same, redrawsAll }) => {
+      const drawn = vi.fn();
+      const view = render(<Cards cards={list(-1)} drawn={drawn} same={same} />);
+      await frame();
+      const built = drawnIds(drawn);
+      expect(built).toContain(2);
+
+      drawn.mockClear();
+      view.rerender(<Cards cards={list(2)} drawn={drawn} same={same} />);
+      await frame();
+      expect(drawnIds(drawn)).toEqual(redrawsAll ? built : [2]);
+      // Every card shows the new list, the kept ones included.
+      expect(screen.getByText("card 2 renamed")).toBeTruthy();
+      expect(screen.getByText("card 1")).toBeTruthy();
+    },
+  );
 });
 
 describe("WindowedList of measured items that change their own height", () => {

@@ -53,6 +53,12 @@ export interface WindowedListProps<T> {
   /** Accessible name of item `index` of `count`. */
   itemLabel?: (index: number, count: number) => string;
   renderItem: (item: T, index: number) => ComponentChildren;
+  /**
+   * Whether `next`, at an index of a new list, draws as `drawn` did at that index: its
+   * drawing is then kept, and Preact leaves the item alone (a list sent again with one
+   * item changed redraws that item only). Without it every item of a new list is drawn.
+   */
+  sameItem?: ((drawn: T, next: T) => boolean) | undefined;
   itemKey?: (item: T, index: number) => string | number;
   /** On the outermost element (the scroller when the list scrolls). */
   class?: string | undefined;
@@ -200,6 +206,7 @@ export function WindowedList<T>({
   itemRoleDescription,
   itemLabel,
   renderItem,
+  sameItem,
   itemKey = (_item, index) => index,
   class: className,
   style,
@@ -408,15 +415,19 @@ export function WindowedList<T>({
 
   // What each built item drew, kept while the owner passes the same items and renderItem:
   // a render of the list's own (its window, its items' sizes, the focus) draws them again
-  // from these, and Preact leaves the items' insides alone.
+  // from these, and Preact leaves the items' insides alone. A new list keeps the drawing
+  // of each item the owner's sameItem finds unchanged.
   const drawn = useRef<DrawnItems<T> | null>(null);
-  if (drawn.current?.items !== items || drawn.current.renderItem !== renderItem) {
-    drawn.current = { items, renderItem, content: new Map() };
-  }
-  const drawnBefore = drawn.current.content;
+  const before = drawn.current?.renderItem === renderItem ? drawn.current : null;
+  const keepsAll = before?.items === items;
   const drawnNow = new Map<number, ComponentChildren>();
   const contentOf = (item: T, index: number): ComponentChildren => {
-    const content = drawnBefore.has(index) ? drawnBefore.get(index) : renderItem(item, index);
+    const kept =
+      before !== null &&
+      before.content.has(index) &&
+      (keepsAll ||
+        (sameItem !== undefined && index < before.items.length && sameItem(before.items[index] as T, item)));
+    const content = kept ? before.content.get(index) : renderItem(item, index);
     drawnNow.set(index, content);
     return content;
   };
@@ -475,7 +486,7 @@ export function WindowedList<T>({
     </div>
   );
 
-  drawn.current.content = drawnNow;
+  drawn.current = { items, renderItem, content: drawnNow };
   if (overscanAfterPaint && margin === overscan) {
     // What the margin shows now, for the next push to keep until its paint.
     const shownMargin = new Map<number, { key: string | number; content: ComponentChildren }>();

@@ -4,6 +4,7 @@
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { debugLog } from "../platform/debug-log";
 import { ChangeNotifier } from "../platform/observable";
+import { RepeatedJsonReader } from "../platform/repeated-json";
 import {
   asList,
   asMap,
@@ -22,6 +23,7 @@ import {
   checkProductTile,
   logUnusableRecord,
   recordProblem,
+  rememberingCheck,
   usableRecords,
 } from "../rules/usable-records";
 
@@ -47,6 +49,14 @@ export class HomePageBloc extends ChangeNotifier {
   categories: readonly unknown[] | null = [];
   isNotificationVisible = false;
   notificationCount = 0;
+
+  /**
+   * The host sends the whole home data again after every count or heart it changes:
+   * only what changed is read again, and the products that did not change stay the
+   * same maps, so their tiles' checks and drawings hold.
+   */
+  private readonly homeDataReader = new RepeatedJsonReader();
+  private readonly checkTile = rememberingCheck(checkProductTile);
 
   constructor(private readonly channel: MethodChannel = platform()) {
     super();
@@ -87,7 +97,7 @@ export class HomePageBloc extends ChangeNotifier {
 
   private _handleHomePageDataWithoutCategories(call: MethodCall): void {
     // Failures up to the banners end the call with an error reply and no notification.
-    const sections = asList(decodeJson(call.textArgument()), "the home payload");
+    const sections = asList(this.homeDataReader.read(call.textArgument()), "the home payload");
     this.homeSections = sections;
     if (sections.length === 0) throw new RangeError("the home payload is empty");
     const images = keyOf(asMap(sections[0], "the first home section"), "images");
@@ -106,7 +116,7 @@ export class HomePageBloc extends ChangeNotifier {
       /** The products a tile can draw; null (logged) when the section has no product list. */
       const usableProducts = (section: PayloadMap): readonly PayloadMap[] | null => {
         try {
-          return usableRecords(homeSectionProducts(section), homeSectionTitle(section), checkProductTile);
+          return usableRecords(homeSectionProducts(section), homeSectionTitle(section), this.checkTile);
         } catch (error) {
           logUnusableRecord("home sections", sections.indexOf(section), String((error as Error).message));
           return null;
@@ -143,6 +153,11 @@ export class HomePageBloc extends ChangeNotifier {
     this.categories = categories;
     debugLog("Categories for home page ====> ", categories);
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.homeDataReader.dispose();
+    super.dispose();
   }
 
   onTapProduct(product: PayloadMap): void {

@@ -304,6 +304,22 @@ export function isCartLineAvailable(line: PayloadMap): boolean {
   return cartLineProblem(line) === null;
 }
 
+/**
+ * `check` that remembers its answer for each record it has seen: for a list the host
+ * sends again and again, whose unchanged records come back as the same maps.
+ */
+export function rememberingCheck(check: RecordCheck): RecordCheck {
+  const problems = new WeakMap<PayloadMap, string | null>();
+  return (record) => {
+    let problem = problems.get(record);
+    if (problem === undefined) {
+      problem = recordProblem(record, check);
+      problems.set(record, problem);
+    }
+    if (problem !== null) throw new PayloadError(problem);
+  };
+}
+
 /** Writes the one line that tells the host's developers a record was not used. */
 export function logUnusableRecord(listName: string, position: number, problem: string): void {
   debugLog(recordLeftOutLabel, `${listName}[${position}]: ${problem}`);

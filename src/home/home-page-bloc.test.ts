@@ -243,6 +243,39 @@ describe("HomePageBloc home data", () => {
   });
 });
 
+describe("HomePageBloc home data sent again after a tap", () => {
+  /** Waits out the reading of the last home data's places, done a slice per task after the push. */
+  const indexed = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it("keeps the maps of the products that did not change and logs a left-out product each time", async () => {
+    const { bloc, pushHome } = setUp();
+    const payload = homePayload();
+    const hot = (payload[1]?.["products"] as { data: Record<string, unknown>[] }).data;
+    hot.push(product({ id: 6, name: "Hot Two" }), product({ id: 7, name: null }));
+    await pushHome(payload);
+    await indexed();
+    const before = { sections: bloc.homeSections, hot: bloc.hotItems, newArrivals: bloc.newArrivals };
+
+    hot[0] = { ...hot[0], cart_count: 3 };
+    await pushHome(payload);
+    expect(bloc.homeSections).toEqual(JSON.parse(JSON.stringify(payload)));
+    expect(bloc.hotItems.map((item) => item["cart_count"])).toEqual([3, 0]);
+    expect(bloc.hotItems[1]).toBe(before.hot[1]);
+    expect(bloc.hotItems[0]).not.toBe(before.hot[0]);
+    expect(bloc.newArrivals[0]).toBe(before.newArrivals[0]);
+    expect(bloc.homeSections[0]).toBe(before.sections[0]);
+    expect(debugLines()).toEqual([
+      'Record Left Out =====> Hot Items[2]: "name": expected a text, got null',
+      'Record Left Out =====> Hot Items[2]: "name": expected a text, got null',
+    ]);
+
+    // A product the tile cannot draw any more is left out, though its map changed only in part.
+    hot[1] = { ...hot[1], name: 5 };
+    await pushHome(payload);
+    expect(names(bloc.hotItems)).toEqual(["Hot One"]);
+  });
+});
+
 describe("HomePageBloc categories and notifications", () => {
   it("keeps the categories and logs them; unreadable ones are logged and change nothing", async () => {
     const { bloc, push, notifications } = setUp();

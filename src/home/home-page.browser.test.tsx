@@ -201,15 +201,28 @@ describe("HomePage with home data", () => {
     expect(new Set(rendered)).toEqual(new Set(["AssetImage", "AppBarActionView", "HomeAppBarActions"]));
   });
 
-  it("new home data draw again only the tiles whose product changed", async () => {
+  it.each([
+    ["right after the first", 0],
+    // By then the first data's places are read, and only the changed product is read again.
+    ["once the page has settled after the first", 300],
+  ])("new home data %s draw again only the tiles whose product changed", async (_, waitMs) => {
     host.render(<HomePage />);
-    await pushHome(homePayload());
-    const changed = homePayload();
+    const first = homePayload();
+    (first[1]?.["products"] as { data: Record<string, unknown>[] }).data.push(
+      product({ id: 6, name: "Hot Two" }, { id: 61 }),
+    );
+    await pushHome(first);
+    await new Promise((resolve) => setTimeout(resolve, waitMs));
+    const untouched = within(sectionNamed("Hot Items")).getByRole("button", { name: "Add To Cart: Hot Two" });
+    const changed = structuredClone(first);
     const hot = (changed[1]?.["products"] as { data: Record<string, unknown>[] }).data;
     hot[0] = { ...hot[0], cart_count: 2 };
 
     const rendered = await componentsRenderedBy(() => pushHome(changed));
     expect(rendered.filter((name) => name === "HotItemView")).toHaveLength(1);
+    expect(within(sectionNamed("Hot Items")).getByRole("button", { name: "Add To Cart: Hot Two" })).toBe(
+      untouched,
+    );
     // The app bar follows only the bell's fields; the banners came again as they were.
     expect(rendered).not.toContain("HomeAppBarActions");
     expect(rendered).not.toContain("BannerCarouselView");

@@ -323,6 +323,25 @@ describe("RepeatedJsonReader", () => {
     }
   });
 
+  it("builds no index for a text unlike the last one, and again for one like it", () => {
+    const { reader, buildIndex, pending } = readerWithSlices();
+    const variant = (letter: string) =>
+      write(
+        Array.from({ length: 20 }, (_, index) => ({ ...product(index), name: `${letter}${index}` })),
+        false,
+      );
+    const indexedAfter = ["A", "B", "A", "B", "A", "B", "A"].map((letter) => {
+      expect(reader.read(variant(letter))).toEqual(parseExactJson(variant(letter)));
+      const indexed = pending() > 0;
+      buildIndex();
+      return indexed;
+    });
+    expect(indexedAfter).toEqual([true, false, false, false, false, false, false]);
+    const like = variant("A").replace('"cart_count":0', '"cart_count":1');
+    reader.read(like);
+    expect(pending()).toBe(1);
+  });
+
   it("calls off its index building when disposed", () => {
     const { reader, pending } = readerWithSlices();
     reader.read("[1,2,3]");

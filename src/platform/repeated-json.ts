@@ -41,17 +41,12 @@ export interface RepeatedJsonReaderOptions {
 /** A change that reads more than this part of the text is read whole: the index would be mostly new anyway. */
 const largestPartRead = 0.5;
 
-/** After a text the index could not help with, the next 2^n − 1 texts are read without one (n at most this). */
-const mostMissesRemembered = 5;
-
 export class RepeatedJsonReader {
   private text: string | null = null;
   private value: unknown = undefined;
   private index: Span | null = null;
   private building: IndexBuilder | null = null;
   private cancelSlice: (() => void) | null = null;
-  private misses = 0;
-  private textsBeforeIndexing = 0;
   private readonly parse: (text: string) => unknown;
   private readonly indexDepth: number;
   private readonly schedule: Scheduler;
@@ -66,25 +61,27 @@ export class RepeatedJsonReader {
 
   /** What `parse(text)` gives; throws what it throws (and then keeps the last text it read). */
   read(text: string): unknown {
-    if (text === this.text) return this.value;
-    if (this.index !== null) {
-      const reused = this.readChange(text);
+    const last = this.text;
+    if (text === last) return this.value;
+    // A text much unlike the last one is read whole and not indexed: the next is likely unlike it too.
+    let worthIndexing = true;
+    if (last !== null) {
+      const from = commonPrefixLength(last, text);
+      const to = last.length - commonSuffixLength(last, text, Math.min(last.length, text.length) - from);
+      worthIndexing = to + text.length - last.length - from <= text.length * largestPartRead;
+      const reused = worthIndexing && this.index !== null ? this.readChange(text, from, to) : undefined;
       if (reused !== undefined) {
-        this.misses = 0;
         this.text = text;
         this.value = reused;
         return reused;
       }
-      this.misses = Math.min(this.misses + 1, mostMissesRemembered);
-      this.textsBeforeIndexing = 2 ** this.misses - 1;
     }
     const value = this.parse(text);
     this.stopIndexing();
     this.index = null;
     this.text = text;
     this.value = value;
-    if (this.textsBeforeIndexing > 0) this.textsBeforeIndexing--;
-    else this.startIndexing(text);
+    if (worthIndexing) this.startIndexing(text);
     return value;
   }
 
@@ -118,12 +115,13 @@ export class RepeatedJsonReader {
     this.building = null;
   }
 
-  /** The value of `next` built from the last one by reading only what changed; undefined when that does not fit. */
-  private readChange(next: string): unknown {
+  /**
+   * The value of `next` built from the last one by reading only what changed, the part
+   * [from, to) of the last text; undefined when that does not fit.
+   */
+  private readChange(next: string, from: number, to: number): unknown {
     const last = this.text as string;
     const root = this.index as Span;
-    const from = commonPrefixLength(last, next);
-    const to = last.length - commonSuffixLength(last, next, Math.min(last.length, next.length) - from);
     const shift = next.length - last.length;
 
     // Down the indexed levels while the change lies inside one child's value.

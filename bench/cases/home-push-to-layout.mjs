@@ -2,10 +2,10 @@
 // module page: from KorvantaBridge.receive(text) until the new data are committed to
 // the DOM and laid out (a forced layout read right after the commit; the next frame
 // is not waited for). For 50, 500 and 5,000 products, each compared side by side with
-// JSON.parse of the same JSON text and with the bare decoding (Base64 + UTF-8 +
-// JSON.parse) of the same message, in alternated rounds. The products are shaped as
-// the shop's API sends them (two SKUs with pictures, two description tabs, tags), so
-// JSON.parse meets many short values, as it does in the app. For comparison, a 1 MB
+// JSON.parse of the same JSON text and with the bare decoding (the value cut out of
+// the envelope, Base64 + UTF-8 + JSON.parse) of the same message, in alternated
+// rounds. The products are shaped as the shop's API sends them (two SKUs with
+// pictures, two description tabs, tags), so JSON.parse meets many short values, as it does in the app. For comparison, a 1 MB
 // payload whose bulk is one long description per product (which JSON.parse reads
 // unusually fast, so that decoding dominates) is measured too. Also: the DOM size with
 // 5,000 products, and the JS heap after GC once after the first push of the 1 MB

@@ -209,11 +209,16 @@
   /** The UTF-8 length of each payload text seen, found once (the payload variants repeat). */
   const utf8Lengths = new Map();
 
+  const dataKey = '"data":"';
+
   /**
    * The decoding a push cannot avoid, done the way the module's bridge does it: the
-   * envelope's JSON, Base64 into a buffer of the exact size, the payload's bytes (the
-   * end of the message) to text with the codec's strict decoder, and the payload's JSON.
-   * A push's cost "beyond decoding" is its time less this.
+   * call's Base64 value found by position (one search for its closing quote) and the
+   * small rest of the envelope read as JSON, Base64 into a buffer of the exact size, the
+   * payload's bytes (the end of the message) to text with the codec's strict decoder,
+   * and the payload's JSON. The envelope is not read whole as JSON: the bridge never
+   * copies its long value through the JSON reader, so a baseline that did would bill the
+   * push for work it does not do. A push's cost "beyond decoding" is its time less this.
    */
   function bareDecode(text, json) {
     let jsonBytes = utf8Lengths.get(json);
@@ -221,7 +226,10 @@
       jsonBytes = new TextEncoder().encode(json).length;
       utf8Lengths.set(json, jsonBytes);
     }
-    const data = JSON.parse(text).data;
+    const start = text.indexOf(dataKey) + dataKey.length;
+    const end = text.indexOf('"', start);
+    JSON.parse(text.slice(0, start) + text.slice(end));
+    const data = text.slice(start, end);
     const bytes = new Uint8Array(base64Length(data));
     if (typeof bytes.setFromBase64 === "function") {
       bytes.setFromBase64(data);

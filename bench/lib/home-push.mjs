@@ -21,7 +21,9 @@ export function installHomeBench(megabyteSize) {
       id: skuId,
       product_id: id,
       sku_code: `KV-${id}-${position}`,
-      price: 2500 + ((id * 3700) % 46000),
+      // Every price differs between the variants too: each push brings a catalogue new
+      // throughout, not the last text with a few fields changed.
+      price: 2500 + ((id * 3700) % 46000) + (variant === "B" ? 100 : 0),
       is_on_sales: id % 3 === 0 ? 1 : 0,
       is_discount_type_percentage: id % 2,
       discount_amount: id % 2 ? 10 : 1500,

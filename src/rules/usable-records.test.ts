@@ -64,4 +64,33 @@ describe("checkProductTile", () => {
   ])("refuses %j (first SKU %j), naming the field", (fields, skuFields, problem) => {
     expect(recordProblem(tile(fields, skuFields), checkProductTile)).toBe(problem);
   });
+
+  it.each<[string, Map, Map, string]>([
+    ["the name", { name: undefined }, {}, '"name": expected a text, got absent'],
+    [
+      "the price",
+      {},
+      { price: undefined },
+      '"first_sku" → "price": expected a number or a numeric text, got absent',
+    ],
+  ])(
+    "reads only own keys: %s inherited from Object.prototype is absent",
+    (key, fields, skuFields, problem) => {
+      const record = tile(fields, skuFields);
+      const sku = record["first_sku"] as Map;
+      for (const map of [record, sku]) {
+        for (const [field, value] of Object.entries(map)) if (value === undefined) delete map[field];
+      }
+      const inherited = key === "the name" ? "name" : "price";
+      Object.defineProperty(Object.prototype, inherited, {
+        value: key === "the name" ? "Longyi" : 1000,
+        configurable: true,
+      });
+      try {
+        expect(recordProblem(record, checkProductTile)).toBe(problem);
+      } finally {
+        delete (Object.prototype as Map)[inherited];
+      }
+    },
+  );
 });

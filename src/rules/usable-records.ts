@@ -143,25 +143,33 @@ const isAmount = (value: number): boolean => value >= 0 && Number.isSafeInteger(
 
 const isOptionalMap = (value: unknown): boolean => isAbsentOrNull(value) || isPayloadMap(value);
 
+const hasOwnKey = Object.prototype.hasOwnProperty;
+
 /**
  * Whether a tile's product is as the host sends nearly every one, read in one go: a
  * product this passes, checkProductTile's field by field reading passes too; any other
  * goes through that reading, which names what it refuses. A push holds hundreds of
- * products, and most are read only here. Only own keys are read, as keyOf reads them.
+ * products, and most are read only here. The fields are read by name, the cheapest
+ * reading there is; only own keys count, as keyOf reads them, so each field this
+ * takes because it is there is then asked to be the map's own (an optional field
+ * that is absent is taken either way).
  */
 function isUsualTileProduct(product: PayloadMap): boolean {
-  const own = (key: string): unknown => (Object.hasOwn(product, key) ? product[key] : undefined);
-  if (typeof own("name") !== "string" || typeof own("is_favourite") !== "boolean") return false;
-  const cartCount = own("cart_count");
+  const { name, is_favourite: isFavourite, cart_count: cartCount, first_sku: sku } = product;
+  if (typeof name !== "string" || typeof isFavourite !== "boolean") return false;
   if (!isAbsentOrNull(cartCount) && !isCount(cartCount)) return false;
-  const sku = own("first_sku");
   if (!isPayloadMap(sku)) return false;
-  const field = (key: string): unknown => (Object.hasOwn(sku, key) ? sku[key] : undefined);
-  const id = field("id");
-  const price = field("price");
-  const isOnSales = field("is_on_sales");
-  const isPercentage = field("is_discount_type_percentage");
-  const discount = field("discount_amount");
+  const {
+    id,
+    price,
+    is_on_sales: isOnSales,
+    is_discount_type_percentage: isPercentage,
+    discount_amount: discount,
+    display_stock: displayStock,
+    actual_stock: actualStock,
+    size,
+    color,
+  } = sku;
   return (
     (isAbsentOrNull(id) || (typeof id === "number" && Number.isSafeInteger(Math.trunc(id)))) &&
     typeof price === "number" &&
@@ -172,10 +180,23 @@ function isUsualTileProduct(product: PayloadMap): boolean {
       (typeof discount === "number" &&
         (Math.trunc(isOnSales) !== 1 ||
           (isAmount(discount) && (Math.trunc(isPercentage) !== 1 || discount <= 100))))) &&
-    isCount(field("display_stock")) &&
-    isCount(field("actual_stock")) &&
-    isOptionalMap(field("size")) &&
-    isOptionalMap(field("color"))
+    isCount(displayStock) &&
+    isCount(actualStock) &&
+    isOptionalMap(size) &&
+    isOptionalMap(color) &&
+    hasOwnKey.call(product, "name") &&
+    hasOwnKey.call(product, "is_favourite") &&
+    hasOwnKey.call(product, "first_sku") &&
+    (isAbsentOrNull(cartCount) || hasOwnKey.call(product, "cart_count")) &&
+    (isAbsentOrNull(id) || hasOwnKey.call(sku, "id")) &&
+    hasOwnKey.call(sku, "price") &&
+    hasOwnKey.call(sku, "is_on_sales") &&
+    hasOwnKey.call(sku, "is_discount_type_percentage") &&
+    (isAbsentOrNull(discount) || hasOwnKey.call(sku, "discount_amount")) &&
+    hasOwnKey.call(sku, "display_stock") &&
+    hasOwnKey.call(sku, "actual_stock") &&
+    (isAbsentOrNull(size) || hasOwnKey.call(sku, "size")) &&
+    (isAbsentOrNull(color) || hasOwnKey.call(sku, "color"))
   );
 }
 

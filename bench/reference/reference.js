@@ -107,6 +107,23 @@ window.plain = {
   },
 };
 
+// The press every button shows while the pointer holds it down, as on the module's
+// pages: the button under the pointerdown is marked until the release or a cancel.
+{
+  let pressed = null;
+  for (const type of ["pointerdown", "pointerup", "pointercancel"]) {
+    addEventListener(
+      type,
+      (event) => {
+        pressed?.removeAttribute("data-pressed");
+        pressed = type === "pointerdown" ? event.target.closest("button") : null;
+        pressed?.setAttribute("data-pressed", "");
+      },
+      true,
+    );
+  }
+}
+
 // Each page is index.html?case=<name>, which brings in <name>.js; or
 // ?case=<shared>,<name>, which brings in both, in that order.
 {

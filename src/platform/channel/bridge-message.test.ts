@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseBridgeMessage } from "./bridge-message";
+import { dataWithEscapes, parseBridgeMessage } from "./bridge-message";
 
 const base64 = "Bw1vbkNoYW5nZUNvdW50DQIHBXNrdUlkAwcAAAAHBWNvdW50AwIAAAA=";
 
@@ -9,7 +9,11 @@ describe("parseBridgeMessage", () => {
     ["data before the other keys", `{"data":"${base64}","kind":"call","id":3,"channel":"c"}`],
     ["a reply with data null", `{"kind":"reply","id":12,"data":null}`],
     ["a reply with empty data", `{"kind":"reply","id":12,"data":""}`],
-    ["slashes escaped as iOS writes them", `{"kind":"call","id":1,"channel":"a\\/b","data":"ab\\/cd=="}`],
+    [
+      "slashes escaped as iOS writes them, outside data",
+      `{"kind":"call","id":1,"channel":"a\\/b","data":"abcd=="}`,
+    ],
+    ["a quote escaped in data", `{"kind":"call","id":1,"channel":"c","data":"ab\\"cd=="}`],
     ["white space around the colon", `{"kind":"call","id":1,"channel":"c","data" : "${base64}"}`],
     [
       "a duplicate data key, the last wins",
@@ -28,6 +32,15 @@ describe("parseBridgeMessage", () => {
     ["an array", `[{"data":"AA=="}]`],
   ])("reads %s as JSON.parse does", (_, text) => {
     expect(parseBridgeMessage(text)).toEqual(JSON.parse(text));
+  });
+
+  it("gives data as written, escapes unread, and its JSON reading only when asked", () => {
+    const text = `{"kind":"call","id":1,"channel":"c","data":"ab\\/cd=="}`;
+    const message = parseBridgeMessage(text) as { data: string };
+    expect(message).toEqual({ ...(JSON.parse(text) as object), data: "ab\\/cd==" });
+    expect(dataWithEscapes(text, message.data)).toBe("ab/cd==");
+    expect(dataWithEscapes(`{"data":"${base64}"}`, base64)).toBeUndefined();
+    expect(() => dataWithEscapes(`{"data":"ab\\x"}`, "ab\\x")).toThrow(SyntaxError);
   });
 
   it.each([

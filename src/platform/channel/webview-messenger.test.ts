@@ -333,6 +333,10 @@ describe("incoming calls", () => {
     ["a reply without id", '{"kind":"reply","data":"AAA="}'],
     ["a reply with a text id", '{"kind":"reply","id":"1","data":"AAA="}'],
     ["a reply to a call never made", '{"kind":"reply","id":99,"data":"AAA="}'],
+    [
+      "a call whose data holds an escape JSON does not know",
+      String.raw`{"kind":"call","channel":"com.korvanta","id":6,"data":"Bw\xFtAA=="}`,
+    ],
     ["a value that is not a text", { kind: "call" }],
     ["undefined", undefined],
   ])("drops %s, whose id cannot be read, and counts it in the next message posted", (_name, text) => {
@@ -350,6 +354,23 @@ describe("incoming calls", () => {
     expect(reply).toMatchObject({ kind: "reply", id: 5, dropped: 2 });
     expect(ready).toMatchObject({ kind: "ready" });
     expect(ready).not.toHaveProperty("dropped");
+  });
+
+  it.each<[string, (base64: string) => string]>([
+    ["every slash written as \\/, as iOS writes them", (base64) => base64.replaceAll("/", "\\/")],
+    [
+      "a character written as a \\u escape",
+      (base64) => `\\u00${base64.charCodeAt(0).toString(16)}${base64.slice(1)}`,
+    ],
+  ])("reads a call whose Base64 has %s as JSON reads it", (_name, written) => {
+    const { host, handled } = startedBridge();
+    // "?>" encodes to Base64 with a slash in it.
+    const bytes = encodeMethodCall("showCurrentQuantity", "?>?>");
+    const base64 = bytesToBase64(bytes);
+    expect(base64).toContain("/");
+    host.receive(`{"kind":"call","channel":"com.korvanta","id":8,"data":"${written(base64)}"}`);
+    expect(handled.map((call) => [call.method, call.arguments])).toEqual([["showCurrentQuantity", "?>?>"]]);
+    expect(host.replyTo(8)).toEqual({ ok: true, value: null });
   });
 
   it("keeps a malformed call for a channel without handler and answers it in order once one is installed", () => {

@@ -3,7 +3,7 @@
 // messages. Nothing given to `receive` can throw into the host's evaluateJavascript.
 
 import { debugLog } from "../debug-log";
-import { parseBridgeMessage } from "./bridge-message";
+import { dataWithEscapes, parseBridgeMessage } from "./bridge-message";
 import { base64ToBytes, bytesToBase64 } from "./base64";
 import {
   IncomingCallDispatcher,
@@ -128,7 +128,9 @@ export class WebViewMessenger implements BinaryMessenger {
       if (kind === "ping") return this.postReady(id);
       if (kind === "back") return this.post({ kind, id, closed: !!this.options.back?.() });
       if (kind === "reply") {
-        if (validId && (typeof data === "string" || data === null)) return this.takeReply(id as number, data);
+        if (validId && (typeof data === "string" || data === null)) {
+          return this.takeReply(text as string, id as number, data);
+        }
         debugLog("Bridge message dropped ====> ", "reply without id or data");
         this.dropped++;
         return;
@@ -141,7 +143,7 @@ export class WebViewMessenger implements BinaryMessenger {
             : typeof channel !== "string" || typeof data !== "string"
               ? "no channel or data"
               : "";
-      if (!problem) return this.takeCall(channel as string, id as number, data as string);
+      if (!problem) return this.takeCall(text as string, channel as string, id as number, data as string);
     }
     debugLog("Bridge message dropped ====> ", problem);
     // Any id the host can recognise is answered, so the host learns at once; a call
@@ -153,7 +155,9 @@ export class WebViewMessenger implements BinaryMessenger {
     }
   }
 
-  private takeCall(channel: string, id: number, data: string): void {
+  private takeCall(text: string, channel: string, id: number, data: string): void {
+    const message = this.readData(text, data);
+    if (message === undefined) return;
     if (this.openHostCalls.has(id)) {
       // Its reply could not be told from the first one's: the first call keeps the id.
       debugLog("Call with the id of an unanswered call dropped ====> ", `${channel} #${id}`);
@@ -165,10 +169,32 @@ export class WebViewMessenger implements BinaryMessenger {
       this.openHostCalls.delete(id);
       this.post({ kind: "reply", id, data: bytes === null ? null : bytesToBase64(bytes) });
     };
-    this.dispatcher.deliver(channel, readBase64(data), reply);
+    this.dispatcher.deliver(channel, message, reply);
   }
 
-  private takeReply(id: number, data: string | null): void {
+  /**
+   * The bytes of a message's Base64 value, or why it has none. The value comes as
+   * written in the text (see parseBridgeMessage): one the decoder refuses is read
+   * again with its escapes, if it has any. Undefined when the text is not JSON after
+   * all: the message is then dropped, as one that does not parse.
+   */
+  private readData(text: string, data: string): IncomingMessage | undefined {
+    const bytes = readBase64(data);
+    if (!(bytes instanceof MalformedMessageError)) return bytes;
+    let unescaped: string | undefined;
+    try {
+      unescaped = dataWithEscapes(text, data);
+    } catch {
+      debugLog("Bridge message dropped ====> ", "not JSON");
+      this.dropped++;
+      return undefined;
+    }
+    return unescaped === undefined ? bytes : readBase64(unescaped);
+  }
+
+  private takeReply(text: string, id: number, data: string | null): void {
+    const bytes = data === null ? null : this.readData(text, data);
+    if (bytes === undefined) return;
     const call = this.pending.get(id);
     if (call === undefined) {
       debugLog("Reply to an unknown call ignored ====> ", id);
@@ -177,11 +203,10 @@ export class WebViewMessenger implements BinaryMessenger {
     }
     this.pending.delete(id);
     clearTimeout(call.timer);
-    if (data === null) {
+    if (bytes === null) {
       call.settle(null);
       return;
     }
-    const bytes = readBase64(data);
     if (bytes instanceof MalformedMessageError) {
       debugLog("Reply with bad Base64 ====> ", `#${id}`);
       call.settle(null, bytes);

@@ -1,7 +1,9 @@
 import { createHash } from "node:crypto";
+import { fileURLToPath } from "node:url";
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 import { classicScripts, plainDynamicImports } from "./scripts/classic-chunks.mjs";
 import { faces } from "./src/styles/faces.mjs";
+import { inlineThemeValues } from "./scripts/theme-values.mjs";
 
 const contentSecurityPolicy = [
   "default-src 'none'",
@@ -113,6 +115,11 @@ function moduleConfig(mode: string, root = process.cwd()): UserConfig {
   return {
     base: "./",
     css: {
+      // Rules with the theme's colours written in: restyling them is cheap (a dialog
+      // opening over a page restyles the page).
+      postcss: {
+        plugins: [inlineThemeValues(fileURLToPath(new URL("./src/styles/theme.css", import.meta.url)))],
+      },
       modules: {
         // Short class names keep the class maps in the script small.
         generateScopedName: mode === "production" ? shortClassName : "[name]_[local]_[hash:base64:4]",

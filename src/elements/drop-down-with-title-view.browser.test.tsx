@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { DropDownWithTitleView, optionBatchSize } from "./drop-down-with-title-view";
+import { DropDownWithTitleView, optionBatchSize, optionsPerTask } from "./drop-down-with-title-view";
 import { themeColour } from "../testing/theme-colours";
 
 function shown(select: HTMLSelectElement): string {
@@ -139,6 +139,20 @@ describe("DropDownWithTitleView", () => {
         expect(shown(field())).toBe(text);
       },
     );
+
+    it("adds no more entries in one task than the frame after it can style in time", async () => {
+      const many = long("City", optionsPerTask * 3 + 11);
+      render(view(many, null));
+      // A task's appends reach the observer together, at the end of that task.
+      const perTask: number[] = [];
+      new MutationObserver((records) =>
+        perTask.push(records.reduce((sum, record) => sum + record.addedNodes.length, 0)),
+      ).observe(field(), { childList: true });
+      await settled(many.length);
+      expect(pickable(field())).toEqual(many);
+      expect(perTask.length).toBeGreaterThanOrEqual(3);
+      expect(Math.max(...perTask)).toBeLessThanOrEqual(optionsPerTask);
+    });
 
     it("replaced while it is filled, ends with the new entries only, the drawn options reused", async () => {
       const { rerender } = render(view(dates, null));

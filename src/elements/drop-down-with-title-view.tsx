@@ -29,9 +29,12 @@ const unlistedValue = "unlisted";
 export const optionBatchSize = 50;
 /**
  * How long a later task goes on adding batches. The browser works out the style of
- * the options a task added in its next frame, which takes about as long again.
+ * the options a task added in its next frame, which takes three to five times as long
+ * as adding them: hence also a limit to the entries one task adds, so that no frame
+ * spends more than a few tens of milliseconds styling them on a slow phone.
  */
 const taskBudgetMs = 16;
+export const optionsPerTask = 400;
 /** The wait for a frame, after which a batch goes ahead without one. */
 const hiddenPageDelayMs = 200;
 
@@ -152,8 +155,9 @@ function showOptions(select: HTMLSelectElement, shown: ShownOptions): () => void
   const later = new LaterBatches(() => {
     // Each task adds batches for as long as its share of time lasts, at least one.
     const start = performance.now();
-    do add(Math.min(items.length, select.options.length - first + optionBatchSize));
-    while (select.options.length - first < items.length && performance.now() - start < taskBudgetMs);
+    const limit = Math.min(items.length, select.options.length - first + optionsPerTask);
+    do add(Math.min(limit, select.options.length - first + optionBatchSize));
+    while (select.options.length - first < limit && performance.now() - start < taskBudgetMs);
     choose();
     return select.options.length - first < items.length;
   });

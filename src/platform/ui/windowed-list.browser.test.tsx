@@ -3,7 +3,7 @@ import { useCallback, useState } from "preact/hooks";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { WindowedList } from "./windowed-list";
+import { WindowedList, type WindowedListProps } from "./windowed-list";
 
 const items = Array.from({ length: 5000 }, (_, index) => `item ${index}`);
 
@@ -375,18 +375,27 @@ describe("WindowedList filled by a push", () => {
   });
 });
 
+/** Measured cards, 60 high and 10 apart, in a 300 × 300 scroller named "Cards". */
+function CardList<T>(props: Pick<WindowedListProps<T>, "items" | "renderItem" | "sameItem">) {
+  return (
+    <WindowedList
+      measured
+      scrolls
+      itemSize={60}
+      gap={10}
+      label="Cards"
+      style={{ height: "300px", width: "300px" }}
+      {...props}
+    />
+  );
+}
+
 describe("WindowedList drawing its items", () => {
   const cards = Array.from({ length: 200 }, (_, index) => index);
   function Cards({ drawn }: { drawn: (index: number) => void }) {
     return (
-      <WindowedList
+      <CardList
         items={cards}
-        measured
-        scrolls
-        itemSize={60}
-        gap={10}
-        label="Cards"
-        style={{ height: "300px", width: "300px" }}
         renderItem={(card, index) => {
           drawn(index);
           return (
@@ -449,19 +458,7 @@ describe("WindowedList given its list again", () => {
       },
       [drawn],
     );
-    return (
-      <WindowedList
-        items={cards}
-        measured
-        scrolls
-        itemSize={60}
-        gap={10}
-        label="Cards"
-        style={{ height: "300px", width: "300px" }}
-        renderItem={renderItem}
-        sameItem={same}
-      />
-    );
+    return <CardList items={cards} renderItem={renderItem} sameItem={same} />;
   }
 
   const drawnIds = (drawn: ReturnType<typeof vi.fn>): number[] =>

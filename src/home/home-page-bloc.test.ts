@@ -3,6 +3,7 @@ import { encodeErrorEnvelope, RealNumber } from "../platform/channel/codec";
 import { debugLines } from "../platform/debug-log";
 import { banner, homePayload, product, section, sku } from "../testing/home-fixtures";
 import { HomePageBloc } from "./home-page-bloc";
+import { longListLength } from "../platform/long-lists";
 import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { bigIds, hostJson } from "../testing/host-json";
 import type { PayloadMap } from "../rules/payload";
@@ -273,6 +274,34 @@ describe("HomePageBloc home data sent again after a tap", () => {
     hot[1] = { ...hot[1], name: 5 };
     await pushHome(payload);
     expect(names(bloc.hotItems)).toEqual(["Hot One"]);
+  });
+
+  it.each([
+    ["long data read only where they changed are drawn in the task after", longListLength, true, false],
+    ["shorter data read only where they changed are drawn at once", longListLength - 1, true, true],
+    ["long data read whole are drawn at once", longListLength, false, true],
+  ])("%s; the host's next call waits for it", async (_case, count, afterIndex, isAtOnce) => {
+    const { bloc, pushHome, push, notifications } = setUp();
+    const products = Array.from({ length: count }, (_, index) =>
+      product({ id: index + 1, name: `P${index}` }),
+    );
+    const payload = [{ title: "B", images: [] }, section("Hot Items", products)];
+    await pushHome(payload);
+    if (afterIndex) await indexed();
+    const before = notifications();
+    products[0] = { ...products[0], cart_count: 4 };
+    const home = pushHome(payload);
+    const bell = push("sendNotificationCountToFlutter", 3);
+    expect(bloc.hotItems[0]?.["cart_count"]).toBe(4);
+    expect({ notifications: notifications() - before, count: bloc.notificationCount }).toEqual(
+      isAtOnce ? { notifications: 2, count: 3 } : { notifications: 0, count: 0 },
+    );
+    expect(await home).toEqual(success);
+    await bell;
+    expect({ notifications: notifications() - before, count: bloc.notificationCount }).toEqual({
+      notifications: 2,
+      count: 3,
+    });
   });
 });
 

@@ -3,6 +3,7 @@
 
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { debugLog } from "../platform/debug-log";
+import { notifyAfterReading } from "../platform/long-lists";
 import { ChangeNotifier } from "../platform/observable";
 import { RepeatedJsonReader } from "../platform/repeated-json";
 import {
@@ -68,13 +69,12 @@ export class HomePageBloc extends ChangeNotifier {
     this.channel.setMethodCallHandler((call) => this.handleCall(call));
   }
 
-  private handleCall(call: MethodCall): void {
+  private handleCall(call: MethodCall): Promise<void> | undefined {
     // The handler stays installed after the page is gone; a late call has nobody to show it to.
     if (this.isDisposed) return;
     switch (call.method) {
       case "sendHomeScreenDataToFlutter":
-        this._handleHomePageDataWithoutCategories(call);
-        return;
+        return this._handleHomePageDataWithoutCategories(call);
       case "sendCategoriesDataToFlutter":
         this._handleHomePageCategoriesData(call);
         return;
@@ -95,7 +95,7 @@ export class HomePageBloc extends ChangeNotifier {
     }
   }
 
-  private _handleHomePageDataWithoutCategories(call: MethodCall): void {
+  private _handleHomePageDataWithoutCategories(call: MethodCall): Promise<void> | undefined {
     // Failures up to the banners end the call with an error reply and no notification.
     const sections = asList(this.homeDataReader.read(call.textArgument()), "the home payload");
     this.homeSections = sections;
@@ -138,7 +138,20 @@ export class HomePageBloc extends ChangeNotifier {
     } catch (error) {
       debugLog("Error ======> ", error);
     }
-    this.notifyListeners();
+    // Long home data read only where they changed leave the decoding most of this task:
+    // their views are drawn in the next one. Data read whole take longer than a frame
+    // whatever is done, and are drawn at once.
+    if (this.homeDataReader.readWhole) {
+      this.notifyListeners();
+      return undefined;
+    }
+    const productCount = [
+      this.hotItems,
+      this.newArrivals,
+      this.discountItems,
+      ...this.premiumTagProducts,
+    ].reduce((count, products) => count + (products?.length ?? 0), 0);
+    return notifyAfterReading(productCount, () => this.notifyListeners());
   }
 
   private _handleHomePageCategoriesData(call: MethodCall): void {

@@ -42,6 +42,8 @@ export interface RepeatedJsonReaderOptions {
 const largestPartRead = 0.5;
 
 export class RepeatedJsonReader {
+  /** Whether the last read read its whole text (false: only what changed since the one before). */
+  readWhole = true;
   private text: string | null = null;
   private value: unknown = undefined;
   private index: Span | null = null;
@@ -71,12 +73,14 @@ export class RepeatedJsonReader {
       worthIndexing = to + text.length - last.length - from <= text.length * largestPartRead;
       const reused = worthIndexing && this.index !== null ? this.readChange(text, from, to) : undefined;
       if (reused !== undefined) {
+        this.readWhole = false;
         this.text = text;
         this.value = reused;
         return reused;
       }
     }
     const value = this.parse(text);
+    this.readWhole = true;
     this.stopIndexing();
     this.index = null;
     this.text = text;

@@ -55,6 +55,9 @@ export default defineConfig({
           // Chromium's time, and more on a loaded machine.
           testTimeout: 120_000,
           hookTimeout: 120_000,
+          // Each poll of a WebKit page is a driver round trip, and a loaded machine draws the
+          // host's own screens late: a second, the default, is too short to wait for them.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: false,
         },
       },

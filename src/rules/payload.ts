@@ -180,7 +180,10 @@ export function entryAt(list: PayloadList, position: number, what: string): unkn
 
 /** A list whose every entry is a map. */
 export function asListOfMaps(value: unknown, what: string): PayloadMap[] {
-  return asList(value, what).map((entry, position) => asMap(entry, `${what}[${position}]`));
+  // The entry's name is written only for the error: a long list would pay for one per entry.
+  return asList(value, what).map((entry, position) =>
+    isPayloadMap(entry) ? entry : asMap(entry, `${what}[${position}]`),
+  );
 }
 
 /** A map, or null when the value is null or absent. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { product } from "../testing/home-fixtures";
-import { checkProductTile, recordProblem } from "./usable-records";
+import { cartLineProblem, checkCartLine, checkProductTile, recordProblem } from "./usable-records";
 
 type Map = Record<string, unknown>;
 
@@ -93,4 +93,74 @@ describe("checkProductTile", () => {
       }
     },
   );
+});
+
+/** A small seeded generator (mulberry32), so a failing line can be replayed. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe("cartLineProblem", () => {
+  // Each field's values around what checkCartLine takes and refuses; `undefined` leaves it out.
+  const fieldValues: Record<string, unknown[]> = {
+    id: [undefined, null, 7, 7.5, -3, 1e300, 2n ** 62n, 2n ** 70n, "7", true],
+    quantity: [undefined, null, 0, 2, -1, 2.5, 1e308, "2"],
+    displayStock: [undefined, null, 9, -1, 0.5, "9"],
+    price: [undefined, null, 0, 3000, 2999.5, -1, 1e300, Infinity, "3000", {}],
+    isOnSales: [undefined, null, 0, 1, 1.5, 2, -0.5, 1e300, "1", false],
+    isDiscountTypePercentage: [undefined, null, 0, 1, 1.9, 1e300, "1", true],
+    discountAmount: [undefined, null, 0, 10, 100, 100.5, 150, -5, 1e300, "5", []],
+    size: [undefined, null, { year_based_size: "M" }, "M", [], 3],
+    color: [undefined, null, { name: "Blue" }, "Blue", [], false],
+  };
+
+  const randomLine = (next: () => number): Map => {
+    const line: Map = { productName: "Longyi" };
+    for (const [field, values] of Object.entries(fieldValues)) {
+      const value = values[Math.floor(next() * values.length)];
+      if (value !== undefined) line[field] = value;
+    }
+    return line;
+  };
+
+  it("agrees with checkCartLine on every line, the usual ones and all the others", () => {
+    const next = seeded(20261221);
+    const problems = new Set<string | null>();
+    for (let round = 0; round < 4000; round++) {
+      const line = randomLine(next);
+      const expected = recordProblem(line, checkCartLine);
+      expect(
+        cartLineProblem(line),
+        JSON.stringify(line, (_, v: unknown) => (typeof v === "bigint" ? `${v}n` : v)),
+      ).toBe(expected);
+      problems.add(expected === null ? null : expected.split(":")[0]!);
+    }
+    // The walk reached usual lines and a refusal of every field.
+    expect([...problems].sort()).toEqual(
+      [null, ...Object.keys(fieldValues).map((field) => `"${field}"`)].sort(),
+    );
+  });
+
+  it.each<[string, Map]>([
+    ["isOnSales", { price: 3000, quantity: 1 }],
+    ["price", { price: undefined, isOnSales: 0, quantity: 1 }],
+    ["discountAmount", { discountAmount: undefined, isOnSales: 1, isDiscountTypePercentage: 1, price: 3000 }],
+  ])("reads only own keys: %s inherited from Object.prototype is absent", (key, fields) => {
+    const line: Map = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+    const expected = recordProblem(line, checkCartLine);
+    const inheritedValues: Record<string, unknown> = { isOnSales: 1, price: -1, discountAmount: 150 };
+    Object.defineProperty(Object.prototype, key, { value: inheritedValues[key], configurable: true });
+    try {
+      expect(cartLineProblem(structuredClone(line))).toBe(expected);
+    } finally {
+      delete (Object.prototype as Map)[key];
+    }
+  });
 });

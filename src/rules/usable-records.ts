@@ -228,6 +228,50 @@ export const checkCartLine: RecordCheck = (line) => {
   checkOptionalMap(line, "color");
 };
 
+/** An id as checkOptionalId takes it, a bigint aside (those go through the full reading). */
+const isOptionalNumberId = (id: unknown): boolean =>
+  isAbsentOrNull(id) || (typeof id === "number" && Number.isSafeInteger(Math.trunc(id)));
+
+/**
+ * Whether a cart line is as the host sends nearly every one, read in one go: a line
+ * this passes, checkCartLine passes too; any other goes through that reading, which
+ * names what it refuses. A wholesale cart holds thousands of lines, each read again
+ * at every push. The fields are read by name, which also finds a key the line only
+ * inherits, where checkCartLine reads it as absent: every field but "isOnSales" may be
+ * absent, and each value this takes for an optional field would be taken absent too
+ * (a percentage flag of 1 only asks more of the discount), so only "isOnSales" is
+ * asked to be the line's own.
+ */
+function isUsualCartLine(line: PayloadMap): boolean {
+  const {
+    id,
+    quantity,
+    displayStock,
+    price,
+    isOnSales,
+    isDiscountTypePercentage: isPercentage,
+    discountAmount: discount,
+    size,
+    color,
+  } = line;
+  return (
+    isFlag(isOnSales) &&
+    (isAbsentOrNull(isPercentage) || isFlag(isPercentage)) &&
+    isOptionalNumberId(id) &&
+    (isAbsentOrNull(quantity) || isCount(quantity)) &&
+    (isAbsentOrNull(displayStock) || isCount(displayStock)) &&
+    (isAbsentOrNull(price) || (typeof price === "number" && isAmount(price))) &&
+    (isAbsentOrNull(discount) ||
+      (typeof discount === "number" &&
+        (Math.trunc(isOnSales) !== 1 ||
+          (isAmount(discount) &&
+            (isAbsentOrNull(isPercentage) || Math.trunc(isPercentage) !== 1 || discount <= 100))))) &&
+    isOptionalMap(size) &&
+    isOptionalMap(color) &&
+    hasOwnKey.call(line, "isOnSales")
+  );
+}
+
 /** A review: its stars (0 to 5), customer and text. */
 export const checkReview: RecordCheck = (review) => {
   const rating = keyOf(review, "rating");
@@ -307,11 +351,14 @@ export function recordProblem(record: unknown, check: RecordCheck): string | nul
   }
 }
 
-// Payload maps are never changed once decoded, so a line's answer holds as long as the line.
+// Payload maps are never changed once decoded, so a line's answer holds as long as the
+// line. A usual line is told at once and not remembered: remembering each of a long
+// cart's fresh lines costs more than reading it again.
 const cartLineProblems = new WeakMap<PayloadMap, string | null>();
 
-/** Why the cart cannot price a line, or null when it can; found once per line. */
+/** Why the cart cannot price a line, or null when it can; any other line's found once. */
 export function cartLineProblem(line: PayloadMap): string | null {
+  if (isUsualCartLine(line)) return null;
   let problem = cartLineProblems.get(line);
   if (problem === undefined) {
     problem = recordProblem(line, checkCartLine);

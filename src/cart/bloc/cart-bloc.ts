@@ -144,11 +144,14 @@ export class CartBloc extends ChangeNotifier {
         this.cartItems = decodeJsonListOfMaps(call.textArgument(), "cart data");
         debugLog("Cart Items ====> ", this.cartItems);
         // A line the cart cannot price stays on the page as unavailable, out of every total.
+        let hasUnpricedLine = false;
         this.cartItems.forEach((line, position) => {
           const problem = cartLineProblem(line);
-          if (problem !== null) logUnusableRecord("cart lines", position, problem);
+          if (problem === null) return;
+          hasUnpricedLine = true;
+          logUnusableRecord("cart lines", position, problem);
         });
-        this.hasUnpricedLine = !this.cartItems.every(isCartLineAvailable);
+        this.hasUnpricedLine = hasUnpricedLine;
         // New lines are a new order to place.
         this.isCheckoutSent = false;
         // A wholesale cart's views are drawn in the task after its reading.

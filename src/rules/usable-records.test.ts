@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { product } from "../testing/home-fixtures";
-import { cartLineProblem, checkCartLine, checkProductTile, recordProblem } from "./usable-records";
+import {
+  cartLineProblem,
+  checkCartLine,
+  checkProductTile,
+  checkVariation,
+  recordProblem,
+  variationProblem,
+  type RecordCheck,
+} from "./usable-records";
 
 type Map = Record<string, unknown>;
 
@@ -107,60 +115,112 @@ function seeded(seed: number): () => number {
   };
 }
 
-describe("cartLineProblem", () => {
-  // Each field's values around what checkCartLine takes and refuses; `undefined` leaves it out.
-  const fieldValues: Record<string, unknown[]> = {
-    id: [undefined, null, 7, 7.5, -3, 1e300, 2n ** 62n, 2n ** 70n, "7", true],
-    quantity: [undefined, null, 0, 2, -1, 2.5, 1e308, "2"],
-    displayStock: [undefined, null, 9, -1, 0.5, "9"],
-    price: [undefined, null, 0, 3000, 2999.5, -1, 1e300, Infinity, "3000", {}],
-    isOnSales: [undefined, null, 0, 1, 1.5, 2, -0.5, 1e300, "1", false],
-    isDiscountTypePercentage: [undefined, null, 0, 1, 1.9, 1e300, "1", true],
-    discountAmount: [undefined, null, 0, 10, 100, 100.5, 150, -5, 1e300, "5", []],
-    size: [undefined, null, { year_based_size: "M" }, "M", [], 3],
-    color: [undefined, null, { name: "Blue" }, "Blue", [], false],
-  };
+/** Values around what a check takes and refuses, per field; `undefined` leaves the field out. */
+type FieldValues = Record<string, unknown[]>;
 
-  const randomLine = (next: () => number): Map => {
-    const line: Map = { productName: "Longyi" };
+const shown = (record: unknown): string =>
+  JSON.stringify(record, (_, value: unknown) => (typeof value === "bigint" ? `${value}n` : value));
+
+/**
+ * A seeded walk of records built from `fieldValues`: `problem` gives what `check` gives
+ * for each, and the walk reaches records it takes and a refusal of every field.
+ */
+function expectAgreement(
+  problem: (record: Map) => string | null,
+  check: RecordCheck,
+  fieldValues: FieldValues,
+  base: Map = {},
+): void {
+  const next = seeded(20261221);
+  const refused = new Set<string | null>();
+  for (let round = 0; round < 4000; round++) {
+    const record: Map = { ...base };
     for (const [field, values] of Object.entries(fieldValues)) {
       const value = values[Math.floor(next() * values.length)];
-      if (value !== undefined) line[field] = value;
+      if (value !== undefined) record[field] = value;
     }
-    return line;
-  };
+    const expected = recordProblem(record, check);
+    expect(problem(record), shown(record)).toBe(expected);
+    refused.add(expected === null ? null : expected.split(":")[0]!);
+  }
+  expect([...refused].sort()).toEqual(
+    [null, ...Object.keys(fieldValues).map((field) => `"${field}"`)].sort(),
+  );
+}
 
+const idValues = [undefined, null, 7, 7.5, -3, 1e300, 2n ** 62n, 2n ** 70n, "7", true];
+const mapValues = [undefined, null, { name: "Blue" }, "Blue", [], 3];
+
+describe("cartLineProblem", () => {
   it("agrees with checkCartLine on every line, the usual ones and all the others", () => {
-    const next = seeded(20261221);
-    const problems = new Set<string | null>();
-    for (let round = 0; round < 4000; round++) {
-      const line = randomLine(next);
-      const expected = recordProblem(line, checkCartLine);
-      expect(
-        cartLineProblem(line),
-        JSON.stringify(line, (_, v: unknown) => (typeof v === "bigint" ? `${v}n` : v)),
-      ).toBe(expected);
-      problems.add(expected === null ? null : expected.split(":")[0]!);
-    }
-    // The walk reached usual lines and a refusal of every field.
-    expect([...problems].sort()).toEqual(
-      [null, ...Object.keys(fieldValues).map((field) => `"${field}"`)].sort(),
+    expectAgreement(
+      cartLineProblem,
+      checkCartLine,
+      {
+        id: idValues,
+        quantity: [undefined, null, 0, 2, -1, 2.5, 1e308, "2"],
+        displayStock: [undefined, null, 9, -1, 0.5, "9"],
+        price: [undefined, null, 0, 3000, 2999.5, -1, 1e300, Infinity, "3000", {}],
+        isOnSales: [undefined, null, 0, 1, 1.5, 2, -0.5, 1e300, "1", false],
+        isDiscountTypePercentage: [undefined, null, 0, 1, 1.9, 1e300, "1", true],
+        discountAmount: [undefined, null, 0, 10, 100, 100.5, 150, -5, 1e300, "5", []],
+        size: mapValues,
+        color: mapValues,
+      },
+      { productName: "Longyi" },
+    );
+  });
+});
+
+describe("the one-go checks", () => {
+  it.each<[string, (record: Map) => string | null, string, unknown, Map, string | null]>([
+    [
+      "a cart line's isOnSales",
+      cartLineProblem,
+      "isOnSales",
+      1,
+      { price: 3000, quantity: 1 },
+      '"isOnSales": expected a number, got absent',
+    ],
+    ["a cart line's price", cartLineProblem, "price", -1, { isOnSales: 0, quantity: 1 }, null],
+    [
+      "a cart line's discount",
+      cartLineProblem,
+      "discountAmount",
+      150,
+      { isOnSales: 1, isDiscountTypePercentage: 1, price: 3000 },
+      null,
+    ],
+    ["a SKU's colour", variationProblem, "color", "Blue", { id: 1 }, null],
+  ])(
+    "read only own keys: %s inherited from Object.prototype is absent",
+    (_name, problem, key, value, record, expected) => {
+      Object.defineProperty(Object.prototype, key, { value, configurable: true });
+      try {
+        expect(problem(structuredClone(record))).toBe(expected);
+      } finally {
+        delete (Object.prototype as Map)[key];
+      }
+    },
+  );
+});
+
+describe("variationProblem", () => {
+  it("agrees with checkVariation on every SKU", () => {
+    expectAgreement(
+      variationProblem,
+      checkVariation,
+      { id: idValues, size: mapValues, color: mapValues },
+      { price: 3000 },
     );
   });
 
-  it.each<[string, Map]>([
-    ["isOnSales", { price: 3000, quantity: 1 }],
-    ["price", { price: undefined, isOnSales: 0, quantity: 1 }],
-    ["discountAmount", { discountAmount: undefined, isOnSales: 1, isDiscountTypePercentage: 1, price: 3000 }],
-  ])("reads only own keys: %s inherited from Object.prototype is absent", (key, fields) => {
-    const line: Map = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
-    const expected = recordProblem(line, checkCartLine);
-    const inheritedValues: Record<string, unknown> = { isOnSales: 1, price: -1, discountAmount: 150 };
-    Object.defineProperty(Object.prototype, key, { value: inheritedValues[key], configurable: true });
-    try {
-      expect(cartLineProblem(structuredClone(line))).toBe(expected);
-    } finally {
-      delete (Object.prototype as Map)[key];
-    }
+  it.each<[string, unknown]>([
+    ["a list", []],
+    ["a text", "KV-1"],
+    ["null", null],
+  ])("refuses %s in a SKU's place as checkVariation does", (_name, sku) => {
+    expect(variationProblem(sku)).toBe(recordProblem(sku, checkVariation));
+    expect(variationProblem(sku)).not.toBeNull();
   });
 });

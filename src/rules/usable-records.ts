@@ -105,6 +105,21 @@ export const checkVariation: RecordCheck = (sku) => {
 };
 
 /**
+ * Why a variation card cannot show a SKU, or null when it can. A product brings all
+ * its SKUs at once, thousands for some: a usual SKU (its id a number or absent, its
+ * size and colour maps or absent) is told in one go, reading the three by name, which
+ * also finds a key the SKU only inherits, where checkVariation reads it as absent:
+ * each of the three may be absent, so a SKU taken this way is taken that way too.
+ */
+export function variationProblem(sku: unknown): string | null {
+  if (isPayloadMap(sku)) {
+    const { id, size, color } = sku;
+    if (isOptionalNumberId(id) && isOptionalMap(size) && isOptionalMap(color)) return null;
+  }
+  return recordProblem(sku, checkVariation);
+}
+
+/**
  * The product of the product page: its name, brand, description tabs, tags and SKU
  * groups. Its SKUs are checked one by one where they are shown.
  */

@@ -21,10 +21,10 @@ import {
   checkProductTile,
   checkReview,
   checkSku,
-  checkVariation,
   logUnusableRecord,
   recordProblem,
   usableRecords,
+  variationProblem,
 } from "../../rules/usable-records";
 import { realNumberText } from "../../rules/real-number-text";
 import { platform, sendToHost } from "../../channels/shop-channels";
@@ -50,7 +50,7 @@ function flattenSkus(product: PayloadMap, logsUnusable: boolean): SkuEntry[] {
   const entries: SkuEntry[] = [];
   productSkuGroups(product).forEach((group, groupIndex) => {
     group.forEach((sku, index) => {
-      const problem = recordProblem(sku, checkVariation);
+      const problem = variationProblem(sku);
       if (problem !== null && logsUnusable) logUnusableRecord(`"skus"[${groupIndex}]`, index, problem);
       // An entry that is not even a map still takes its place in the host's count.
       entries.push({ sku: isPayloadMap(sku) ? sku : {}, position: entries.length, usable: problem === null });
@@ -195,9 +195,15 @@ export class ProductDetailsBloc extends ChangeNotifier {
 
   /** `variationSkus` from the host's list of variations, less the SKUs a card cannot show. */
   private setVariations(variations: readonly SkuEntry[]): void {
-    const usable = variations.flatMap((entry, position) => (entry.usable ? [{ entry, position }] : []));
-    this.variationSkus = usable.map(({ entry }) => entry.sku);
-    this.variationPositions = usable.map(({ position }) => position);
+    const skus: PayloadMap[] = [];
+    const positions: number[] = [];
+    variations.forEach((entry, position) => {
+      if (!entry.usable) return;
+      skus.push(entry.sku);
+      positions.push(position);
+    });
+    this.variationSkus = skus;
+    this.variationPositions = positions;
   }
 
   private updateProductSkus(call: MethodCall): void {

@@ -53,7 +53,10 @@ function flattenSkus(product: PayloadMap, logsUnusable: boolean): SkuEntry[] {
       const problem = variationProblem(sku);
       if (problem !== null && logsUnusable) logUnusableRecord(`"skus"[${groupIndex}]`, index, problem);
       // An entry that is not even a map still takes its place in the host's count.
-      entries.push({ sku: isPayloadMap(sku) ? sku : {}, position: entries.length, usable: problem === null });
+      const usable = problem === null;
+      // A usable SKU is a map.
+      const map = usable || isPayloadMap(sku) ? (sku as PayloadMap) : {};
+      entries.push({ sku: map, position: entries.length, usable });
     });
   });
   return entries;

@@ -1,9 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { encodeErrorEnvelope, RealNumber } from "../platform/channel/codec";
 import { debugLines } from "../platform/debug-log";
 import { banner, homePayload, product, section, sku } from "../testing/home-fixtures";
-import { HomePageBloc } from "./home-page-bloc";
-import { longListLength } from "../platform/long-lists";
+import { HomePageBloc, tilesCheckedFirst } from "./home-page-bloc";
+import { longListLength, type Scheduler } from "../platform/long-lists";
 import { blocOnFakeHost } from "../testing/bloc-on-fake-host";
 import { bigIds, hostJson } from "../testing/host-json";
 import type { PayloadMap } from "../rules/payload";
@@ -302,6 +302,132 @@ describe("HomePageBloc home data sent again after a tap", () => {
       notifications: 2,
       count: 3,
     });
+  });
+});
+
+describe("HomePageBloc long home data read whole", () => {
+  /** A scheduler whose slices run only when the test says so; `afterPaint` tells the first one. */
+  function manualSchedule() {
+    const queued: { run: () => void; afterPaint: boolean }[] = [];
+    const schedule: Scheduler = (run, afterPaint) => {
+      const entry = { run, afterPaint };
+      queued.push(entry);
+      return () => queued.splice(queued.indexOf(entry), 1);
+    };
+    return {
+      schedule,
+      queued,
+      /** Runs the slices queued until none is left; returns how many ran. */
+      runAll: () => {
+        let ran = 0;
+        for (let entry = queued.shift(); entry !== undefined; entry = queued.shift(), ran++) entry.run();
+        return ran;
+      },
+    };
+  }
+
+  function setUpLong() {
+    const slices = manualSchedule();
+    const host = blocOnFakeHost(main, (channel) => new HomePageBloc(channel, slices.schedule));
+    const pushHome = (payload: unknown) => host.push("sendHomeScreenDataToFlutter", JSON.stringify(payload));
+    return { ...host, pushHome, slices };
+  }
+
+  /** `count` products named P0, P1, ...; those at `unusable` have no name. */
+  const products = (count: number, prefix: string, unusable: readonly number[] = []) =>
+    Array.from({ length: count }, (_, index) =>
+      product({ id: index + 1, name: unusable.includes(index) ? null : `${prefix}${index}` }),
+    );
+  const leftOut = () => debugLines().filter((line) => line.startsWith("Record Left Out =====> "));
+
+  it("draws each row's first products at once and the rest once checked after the paint, each left out logged once", async () => {
+    const { bloc, pushHome, notifications, slices } = setUpLong();
+    const lateBad = tilesCheckedFirst + 10;
+    const hot = products(longListLength, "H", [3, lateBad]);
+    const premium = products(30, "T", [29]);
+    expect(
+      await pushHome([{ title: "B", images: [] }, section("Hot Items", hot), section("Picks", premium)]),
+    ).toEqual(success);
+
+    // The first products of a long row, past the one left out; a short row whole.
+    expect(names(bloc.hotItems)).toEqual(
+      names(hot.slice(0, tilesCheckedFirst + 1)).filter((name) => name !== null),
+    );
+    expect(bloc.premiumTagProducts.map((shown) => shown?.length)).toEqual([29]);
+    expect(leftOut()).toEqual([
+      'Record Left Out =====> Hot Items[3]: "name": expected a text, got null',
+      'Record Left Out =====> Picks[29]: "name": expected a text, got null',
+    ]);
+    expect(notifications()).toBe(1);
+    expect(slices.queued.map((entry) => entry.afterPaint)).toEqual([true]);
+
+    const firstRows = { hot: bloc.hotItems, premium: bloc.premiumTagProducts[0] };
+    slices.runAll();
+    expect(names(bloc.hotItems)).toEqual(names(hot).filter((name) => name !== null));
+    expect(bloc.hotItems.slice(0, firstRows.hot.length)).toEqual(firstRows.hot);
+    expect(bloc.premiumTagProducts[0]).toBe(firstRows.premium);
+    expect(leftOut().slice(2)).toEqual([
+      `Record Left Out =====> Hot Items[${lateBad}]: "name": expected a text, got null`,
+    ]);
+    expect(notifications()).toBe(2);
+  });
+
+  it("checks a slice at a time until its time is up, going on where it stopped", async () => {
+    const { bloc, pushHome, slices } = setUpLong();
+    const hot = products(4000, "H", [3999]);
+    await pushHome([{ title: "B", images: [] }, section("Hot Items", hot)]);
+    const now = performance.now();
+    let clock = now;
+    const spy = vi.spyOn(performance, "now").mockImplementation(() => (clock += 0.5));
+    try {
+      expect(slices.runAll()).toBeGreaterThan(1);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(bloc.hotItems).toHaveLength(3999);
+    expect(leftOut()).toEqual(['Record Left Out =====> Hot Items[3999]: "name": expected a text, got null']);
+  });
+
+  it.each([
+    ["a new home data push", (setUp: ReturnType<typeof setUpLong>) => setUp.pushHome(homePayload())],
+    ["the page going away", (setUp: ReturnType<typeof setUpLong>) => setUp.bloc.dispose()],
+  ])("%s calls off the later checks of the data before", async (_case, next) => {
+    const long = setUpLong();
+    await long.pushHome([
+      { title: "B", images: [] },
+      section("Hot Items", products(longListLength, "H", [499])),
+    ]);
+    expect(long.slices.queued).toHaveLength(1);
+    await next(long);
+    expect(long.slices.queued).toHaveLength(0);
+    expect(leftOut()).toEqual([]);
+  });
+
+  it("a push that fails leaves the later checks of the data before to finish", async () => {
+    const { bloc, push, pushHome, slices } = setUpLong();
+    await pushHome([{ title: "B", images: [] }, section("Hot Items", products(longListLength, "H"))]);
+    expect(await push("sendHomeScreenDataToFlutter", "[]")).toMatchObject({ ok: false });
+    slices.runAll();
+    expect(bloc.hotItems).toHaveLength(longListLength);
+  });
+
+  it.each([
+    ["shorter data", longListLength - 1, false],
+    ["long data read only where they changed", longListLength, true],
+  ])("%s are checked whole before they are drawn", async (_case, count, changed) => {
+    const { bloc, pushHome, slices } = setUpLong();
+    const hot = products(count, "H", [count - 1]);
+    const payload = [{ title: "B", images: [] }, section("Hot Items", hot)];
+    await pushHome(payload);
+    if (changed) {
+      // The reader's index of the first data, then one product changed.
+      slices.runAll();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      hot[0] = { ...hot[0], cart_count: 2 };
+      await pushHome(payload);
+    }
+    expect(bloc.hotItems).toHaveLength(count - 1);
+    expect(slices.queued).toEqual([]);
   });
 });
 

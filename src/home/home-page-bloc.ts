@@ -3,7 +3,12 @@
 
 import type { MethodCall, MethodChannel } from "../platform/channel/method-channel";
 import { debugLog } from "../platform/debug-log";
-import { notifyAfterReading } from "../platform/long-lists";
+import {
+  afterPaintThenTasks,
+  longListLength,
+  notifyAfterReading,
+  type Scheduler,
+} from "../platform/long-lists";
 import { ChangeNotifier } from "../platform/observable";
 import { RepeatedJsonReader } from "../platform/repeated-json";
 import {
@@ -23,9 +28,9 @@ import {
   checkHomeSection,
   checkProductTile,
   logUnusableRecord,
+  readUsableRecords,
   recordProblem,
   rememberingCheck,
-  usableRecords,
 } from "../rules/usable-records";
 
 export type { PayloadMap };
@@ -34,6 +39,24 @@ export const hotItemsTitle = "Hot Items";
 export const newArrivalsTitle = "New Arrivals";
 export const discountTitle = "Discount";
 const fixedTitles: readonly string[] = [hotItemsTitle, newArrivalsTitle, discountTitle];
+
+/**
+ * Long home data read whole have each row's first products checked before the rows
+ * are drawn: more than a row shows on the widest screen, and more than a shopper
+ * scrolls through before the rest are checked, after the paint.
+ */
+export const tilesCheckedFirst = 50;
+/** How long one slice of the later checks may run, in milliseconds. */
+const checkSliceMs = 6;
+
+/** A row whose products are checked a part at a time: those found usable so far, and where the checking goes on. */
+interface RowInChecking {
+  readonly products: readonly unknown[];
+  readonly name: string;
+  /** The usable products past those the row was first drawn with. */
+  readonly later: PayloadMap[];
+  next: number;
+}
 
 export class HomePageBloc extends ChangeNotifier {
   homeSections: readonly unknown[] = [];
@@ -58,8 +81,13 @@ export class HomePageBloc extends ChangeNotifier {
    */
   private readonly homeDataReader = new RepeatedJsonReader();
   private readonly checkTile = rememberingCheck(checkProductTile);
+  /** Calls off the checks of the last data's later products, while they are not done. */
+  private stopChecks: (() => void) | null = null;
 
-  constructor(private readonly channel: MethodChannel = platform()) {
+  constructor(
+    private readonly channel: MethodChannel = platform(),
+    private readonly schedule: Scheduler = afterPaintThenTasks,
+  ) {
     super();
     this.getHomePageData();
   }
@@ -103,6 +131,9 @@ export class HomePageBloc extends ChangeNotifier {
     const images = keyOf(asMap(sections[0], "the first home section"), "images");
     this.bannerImages = images === undefined || images === null ? null : asList(images, `"images"`);
 
+    // The rows of the data before are replaced now: their checks still to do are dropped.
+    this.stopChecks?.();
+    this.stopChecks = null;
     try {
       // A section without a text title, or whose products cannot be read, is left out
       // alone (logged); so is every product a tile cannot draw.
@@ -113,10 +144,22 @@ export class HomePageBloc extends ChangeNotifier {
         if (problem === null) titled.push(section as PayloadMap);
         else if (images === null) logUnusableRecord("home sections", position, problem);
       });
+      // Long data read whole take a long task to read: only the products the first
+      // frame can draw are checked in it, the others once it is painted. Data read
+      // where they changed keep the checks of every product that did not change.
+      const checksFirst =
+        this.homeDataReader.readWhole && listedProductCount(titled) >= longListLength
+          ? tilesCheckedFirst
+          : Number.POSITIVE_INFINITY;
+      const inChecking = new Map<readonly PayloadMap[], RowInChecking>();
       /** The products a tile can draw; null (logged) when the section has no product list. */
       const usableProducts = (section: PayloadMap): readonly PayloadMap[] | null => {
         try {
-          return usableRecords(homeSectionProducts(section), homeSectionTitle(section), this.checkTile);
+          const products = homeSectionProducts(section);
+          const name = homeSectionTitle(section);
+          const { usable, next } = readUsableRecords(products, name, this.checkTile, { most: checksFirst });
+          if (next < products.length) inChecking.set(usable, { products, name, later: [], next });
+          return usable;
         } catch (error) {
           logUnusableRecord("home sections", sections.indexOf(section), String((error as Error).message));
           return null;
@@ -135,6 +178,7 @@ export class HomePageBloc extends ChangeNotifier {
       const premiumProducts = premium.map(usableProducts);
       this.premiumTagSections = premium;
       this.premiumTagProducts = premiumProducts;
+      if (inChecking.size > 0) this.checkLater(inChecking);
     } catch (error) {
       debugLog("Error ======> ", error);
     }
@@ -154,6 +198,43 @@ export class HomePageBloc extends ChangeNotifier {
     return notifyAfterReading(productCount, () => this.notifyListeners());
   }
 
+  /**
+   * Checks the rest of the rows in `rows` (each under the products it was first drawn
+   * with) a slice per task once the page is painted, each product left out logged as
+   * it is found; then the rows are drawn whole.
+   */
+  private checkLater(rows: ReadonlyMap<readonly PayloadMap[], RowInChecking>): void {
+    const slice = () => {
+      const deadline = performance.now() + checkSliceMs;
+      for (const row of rows.values()) {
+        if (row.next === row.products.length) continue;
+        const { usable, next } = readUsableRecords(row.products, row.name, this.checkTile, {
+          from: row.next,
+          deadline,
+        });
+        for (const product of usable) row.later.push(product);
+        row.next = next;
+        if (next < row.products.length) {
+          this.stopChecks = this.schedule(slice, false);
+          return;
+        }
+      }
+      this.stopChecks = null;
+      const whole = (shown: readonly PayloadMap[]): readonly PayloadMap[] => {
+        const row = rows.get(shown);
+        return row === undefined ? shown : [...shown, ...row.later];
+      };
+      this.hotItems = whole(this.hotItems);
+      this.newArrivals = whole(this.newArrivals);
+      this.discountItems = whole(this.discountItems);
+      this.premiumTagProducts = this.premiumTagProducts.map((shown) =>
+        shown === null ? null : whole(shown),
+      );
+      this.notifyListeners();
+    };
+    this.stopChecks = this.schedule(slice, true);
+  }
+
   private _handleHomePageCategoriesData(call: MethodCall): void {
     let categories: readonly unknown[] | null;
     try {
@@ -169,6 +250,8 @@ export class HomePageBloc extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopChecks?.();
+    this.stopChecks = null;
     this.homeDataReader.dispose();
     super.dispose();
   }
@@ -245,4 +328,17 @@ export class HomePageBloc extends ChangeNotifier {
   private send(method: string, argument?: unknown): void {
     sendToHost(this.channel, method, argument);
   }
+}
+
+/** How many products the sections list in all (a section whose list does not read counts none). */
+function listedProductCount(sections: readonly PayloadMap[]): number {
+  let count = 0;
+  for (const section of sections) {
+    try {
+      count += homeSectionProducts(section).length;
+    } catch {
+      // Logged where its products are read.
+    }
+  }
+  return count;
 }

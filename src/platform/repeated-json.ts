@@ -13,6 +13,7 @@
 // results and must not be changed by their readers.
 
 import { parseExactJson } from "./exact-json";
+import { afterPaintThenTasks, type Scheduler } from "./long-lists";
 
 /** Where one value of the indexed levels lies in the text; its children when it is an indexed list or map. */
 interface Span {
@@ -24,8 +25,7 @@ interface Span {
   keys: string[] | null;
 }
 
-/** Runs `run` later (once the next frame is painted when `afterPaint`); returns a function that calls it off. */
-export type Scheduler = (run: () => void, afterPaint: boolean) => () => void;
+export type { Scheduler };
 
 export interface RepeatedJsonReaderOptions {
   /** Reads a whole text (or a part that is one JSON value); throws on anything that is not JSON. */
@@ -486,20 +486,3 @@ function memberName(text: string, start: number, end: number): string {
   const quoted = text.slice(start, end);
   return quoted.includes("\\") ? (JSON.parse(quoted) as string) : quoted.slice(1, -1);
 }
-
-/** By default the index building starts after the next paint, and goes on a slice per task. */
-const afterPaintThenTasks: Scheduler = (run, afterPaint) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (!afterPaint || typeof requestAnimationFrame !== "function") {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  // A task queued from a frame's callback runs after that frame's paint.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-};

@@ -413,11 +413,37 @@ export function logUnusableRecord(listName: string, position: number, problem: s
  * with its position in `list` and the field.
  */
 export function usableRecords(list: PayloadList, listName: string, check: RecordCheck): PayloadMap[] {
+  return readUsableRecords(list, listName, check).usable;
+}
+
+/** What readUsableRecords found: the usable records in order, and the position after the last record read. */
+export interface UsableRecordsRead {
+  usable: PayloadMap[];
+  next: number;
+}
+
+/**
+ * usableRecords over `list` from `from` on, stopping once `most` records are usable or
+ * once performance.now() is past `deadline`: a long list can be read a part at a time,
+ * each part going on at the `next` of the one before. Positions in the log are those
+ * in `list`.
+ */
+export function readUsableRecords(
+  list: PayloadList,
+  listName: string,
+  check: RecordCheck,
+  { from = 0, most = Number.POSITIVE_INFINITY, deadline = Number.POSITIVE_INFINITY } = {},
+): UsableRecordsRead {
   const usable: PayloadMap[] = [];
-  list.forEach((record, position) => {
+  let position = from;
+  while (position < list.length && usable.length < most) {
+    // The clock is read every few records: a record is read in well under a microsecond.
+    if (position > from && position % 32 === 0 && performance.now() > deadline) break;
+    const record = list[position];
     const problem = recordProblem(record, check);
     if (problem === null) usable.push(record as PayloadMap);
     else logUnusableRecord(listName, position, problem);
-  });
-  return usable;
+    position++;
+  }
+  return { usable, next: position };
 }

@@ -166,6 +166,11 @@ describe("CartPage frame", () => {
     expect(lineTiles()).toHaveLength(lines.length);
   });
 
+  it("scrolls in an opaque white box, which the browser can scroll as a layer of its own at any pixel ratio", async () => {
+    await renderCart([teaLine]);
+    expect(getComputedStyle(screen.getByTestId("pull-to-refresh")).backgroundColor).toBe(themeColour("--white"));
+  });
+
   it("pulling down shows the indicator for one second, then asks the host to refresh", async () => {
     await renderCart([teaLine]);
     vi.useFakeTimers();

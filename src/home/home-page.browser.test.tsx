@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { debugLines } from "../platform/debug-log";
 import { HomePage } from "./home-page";
+import { themeColour } from "../testing/theme-colours";
 import { homeNotices } from "./home-notices-view";
 import { expectNoSeriousAxeViolations } from "../testing/dialogs";
 import { fakeHost, type FakeHost } from "../testing/fake-host";
@@ -111,6 +112,12 @@ describe("HomePage with home data", () => {
     for (const title of titles) counts.push(await struck(title));
     expect(counts).toEqual([0, 0, 1, 1, 0]);
     expect(within(await shownSection("Hot Items")).getByRole("button", { name: "Hot One" })).toBeTruthy();
+  });
+
+  it("scrolls in an opaque white box, which the browser can scroll as a layer of its own at any pixel ratio", async () => {
+    host.render(<HomePage />);
+    await pushHome(homePayload());
+    expect(getComputedStyle(screen.getByTestId("pull-to-refresh")).backgroundColor).toBe(themeColour("--white"));
   });
 
   it("axe finds no serious or critical problem before the data and in the banners, every section and the notices after it", async () => {

@@ -95,6 +95,12 @@ describe("the product page with a product", () => {
     expect(main.querySelector("s")?.textContent).toContain("12,000 MMK");
   });
 
+  it("scrolls in an opaque white box, which the browser can scroll as a layer of its own at any pixel ratio", async () => {
+    renderPage();
+    await showProduct(product(), sku(1));
+    expect(getComputedStyle(screen.getByRole("main")).backgroundColor).toBe(themeColour("--white"));
+  });
+
   it("writes the product's texts in their sizes, weights and the local font", async () => {
     renderPage();
     await showProduct(product(), sku(1, { is_on_sales: 1, discount_amount: 10 }));

@@ -1,15 +1,7 @@
 // Readers of the product page's records: the product's SKU groups, a SKU's id and a
 // review's rating.
 
-import {
-  asList,
-  asRealNumber,
-  asWholeId,
-  keyOf,
-  type PayloadId,
-  type PayloadList,
-  type PayloadMap,
-} from "./payload";
+import { asList, asWholeId, keyOf, type PayloadId, type PayloadList, type PayloadMap } from "./payload";
 
 /** Strict: the product's "skus", a list of groups, each group a list. */
 export function productSkuGroups(product: PayloadMap): PayloadList[] {
@@ -24,10 +16,6 @@ export function skuIdOrNull(sku: PayloadMap): PayloadId | null {
 
 /** Lenient: a review's "rating" as a real number, or null when it carries no finite number. */
 export function lenientReviewRating(review: PayloadMap): number | null {
-  try {
-    const rating = asRealNumber(keyOf(review, "rating"), "rating");
-    return Number.isFinite(rating) ? rating : null;
-  } catch {
-    return null;
-  }
+  const rating = keyOf(review, "rating");
+  return typeof rating === "number" && Number.isFinite(rating) ? rating : null;
 }

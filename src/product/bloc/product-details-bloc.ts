@@ -367,10 +367,14 @@ export class ProductDetailsBloc extends ChangeNotifier {
    * whose "rating" is not a number has no stars to give and is left out of the mean.
    */
   getAverageRating(): number {
-    const ratings = this.reviewList
-      .map((review) => lenientReviewRating(review))
-      .filter((r): r is number => r !== null);
-    if (ratings.length === 0) return 0;
-    return ratings.reduce((sum, rating) => sum + rating, 0) / ratings.length;
+    let sum = 0;
+    let count = 0;
+    for (const review of this.reviewList) {
+      const rating = lenientReviewRating(review);
+      if (rating === null) continue;
+      sum += rating;
+      count++;
+    }
+    return count === 0 ? 0 : sum / count;
   }
 }

@@ -15,6 +15,7 @@ import {
 import { fakeHost } from "../testing/fake-host";
 import { render } from "@testing-library/preact";
 import { themeColour } from "../testing/theme-colours";
+import { countRenders } from "../testing/render-counter";
 
 const channel = "com.korvanta.address_dialog";
 
@@ -123,6 +124,43 @@ describe("DeliveryAddressDialog", () => {
     expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("true");
     expect(getComputedStyle(select()).backgroundColor).toBe(themeColour("--accent"));
     expect(select().getAttribute("aria-disabled")).toBeNull();
+  });
+
+  it("a list from the host draws the cards' section again, not the header and footer around it", async () => {
+    const { host, card } = await open([home, office]);
+    const counter = countRenders();
+    try {
+      // The same choice in a list with a card more: the footer's colour stays.
+      await host.push("displayAddresses", JSON.stringify([home, office, ferry]));
+      expect(card("Ferry")).toBeTruthy();
+      const first = counter.counts();
+      expect(first["DeliveryAddressListSection"]).toBeGreaterThan(0);
+      expect([
+        first["DeliveryAddressDialog"],
+        first["DialogHeaderView"],
+        first["DialogFooterSection"],
+      ]).toEqual([undefined, undefined, undefined]);
+
+      // A tap and the host's answer with that card marked: the footer follows the choice.
+      await userEvent.click(card("Ko Ko"));
+      counter.reset();
+      await host.push(
+        "displayAddresses",
+        JSON.stringify([
+          { ...home, is_selected: false },
+          { ...office, is_selected: true },
+        ]),
+      );
+      expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("true");
+      const second = counter.counts();
+      expect([
+        second["DeliveryAddressDialog"],
+        second["DialogHeaderView"],
+        second["DialogFooterSection"],
+      ]).toEqual([undefined, undefined, 1]);
+    } finally {
+      counter.stop();
+    }
   });
 
   it("Select while still grey after a tap is announced as working, closes the dialog and then runs onSelected", async () => {

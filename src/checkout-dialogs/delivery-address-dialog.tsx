@@ -24,7 +24,6 @@ export interface DeliveryAddressDialogProps {
 export function DeliveryAddressDialog({ onTapAddNewAddress, onSelected }: DeliveryAddressDialogProps) {
   const bloc = useCreateBloc(() => new AddressDialogBloc());
   const close = useCloseDialog();
-  const addresses = useSelector(bloc, (b) => b.addresses);
   // A tap on a card makes "Select" work at once, while its colour waits for the host's
   // next list: the footer's redraw tells assistive technology, and changes nothing on
   // screen. The cards are left alone.
@@ -39,7 +38,7 @@ export function DeliveryAddressDialog({ onTapAddNewAddress, onSelected }: Delive
   return (
     <div class={shared.dialog}>
       <DialogHeaderView title="Delivery Address" />
-      <DeliveryAddressListSection addresses={addresses} onTapAddress={onTapAddress} />
+      <DeliveryAddressListSection bloc={bloc} onTapAddress={onTapAddress} />
       <DialogFooterSection
         bloc={bloc}
         redrawRef={redrawFooter}
@@ -64,13 +63,18 @@ function noRedraw(): void {}
  */
 const estimatedCardHeight = 98;
 
+/**
+ * The saved addresses. Only this section follows the host's lists: the header and the
+ * footer around it are not drawn again for each one (the footer follows the choice itself).
+ */
 export function DeliveryAddressListSection({
-  addresses,
+  bloc,
   onTapAddress,
 }: {
-  addresses: readonly AddressMap[];
+  bloc: AddressDialogBloc;
   onTapAddress: (address: AddressMap) => void;
 }) {
+  const addresses = useSelector(bloc, (b) => b.addresses);
   // The same drawing function while the tap handler stays: a push of the list (the host
   // sends it again after each tap, with another card chosen), or a redraw of the dialog
   // around it, draws no card that has not changed.

@@ -58,6 +58,25 @@ describe("cart subtotal", () => {
     ]);
     expect(subtotal).toBe(37500 + 5400 + 44);
   });
+
+  it.each<[string, unknown, PayloadMap]>([
+    ["price", 5000, { id: 5, quantity: 2, isOnSales: 0 }],
+    ["quantity", 3, { id: 5, price: 2000, isOnSales: 0 }],
+    ["discountAmount", 50, { id: 5, price: 2000, quantity: 1, isOnSales: 1, isDiscountTypePercentage: 1 }],
+    ["isDiscountTypePercentage", 1, { id: 5, price: 2000, quantity: 1, isOnSales: 1, discountAmount: 10 }],
+  ])(
+    "reads only the lines' own fields: %s inherited from Object.prototype is absent",
+    (field, value, line) => {
+      const cart = [...lines, line];
+      const expected = cartSubtotal(structuredClone(cart));
+      Object.defineProperty(Object.prototype, field, { value, configurable: true });
+      try {
+        expect(cartSubtotal(structuredClone(cart))).toBe(expected);
+      } finally {
+        delete (Object.prototype as Record<string, unknown>)[field];
+      }
+    },
+  );
 });
 
 describe("cart totals", () => {

@@ -3,6 +3,7 @@ import { useCallback, useState } from "preact/hooks";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
+import { countRenders } from "../../testing/render-counter";
 import { WindowedList, type WindowedListProps } from "./windowed-list";
 
 const items = Array.from({ length: 5000 }, (_, index) => `item ${index}`);
@@ -372,6 +373,20 @@ describe("WindowedList filled by a push", () => {
     expect(drawn).toEqual(drawnOnce);
     const built = screen.getAllByRole("listitem").map((item) => item.textContent);
     expect(built).toEqual(kept.map((index) => `store ${index}`));
+  });
+
+  it("an empty list is not drawn again once it is laid out, before its items arrive", async () => {
+    const counter = countRenders();
+    try {
+      render(<Stores list={[]} />);
+      expect(counter.counts()["WindowedList"]).toBe(1);
+      // The observers read where the list is, in the frame after it was shown.
+      await frame();
+      await frame();
+      expect(counter.counts()["WindowedList"]).toBe(1);
+    } finally {
+      counter.stop();
+    }
   });
 });
 

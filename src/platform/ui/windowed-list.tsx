@@ -223,7 +223,8 @@ export function WindowedList<T>({
   const [viewSize, setViewSize] = useState(() =>
     typeof window === "undefined" ? 390 : axis === "x" ? window.innerWidth : window.innerHeight,
   );
-  const size = itemSize === "view" ? viewSize : itemSize;
+  const pagesFillView = itemSize === "view";
+  const size = pagesFillView ? viewSize : itemSize;
 
   // Sizes read from built items (measured lists), by index; the guess stands for the rest.
   const sizes = useRef<number[]>([]);
@@ -272,13 +273,15 @@ export function WindowedList<T>({
             : next;
         });
       }
+      // Only pages as long as the view need its length: for any other list a new length
+      // would only draw the list again (a dialog's list, in the frame after it opened).
       const own = scroller.current;
-      if (own !== null) {
+      if (own !== null && pagesFillView) {
         const length = axis === "x" ? own.clientWidth : own.clientHeight;
         if (length > 0) setViewSize(length);
       }
     },
-    [axis, across],
+    [axis, across, pagesFillView],
   );
 
   // Read where the list is after every commit (a push may change its length, and

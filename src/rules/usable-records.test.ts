@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { seeded } from "../testing/seeded";
 import { product } from "../testing/home-fixtures";
 import {
   cartLineProblem,
@@ -102,18 +103,6 @@ describe("checkProductTile", () => {
     },
   );
 });
-
-/** A small seeded generator (mulberry32), so a failing line can be replayed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Values around what a check takes and refuses, per field; `undefined` leaves the field out. */
 type FieldValues = Record<string, unknown[]>;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { seeded } from "../../testing/seeded";
 import { base64ToBytes, bytesToBase64 } from "./base64";
 import {
   decodeEnvelope,
@@ -227,18 +228,6 @@ describe("reading limits", () => {
     });
   });
 });
-
-/** A small seeded generator (mulberry32), so a failing round trip can be replayed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const textPieces = ["a", "Z", " ", "é", "မ", "ြ", "€", "😀", "\uFEFF", "\u0000", '"', "\\", "\n"];
 

@@ -330,15 +330,15 @@ export class HomePageBloc extends ChangeNotifier {
   }
 }
 
-/** How many products the sections list in all (a section whose list does not read counts none). */
+/** How many products the sections list in all (a section without a product list counts none). */
 function listedProductCount(sections: readonly PayloadMap[]): number {
   let count = 0;
   for (const section of sections) {
-    try {
-      count += homeSectionProducts(section).length;
-    } catch {
-      // Logged where its products are read.
-    }
+    // Read without the strict readers: a section without products (the banners) is
+    // usual here, and a refusal is built with its message, which costs more than this.
+    const products = keyOf(section, "products");
+    const list = isPayloadMap(products) ? keyOf(products, "data") : undefined;
+    if (Array.isArray(list)) count += list.length;
   }
   return count;
 }

@@ -278,6 +278,28 @@ describe("WindowedList down the page's own scrolling", () => {
     expect(screen.queryAllByRole("listitem").length).toBeLessThan(10);
   });
 
+  it("a scroll step and its scrollend read the place once; a scrollend alone still brings the rows there", async () => {
+    render(<PageWithRows />);
+    const page = screen.getByTestId("page");
+    await frame();
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    try {
+      page.scrollTop = 50 + 100 * 110;
+      page.dispatchEvent(new Event("scroll"));
+      const onScroll = reads.mock.calls.length;
+      page.dispatchEvent(new Event("scrollend"));
+      expect(onScroll).toBeGreaterThan(0);
+      expect(reads).toHaveBeenCalledTimes(onScroll);
+    } finally {
+      reads.mockRestore();
+    }
+    await act(() => {
+      page.scrollTop = 50 + 1500 * 110;
+      page.dispatchEvent(new Event("scrollend"));
+    });
+    expect(screen.getByText("item 1500").getBoundingClientRect().top).toBe(page.getBoundingClientRect().top);
+  });
+
   it("Tab walks from row to row past the built ones, and Shift+Tab walks back", async () => {
     render(<PageWithRows rows={items.slice(0, 40)} />);
     screen.getByText("item 0").focus();

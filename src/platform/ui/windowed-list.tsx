@@ -316,12 +316,27 @@ export function WindowedList<T>({
     const element = track.current;
     if (element === null) return;
     const laidOut = (): void => measure(true);
-    const onScroll = (event: Event): void => {
+    const movesList = (event: Event): boolean => {
       const target = event.target;
-      if (target === document || (target instanceof Node && target.contains(element))) laidOut();
+      return target === document || (target instanceof Node && target.contains(element));
+    };
+    // Each step of a scroll the page makes itself (the product's glide to the top) fires
+    // scroll and then scrollend. The scroll event has read the place already, and any
+    // redraw it brings reads it again after its commit: scrollend reads the place only
+    // when it comes without a scroll event before it.
+    let scrolledSinceEnd = false;
+    const onScroll = (event: Event): void => {
+      if (!movesList(event)) return;
+      scrolledSinceEnd = true;
+      laidOut();
+    };
+    const onScrollEnd = (event: Event): void => {
+      if (!movesList(event)) return;
+      if (!scrolledSinceEnd) laidOut();
+      scrolledSinceEnd = false;
     };
     document.addEventListener("scroll", onScroll, { capture: true, passive: true });
-    document.addEventListener("scrollend", onScroll, { capture: true, passive: true });
+    document.addEventListener("scrollend", onScrollEnd, { capture: true, passive: true });
     window.addEventListener("resize", laidOut);
     const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(laidOut);
     resize?.observe(element);
@@ -337,7 +352,7 @@ export function WindowedList<T>({
     intersection?.observe(element);
     return () => {
       document.removeEventListener("scroll", onScroll, { capture: true });
-      document.removeEventListener("scrollend", onScroll, { capture: true });
+      document.removeEventListener("scrollend", onScrollEnd, { capture: true });
       window.removeEventListener("resize", laidOut);
       resize?.disconnect();
       intersection?.disconnect();

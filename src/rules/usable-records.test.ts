@@ -161,6 +161,16 @@ describe("cartLineProblem", () => {
   });
 });
 
+const tileProblem = (record: Map): string | null => recordProblem(record, checkProductTile);
+
+/** The usual tile without `key`, or without its first SKU's `skuKey`. */
+function tileWithout(key: string, skuKey?: string): Map {
+  const record = tile();
+  if (skuKey === undefined) delete record[key];
+  else delete (record[key] as Map)[skuKey];
+  return record;
+}
+
 describe("the one-go checks", () => {
   it.each<[string, (record: Map) => string | null, string, unknown, Map, string | null]>([
     [
@@ -181,6 +191,16 @@ describe("the one-go checks", () => {
       null,
     ],
     ["a SKU's colour", variationProblem, "color", "Blue", { id: 1 }, null],
+    ["a tile's cart count", tileProblem, "cart_count", -1, tileWithout("cart_count"), null],
+    ["a tile's SKU colour", tileProblem, "color", "Blue", tileWithout("first_sku", "color"), null],
+    [
+      "a tile's SKU price",
+      tileProblem,
+      "price",
+      1000,
+      tileWithout("first_sku", "price"),
+      '"first_sku" → "price": expected a number or a numeric text, got absent',
+    ],
   ])(
     "read only own keys: %s inherited from Object.prototype is absent",
     (_name, problem, key, value, record, expected) => {

@@ -165,9 +165,10 @@ const hasOwnKey = Object.prototype.hasOwnProperty;
  * product this passes, checkProductTile's field by field reading passes too; any other
  * goes through that reading, which names what it refuses. A push holds hundreds of
  * products, and most are read only here. The fields are read by name, the cheapest
- * reading there is; only own keys count, as keyOf reads them, so each field this
- * takes because it is there is then asked to be the map's own (an optional field
- * that is absent is taken either way).
+ * reading there is; only own keys count, as keyOf reads them, so each required field
+ * this takes is then asked to be the map's own. A name also finds a key the map only
+ * inherits, which keyOf reads as absent; an optional field may be absent, and each
+ * value this takes for one would be taken absent too, so those are not asked.
  */
 function isUsualTileProduct(product: PayloadMap): boolean {
   const { name, is_favourite: isFavourite, cart_count: cartCount, first_sku: sku } = product;
@@ -202,16 +203,11 @@ function isUsualTileProduct(product: PayloadMap): boolean {
     hasOwnKey.call(product, "name") &&
     hasOwnKey.call(product, "is_favourite") &&
     hasOwnKey.call(product, "first_sku") &&
-    (isAbsentOrNull(cartCount) || hasOwnKey.call(product, "cart_count")) &&
-    (isAbsentOrNull(id) || hasOwnKey.call(sku, "id")) &&
     hasOwnKey.call(sku, "price") &&
     hasOwnKey.call(sku, "is_on_sales") &&
     hasOwnKey.call(sku, "is_discount_type_percentage") &&
-    (isAbsentOrNull(discount) || hasOwnKey.call(sku, "discount_amount")) &&
     hasOwnKey.call(sku, "display_stock") &&
-    hasOwnKey.call(sku, "actual_stock") &&
-    (isAbsentOrNull(size) || hasOwnKey.call(sku, "size")) &&
-    (isAbsentOrNull(color) || hasOwnKey.call(sku, "color"))
+    hasOwnKey.call(sku, "actual_stock")
   );
 }
 

@@ -433,7 +433,7 @@ export function readUsableRecords(
   const usable: PayloadMap[] = [];
   let position = from;
   while (position < list.length && usable.length < most) {
-    // The clock is read every few records: a record is read in well under a microsecond.
+    // The clock is read every few records: one record is checked in a few microseconds.
     if (position > from && position % 32 === 0 && performance.now() > deadline) break;
     const record = list[position];
     const problem = recordProblem(record, check);

@@ -35,6 +35,11 @@ const home = {
 const office = { ...home, id: 2, contact_name: "Ko Ko", is_selected: false };
 const ferry = { ...home, id: 3, contact_name: "Ferry", township: township(0), is_selected: false };
 const odd = { ...home, id: 4, contact_name: "Odd", township: township(2), is_selected: false };
+/** The host's answer to a tap on "Ko Ko". */
+const officeChosen = [
+  { ...home, is_selected: false },
+  { ...office, is_selected: true },
+];
 
 async function open(addresses?: unknown[]) {
   const host = fakeHost(channel);
@@ -114,13 +119,7 @@ describe("DeliveryAddressDialog", () => {
     expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("false");
     expect(getComputedStyle(select()).backgroundColor).toBe(themeColour("--grey"));
 
-    await host.push(
-      "displayAddresses",
-      JSON.stringify([
-        { ...home, is_selected: false },
-        { ...office, is_selected: true },
-      ]),
-    );
+    await host.push("displayAddresses", JSON.stringify(officeChosen));
     expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("true");
     expect(getComputedStyle(select()).backgroundColor).toBe(themeColour("--accent"));
     expect(select().getAttribute("aria-disabled")).toBeNull();
@@ -144,13 +143,7 @@ describe("DeliveryAddressDialog", () => {
       // A tap and the host's answer with that card marked: the footer follows the choice.
       await userEvent.click(card("Ko Ko"));
       counter.reset();
-      await host.push(
-        "displayAddresses",
-        JSON.stringify([
-          { ...home, is_selected: false },
-          { ...office, is_selected: true },
-        ]),
-      );
+      await host.push("displayAddresses", JSON.stringify(officeChosen));
       expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("true");
       const second = counter.counts();
       expect([

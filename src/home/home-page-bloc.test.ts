@@ -10,8 +10,28 @@ import type { PayloadMap } from "../rules/payload";
 
 const main = "com.korvanta";
 
-function setUp() {
-  const host = blocOnFakeHost(main, (channel) => new HomePageBloc(channel));
+/** A scheduler whose slices run only when the test says so; `afterPaint` tells the first one. */
+function manualSchedule() {
+  const queued: { run: () => void; afterPaint: boolean }[] = [];
+  const schedule: Scheduler = (run, afterPaint) => {
+    const entry = { run, afterPaint };
+    queued.push(entry);
+    return () => queued.splice(queued.indexOf(entry), 1);
+  };
+  return {
+    schedule,
+    queued,
+    /** Runs the slices queued until none is left; returns how many ran. */
+    runAll: () => {
+      let ran = 0;
+      for (let entry = queued.shift(); entry !== undefined; entry = queued.shift(), ran++) entry.run();
+      return ran;
+    },
+  };
+}
+
+function setUp(schedule?: Scheduler) {
+  const host = blocOnFakeHost(main, (channel) => new HomePageBloc(channel, schedule));
   const pushHome = (payload: unknown) => host.push("sendHomeScreenDataToFlutter", JSON.stringify(payload));
   const sent = () => host.sentCalls().map(({ method, arguments: argument }) => ({ method, argument }));
   return { ...host, pushHome, sent };
@@ -245,16 +265,19 @@ describe("HomePageBloc home data", () => {
 });
 
 describe("HomePageBloc home data sent again after a tap", () => {
-  /** Waits out the reading of the last home data's places, done a slice per task after the push. */
-  const indexed = () => new Promise((resolve) => setTimeout(resolve, 50));
+  /** A bloc whose slices after a push (the places of its data, the later checks) run when `indexed` is called. */
+  function setUpIndexed() {
+    const slices = manualSchedule();
+    return { ...setUp(slices.schedule), indexed: slices.runAll };
+  }
 
   it("keeps the maps of the products that did not change and logs a left-out product each time", async () => {
-    const { bloc, pushHome } = setUp();
+    const { bloc, pushHome, indexed } = setUpIndexed();
     const payload = homePayload();
     const hot = (payload[1]?.["products"] as { data: Record<string, unknown>[] }).data;
     hot.push(product({ id: 6, name: "Hot Two" }), product({ id: 7, name: null }));
     await pushHome(payload);
-    await indexed();
+    indexed();
     const before = { sections: bloc.homeSections, hot: bloc.hotItems, newArrivals: bloc.newArrivals };
 
     hot[0] = { ...hot[0], cart_count: 3 };
@@ -281,13 +304,13 @@ describe("HomePageBloc home data sent again after a tap", () => {
     ["shorter data read only where they changed are drawn at once", longListLength - 1, true, true],
     ["long data read whole are drawn at once", longListLength, false, true],
   ])("%s; the host's next call waits for it", async (_case, count, afterIndex, isAtOnce) => {
-    const { bloc, pushHome, push, notifications } = setUp();
+    const { bloc, pushHome, push, notifications, indexed } = setUpIndexed();
     const products = Array.from({ length: count }, (_, index) =>
       product({ id: index + 1, name: `P${index}` }),
     );
     const payload = [{ title: "B", images: [] }, section("Hot Items", products)];
     await pushHome(payload);
-    if (afterIndex) await indexed();
+    if (afterIndex) indexed();
     const before = notifications();
     products[0] = { ...products[0], cart_count: 4 };
     const home = pushHome(payload);
@@ -306,31 +329,9 @@ describe("HomePageBloc home data sent again after a tap", () => {
 });
 
 describe("HomePageBloc long home data read whole", () => {
-  /** A scheduler whose slices run only when the test says so; `afterPaint` tells the first one. */
-  function manualSchedule() {
-    const queued: { run: () => void; afterPaint: boolean }[] = [];
-    const schedule: Scheduler = (run, afterPaint) => {
-      const entry = { run, afterPaint };
-      queued.push(entry);
-      return () => queued.splice(queued.indexOf(entry), 1);
-    };
-    return {
-      schedule,
-      queued,
-      /** Runs the slices queued until none is left; returns how many ran. */
-      runAll: () => {
-        let ran = 0;
-        for (let entry = queued.shift(); entry !== undefined; entry = queued.shift(), ran++) entry.run();
-        return ran;
-      },
-    };
-  }
-
   function setUpLong() {
     const slices = manualSchedule();
-    const host = blocOnFakeHost(main, (channel) => new HomePageBloc(channel, slices.schedule));
-    const pushHome = (payload: unknown) => host.push("sendHomeScreenDataToFlutter", JSON.stringify(payload));
-    return { ...host, pushHome, slices };
+    return { ...setUp(slices.schedule), slices };
   }
 
   /** `count` products named P0, P1, ...; those at `unusable` have no name. */
@@ -359,7 +360,8 @@ describe("HomePageBloc long home data read whole", () => {
       'Record Left Out =====> Picks[29]: "name": expected a text, got null',
     ]);
     expect(notifications()).toBe(1);
-    expect(slices.queued.map((entry) => entry.afterPaint)).toEqual([true]);
+    expect(slices.queued.length).toBeGreaterThan(0);
+    expect(slices.queued.every((entry) => entry.afterPaint)).toBe(true);
 
     const firstRows = { hot: bloc.hotItems, premium: bloc.premiumTagProducts[0] };
     slices.runAll();
@@ -397,7 +399,7 @@ describe("HomePageBloc long home data read whole", () => {
       { title: "B", images: [] },
       section("Hot Items", products(longListLength, "H", [499])),
     ]);
-    expect(long.slices.queued).toHaveLength(1);
+    expect(long.slices.queued).not.toHaveLength(0);
     await next(long);
     expect(long.slices.queued).toHaveLength(0);
     expect(leftOut()).toEqual([]);
@@ -415,19 +417,22 @@ describe("HomePageBloc long home data read whole", () => {
     ["shorter data", longListLength - 1, false],
     ["long data read only where they changed", longListLength, true],
   ])("%s are checked whole before they are drawn", async (_case, count, changed) => {
-    const { bloc, pushHome, slices } = setUpLong();
+    const { bloc, pushHome, notifications, slices } = setUpLong();
     const hot = products(count, "H", [count - 1]);
     const payload = [{ title: "B", images: [] }, section("Hot Items", hot)];
     await pushHome(payload);
     if (changed) {
       // The reader's index of the first data, then one product changed.
       slices.runAll();
-      await new Promise((resolve) => setTimeout(resolve, 50));
       hot[0] = { ...hot[0], cart_count: 2 };
       await pushHome(payload);
     }
     expect(bloc.hotItems).toHaveLength(count - 1);
-    expect(slices.queued).toEqual([]);
+    // Nothing is left to check: what runs after the paint changes no row.
+    const drawn = { hot: bloc.hotItems, notifications: notifications() };
+    slices.runAll();
+    expect({ hot: bloc.hotItems, notifications: notifications() }).toEqual(drawn);
+    expect(bloc.hotItems).toBe(drawn.hot);
   });
 });
 

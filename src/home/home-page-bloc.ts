@@ -77,9 +77,10 @@ export class HomePageBloc extends ChangeNotifier {
   /**
    * The host sends the whole home data again after every count or heart it changes:
    * only what changed is read again, and the products that did not change stay the
-   * same maps, so their tiles' checks and drawings hold.
+   * same maps, so their tiles' checks and drawings hold. Its index is built a slice at a
+   * time by the bloc's scheduler, as the later checks are.
    */
-  private readonly homeDataReader = new RepeatedJsonReader();
+  private readonly homeDataReader: RepeatedJsonReader;
   private readonly checkTile = rememberingCheck(checkProductTile);
   /** Calls off the checks of the last data's later products, while they are not done. */
   private stopChecks: (() => void) | null = null;
@@ -89,6 +90,7 @@ export class HomePageBloc extends ChangeNotifier {
     private readonly schedule: Scheduler = afterPaintThenTasks,
   ) {
     super();
+    this.homeDataReader = new RepeatedJsonReader({ schedule });
     this.getHomePageData();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { InexactNumberError, parseExactJson } from "./exact-json";
-import { RepeatedJsonReader, commonPrefixLength, commonSuffixLength, type Scheduler } from "./repeated-json";
+import type { Scheduler } from "./long-lists";
+import { RepeatedJsonReader, commonPrefixLength, commonSuffixLength } from "./repeated-json";
 
 /** A reader whose index slices run when the test says so. */
 function readerWithSlices(sliceMs = 6) {

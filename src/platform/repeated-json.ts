@@ -25,8 +25,6 @@ interface Span {
   keys: string[] | null;
 }
 
-export type { Scheduler };
-
 export interface RepeatedJsonReaderOptions {
   /** Reads a whole text (or a part that is one JSON value); throws on anything that is not JSON. */
   parse?: (text: string) => unknown;

@@ -5,12 +5,11 @@
 import { debugLog } from "../platform/debug-log";
 import { deliverToHomeType } from "./checkout-choices";
 import {
-  discountedLinePrice,
   getCouponAmountToDeductWithoutFormatting,
   getDiscountNewPriceForSkuInCartWithoutFormatting,
   getTotalWithCouponCodeDeducted,
 } from "./decode-data-from-native";
-import { isPayloadMap, keyOf, truncateToWhole, type PayloadMap } from "./payload";
+import { keyOf, type PayloadMap } from "./payload";
 import { isCartLineAvailable } from "./usable-records";
 
 /** What the cart's figures are computed from, as the cart's view model holds it. */
@@ -47,30 +46,19 @@ export interface CartTotals {
   readonly deliveryCardTotal: number;
 }
 
-/** The fields of a cart line the subtotal reads. */
-const pricedFields = ["quantity", "price", "discountAmount", "isOnSales", "isDiscountTypePercentage"];
-
 /**
  * Sum of the lines' discounted unit prices times their quantities; no fee, no coupon.
  * A line the cart cannot price (its price or quantity unusable) counts as 0: it stays
  * on the page as unavailable, and the rest of the cart still adds up.
  */
 export function cartSubtotal(lines: readonly PayloadMap[]): number {
-  // A field read by name may be one the line only inherits, which keyOf reads as
-  // absent. A line is a map from the host's JSON, whose prototype is Object.prototype
-  // or none: while Object.prototype holds none of the fields priced, the names find
-  // only the line's own, and a long cart is read several times faster by name.
-  const readsOwnByName = !pricedFields.some((field) => field in Object.prototype);
   let sum = 0;
   for (const line of lines) {
     if (!isCartLineAvailable(line)) continue;
-    const byName = readsOwnByName && isPayloadMap(line);
-    const quantity = byName ? line["quantity"] : keyOf(line, "quantity");
+    const quantity = keyOf(line, "quantity");
     let unitPrice: number;
     try {
-      unitPrice = byName
-        ? truncateToWhole(discountedLinePrice(line), "discounted price")
-        : getDiscountNewPriceForSkuInCartWithoutFormatting(line);
+      unitPrice = getDiscountNewPriceForSkuInCartWithoutFormatting(line);
     } catch (error) {
       debugLog("Price Error =====> ", String(error));
       continue;

@@ -203,30 +203,12 @@ export function getDiscountInformationFromSku(sku: PayloadMap): string {
 // ---------------------------------------------------------------------------------
 // Cart-line prices
 
-/** The values of the fields a cart line's price is read from (absent: undefined). */
-export interface CartLinePriceFields {
-  readonly price?: unknown;
-  readonly discountAmount?: unknown;
-  readonly isOnSales?: unknown;
-  readonly isDiscountTypePercentage?: unknown;
-}
-
 /** The discounted unit price of a cart line as a real number, not truncated. */
 export function getDiscountNewPriceForSkuInCartWithOutMMK(line: PayloadMap): number {
-  return discountedLinePrice({
-    price: keyOf(line, "price"),
-    discountAmount: keyOf(line, "discountAmount"),
-    isOnSales: keyOf(line, "isOnSales"),
-    isDiscountTypePercentage: keyOf(line, "isDiscountTypePercentage"),
-  });
-}
-
-/** getDiscountNewPriceForSkuInCartWithOutMMK of a line whose fields hold these values. */
-export function discountedLinePrice(fields: CartLinePriceFields): number {
-  const price = realNumberOrZero(fields.price, '"price"');
-  const discount = realNumberOrZero(fields.discountAmount, '"discountAmount"');
-  if (!isFlagSet(fields.isOnSales, '"isOnSales"')) return atLeastZero(price);
-  const percentageFlag = fields.isDiscountTypePercentage;
+  const price = realNumberOrZero(keyOf(line, "price"), '"price"');
+  const discount = realNumberOrZero(keyOf(line, "discountAmount"), '"discountAmount"');
+  if (!isFlagSet(keyOf(line, "isOnSales"), '"isOnSales"')) return atLeastZero(price);
+  const percentageFlag = keyOf(line, "isDiscountTypePercentage");
   const isPercentage =
     !isAbsentOrNull(percentageFlag) && isFlagSet(percentageFlag, '"isDiscountTypePercentage"');
   if (isPercentage) return atLeastZero(price - price * (discount / 100));

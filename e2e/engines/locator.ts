@@ -30,6 +30,9 @@ export interface Box {
 }
 
 const actionTimeoutMs = 10_000;
+/** How long a tap's press may take to reach the page, and how often a lost one is repeated. */
+const tapLandingMs = 2_000;
+const tapAttempts = 2;
 
 function textMatch(text: string | RegExp): TextMatch {
   return typeof text === "string" ? text : { regexp: text.source, flags: text.flags };
@@ -128,6 +131,29 @@ const operations = {
       return { wait: "the page scrolled to the element" };
     }
     return { point: { x: left, y: top } };
+  },
+  /**
+   * Watches where the next press lands, in the element's window and the top page
+   * (`tapLanding` reads it): on the element, elsewhere, or nowhere yet.
+   */
+  watchTap: (elements: Element[]) => {
+    const element = elements[0];
+    if (element === undefined) return false;
+    const watch: { landed: string | null } = { landed: null };
+    (window as unknown as { tapWatch?: typeof watch }).tapWatch = watch;
+    const onPress = (event: Event): void => {
+      if (watch.landed !== null) return;
+      // The target may come from the frame's realm: no instanceof here.
+      const target = event.target as Element;
+      watch.landed = element.contains(target)
+        ? ""
+        : `<${target.localName ?? "?"} class="${target.getAttribute?.("class") ?? ""}">`;
+    };
+    const view = element.ownerDocument.defaultView ?? window;
+    for (const where of new Set([view, window])) {
+      where.addEventListener("pointerdown", onPress, { capture: true, once: true });
+    }
+    return true;
   },
   box: (elements: Element[]) => {
     const element = elements[0];
@@ -330,7 +356,36 @@ export class Locator {
   async click(
     options: TimeoutOption & { position?: { x: number; y: number }; force?: boolean } = {},
   ): Promise<void> {
-    await this.page.click(await this.tapPoint(options.position ?? null, options.timeout, options.force));
+    // A press the driver never delivers (seen once in WebKitGTK on a loaded machine) is
+    // tapped again: the page saw nothing. One that lands on another element is told in
+    // the run's output, for the failure it may lead to.
+    for (let attempt = 1; ; attempt++) {
+      const point = await this.tapPoint(options.position ?? null, options.timeout, options.force);
+      await this.run("watchTap");
+      await this.page.click(point);
+      const landed = await this.tapLanding();
+      if (landed !== null) {
+        if (landed !== "" && options.force !== true) {
+          console.warn(`The tap landed on ${landed}, not on ${this.describe()}`);
+        }
+        return;
+      }
+      if (attempt === tapAttempts) {
+        throw new Error(`No press reached the page in ${tapAttempts} taps: ${this.describe()}`);
+      }
+    }
+  }
+
+  /** Where the watched press landed ("" on the element), or null when none came. */
+  private async tapLanding(): Promise<string | null> {
+    const deadline = Date.now() + tapLandingMs;
+    for (;;) {
+      const landed = await this.page.run<string | null>(
+        "() => window.tapWatch === undefined ? '' : window.tapWatch.landed",
+      );
+      if (landed !== null || Date.now() > deadline) return landed;
+      await sleep(50);
+    }
   }
 
   async isDisabled(): Promise<boolean> {

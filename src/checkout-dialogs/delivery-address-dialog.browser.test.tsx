@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { userEvent } from "vitest/browser";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { debugLines } from "../platform/debug-log";
 import { DeliveryAddressItemView } from "./delivery-address-item-view";
 import { DeliveryAddressDialog } from "./delivery-address-dialog";
@@ -123,6 +123,27 @@ describe("DeliveryAddressDialog", () => {
     expect(card("Ko Ko").getAttribute("aria-pressed")).toBe("true");
     expect(getComputedStyle(select()).backgroundColor).toBe(themeColour("--accent"));
     expect(select().getAttribute("aria-disabled")).toBeNull();
+  });
+
+  it("places the host's first list, an address not available for delivery among it, in one drawing on a phone", async () => {
+    const before = { width: window.innerWidth, height: window.innerHeight };
+    onTestFinished(() => page.viewport(before.width, before.height));
+    await page.viewport(390, 844);
+    const { host, dialog } = await open();
+    await settle();
+    const counter = countRenders();
+    try {
+      await host.push("displayAddresses", JSON.stringify([home, ferry, office, { ...ferry, id: 5 }]));
+      await settle();
+      // The cards are as high as guessed: none moves once drawn.
+      expect(counter.counts()["WindowedList"]).toBe(1);
+    } finally {
+      counter.stop();
+    }
+    const boxes = within(dialog)
+      .getAllByRole("listitem")
+      .map((item) => item.getBoundingClientRect());
+    boxes.slice(1).forEach((box, index) => expect(box.top - (boxes[index] as DOMRect).bottom).toBe(10));
   });
 
   it("a list from the host draws the cards' section again, not the header and footer around it", async () => {

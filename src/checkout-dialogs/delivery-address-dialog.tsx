@@ -14,6 +14,7 @@ import { DialogHeaderView } from "../elements/dialog-header-view";
 import { PrimaryButton } from "../elements/primary-button";
 import styles from "./delivery-address-dialog.module.css";
 import { accentButtonColour, greyButtonColour } from "./dialog-colours";
+import { mapOrNothing } from "../rules/shown-text";
 import shared from "./dialog.module.css";
 
 export interface DeliveryAddressDialogProps {
@@ -64,6 +65,18 @@ function noRedraw(): void {}
 const estimatedCardHeight = 98;
 
 /**
+ * A card of an address not available for delivery also holds the notice: the gap
+ * above it (6), its frame (2), padding (12) and its text, two lines of 16 on a phone.
+ */
+const estimatedNoticeCardHeight = estimatedCardHeight + 52;
+
+function guessCardHeight(address: AddressMap): number {
+  return mapOrNothing(address["township"])?.["is_delivery_enable"] === 0
+    ? estimatedNoticeCardHeight
+    : estimatedCardHeight;
+}
+
+/**
  * The saved addresses. Only this section follows the host's lists: the header and the
  * footer around it are not drawn again for each one (the footer follows the choice itself).
  */
@@ -98,6 +111,7 @@ export function DeliveryAddressListSection({
       scrolls
       measured
       itemSize={estimatedCardHeight}
+      guessSize={guessCardHeight}
       gap={10}
       padding={2}
       label="Saved addresses"

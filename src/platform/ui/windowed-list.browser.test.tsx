@@ -397,6 +397,51 @@ describe("WindowedList filled by a push", () => {
     expect(built).toEqual(kept.map((index) => `store ${index}`));
   });
 
+  // 2,000 items, every third 160 high, the others 100, 10 apart.
+  const heights = Array.from({ length: 2000 }, (_, index) => (index % 3 === 1 ? 160 : 100));
+  it.each([
+    // Each item guessed at its own height: the first pass places every item for good,
+    // and the track is as long as the whole list.
+    ["guessed item by item", true, 1, 667 * 160 + 1333 * 100 + 1999 * 10],
+    // One guess for all: the taller item in view is measured and the list drawn again;
+    // the items not built yet still count as guessed.
+    ["guessed as one size", false, 2, 60 + 2000 * 100 + 1999 * 10],
+  ])("places items of two heights, %s", async (_, guessEach, draws, trackLength) => {
+    const Mixed = ({ list }: { list: readonly number[] }) => (
+      <WindowedList
+        items={list}
+        measured
+        scrolls
+        itemSize={100}
+        guessSize={guessEach ? (height: number) => height : undefined}
+        gap={10}
+        label="Stores"
+        style={{ height: "300px" }}
+        renderItem={(height, index) => <div style={{ height: `${height}px` }}>store {index}</div>}
+      />
+    );
+    const view = render(<Mixed list={[]} />);
+    await frame();
+    const counter = countRenders();
+    try {
+      await act(() => view.rerender(<Mixed list={heights} />));
+      await settleMicrotasks();
+      await frame();
+      expect(counter.counts()["WindowedList"]).toBe(draws);
+    } finally {
+      counter.stop();
+    }
+    const tops = screen.getAllByRole("listitem").map((item) => [item.textContent, item.style.top]);
+    expect(tops).toEqual([
+      ["store 0", "0px"],
+      ["store 1", "110px"],
+      ["store 2", "280px"],
+      ["store 3", "390px"],
+    ]);
+    const track = screen.getAllByRole("listitem")[0]?.parentElement;
+    expect(track?.style.height).toBe(`${trackLength}px`);
+  });
+
   it("an empty list is not drawn again once it is laid out, before its items arrive", async () => {
     const counter = countRenders();
     try {

@@ -29,6 +29,12 @@ export interface WindowedListProps<T> {
   itemSize: number | "view";
   /** Items take their own size along the axis (read once they are built). */
   measured?: boolean;
+  /**
+   * Measured lists whose items differ in size by what they hold: the first guess of
+   * one item's size, instead of `itemSize`. An item built at its guessed size places
+   * the ones after it where they stay, and the list is not drawn again for it.
+   */
+  guessSize?: ((item: T) => number) | undefined;
   /** Space between two items. */
   gap?: number;
   /** Space before the first item and after the last. */
@@ -195,6 +201,7 @@ export function WindowedList<T>({
   axis = "y",
   itemSize,
   measured = false,
+  guessSize,
   gap = 0,
   padding = 0,
   overscan = 1,
@@ -229,7 +236,19 @@ export function WindowedList<T>({
   // Sizes read from built items (measured lists), by index; the guess stands for the rest.
   const sizes = useRef<number[]>([]);
   const [sizesVersion, setSizesVersion] = useState(0);
-  const offsets = useOffsets(count, size, gap, padding, measured ? sizes.current : null, sizesVersion);
+  const guessed = measured && guessSize !== undefined ? { items, guessSize } : null;
+  const offsets = useOffsets(
+    count,
+    size,
+    gap,
+    padding,
+    measured ? sizes.current : null,
+    sizesVersion,
+    guessed,
+  );
+  // The size the offsets assumed for an item not measured yet.
+  const guessAt = useRef<(index: number) => number>(() => size);
+  guessAt.current = guessed === null ? () => size : (index) => guessed.guessSize(items[index] as T);
   const latestOffsets = useRef(offsets);
   latestOffsets.current = offsets;
 
@@ -298,7 +317,9 @@ export function WindowedList<T>({
       return () => cancelAnimationFrame(frame);
     }
     settledOn.current = null;
-    if (measured) readSizes(track.current, sizes.current, axis, size, () => setSizesVersion((v) => v + 1));
+    if (measured) {
+      readSizes(track.current, sizes.current, axis, guessAt.current, () => setSizesVersion((v) => v + 1));
+    }
     measure();
     let live = true;
     queueMicrotask(() => {
@@ -362,14 +383,12 @@ export function WindowedList<T>({
   // Measured lists follow their items' own size changes too, with one observer for as
   // long as the list is measured: an item is watched from the commit that builds it, so
   // a redraw of items already built brings no new round of observations.
-  const latestSize = useRef(size);
-  latestSize.current = size;
   const itemWatch = useRef<{ observer: ResizeObserver; watched: Set<Element> } | null>(null);
   useLayoutEffect(() => {
     const element = track.current;
     if (!measured || element === null || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      readSizes(element, sizes.current, axis, latestSize.current, () => setSizesVersion((v) => v + 1));
+      readSizes(element, sizes.current, axis, guessAt.current, () => setSizesVersion((v) => v + 1));
     });
     itemWatch.current = { observer, watched: new Set() };
     return () => {
@@ -540,38 +559,48 @@ export function WindowedList<T>({
   );
 }
 
+/** The items of a measured list and the first guess of each one's size. */
+interface GuessedSizes<T> {
+  items: readonly T[];
+  guessSize: (item: T) => number;
+}
+
 /** Item starts along the axis, then the track's length: offsets[count]. */
-function useOffsets(
+function useOffsets<T>(
   count: number,
   size: number,
   gap: number,
   padding: number,
   measuredSizes: readonly number[] | null,
   version: number,
+  guessed: GuessedSizes<T> | null,
 ): Float64Array {
-  const cache = useRef<{ key: string; offsets: Float64Array } | null>(null);
+  const cache = useRef<{ key: string; items: readonly T[] | null; offsets: Float64Array } | null>(null);
   const key = `${count} ${size} ${gap} ${padding} ${measuredSizes === null ? "fixed" : version}`;
-  if (cache.current?.key === key) return cache.current.offsets;
+  // Guesses follow the items: a new list is placed by its own.
+  const guessedItems = guessed?.items ?? null;
+  if (cache.current?.key === key && cache.current.items === guessedItems) return cache.current.offsets;
   const offsets = new Float64Array(count + 1);
   let position = padding;
   for (let index = 0; index < count; index++) {
     offsets[index] = position;
-    position += (measuredSizes?.[index] ?? size) + gap;
+    const guess = guessed === null ? size : guessed.guessSize(guessed.items[index] as T);
+    position += (measuredSizes?.[index] ?? guess) + gap;
   }
   offsets[count] = count === 0 ? 0 : position - gap + padding;
-  cache.current = { key, offsets };
+  cache.current = { key, items: guessedItems, offsets };
   return offsets;
 }
 
 /**
  * Reads the built items' sizes into `sizes`; calls `changed` when one differs from the
- * size the offsets assumed for it (its last reading, else the guess).
+ * size the offsets assumed for it (its last reading, else its guess).
  */
 function readSizes(
   element: HTMLElement | null,
   sizes: number[],
   axis: ListAxis,
-  guess: number,
+  guessAt: (index: number) => number,
   changed: () => void,
 ): void {
   if (element === null) return;
@@ -579,7 +608,7 @@ function readSizes(
   for (const child of element.children) {
     const index = Number((child as HTMLElement).dataset["index"]);
     const length = axis === "y" ? (child as HTMLElement).offsetHeight : (child as HTMLElement).offsetWidth;
-    if (length > 0 && (sizes[index] ?? guess) !== length) differs = true;
+    if (length > 0 && (sizes[index] ?? guessAt(index)) !== length) differs = true;
     if (length > 0) sizes[index] = length;
   }
   if (differs) changed();

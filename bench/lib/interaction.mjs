@@ -102,10 +102,15 @@ function defineHostTools() {
  */
 export function playInteractionHost() {
   window.benchHost = { ready: false, answers: {}, sent: [] };
+  // Only the call's head is decoded: a native host reads the message on its own side,
+  // so the page's thread should not pay for decoding the whole call here.
   const methodOf = (data) => {
-    const bytes = Uint8Array.from(atob(data), (character) => character.charCodeAt(0));
+    // 344 Base64 characters carry 258 bytes: the type, the size and a name of up to 255 bytes.
+    const head = atob(data.slice(0, 344));
     // A method call starts with its name as a text value: type 7, then its size.
-    return new TextDecoder().decode(bytes.subarray(2, 2 + bytes[1]));
+    const bytes = new Uint8Array(head.charCodeAt(1));
+    for (let index = 0; index < bytes.length; index++) bytes[index] = head.charCodeAt(2 + index);
+    return new TextDecoder().decode(bytes);
   };
   window.KorvantaNative = {
     postMessage(text) {

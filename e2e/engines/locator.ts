@@ -30,9 +30,8 @@ export interface Box {
 }
 
 const actionTimeoutMs = 10_000;
-/** How long a tap's press may take to reach the page, and how often a lost one is repeated. */
+/** How long a tap's press may take to reach the page. */
 const tapLandingMs = 2_000;
-const tapAttempts = 2;
 
 function textMatch(text: string | RegExp): TextMatch {
   return typeof text === "string" ? text : { regexp: text.source, flags: text.flags };
@@ -356,23 +355,14 @@ export class Locator {
   async click(
     options: TimeoutOption & { position?: { x: number; y: number }; force?: boolean } = {},
   ): Promise<void> {
-    // A press the driver never delivers (seen once in WebKitGTK on a loaded machine) is
-    // tapped again: the page saw nothing. One that lands on another element is told in
-    // the run's output, for the failure it may lead to.
-    for (let attempt = 1; ; attempt++) {
-      const point = await this.tapPoint(options.position ?? null, options.timeout, options.force);
-      await this.run("watchTap");
-      await this.page.click(point);
-      const landed = await this.tapLanding();
-      if (landed !== null) {
-        if (landed !== "" && options.force !== true) {
-          console.warn(`The tap landed on ${landed}, not on ${this.describe()}`);
-        }
-        return;
-      }
-      if (attempt === tapAttempts) {
-        throw new Error(`No press reached the page in ${tapAttempts} taps: ${this.describe()}`);
-      }
+    // Where the press landed is told: a tap that goes astray fails later, far from its cause.
+    const point = await this.tapPoint(options.position ?? null, options.timeout, options.force);
+    await this.run("watchTap");
+    await this.page.click(point);
+    const landed = await this.tapLanding();
+    if (landed === null) throw new Error(`No press reached the page: ${this.describe()}`);
+    if (landed !== "" && options.force !== true) {
+      console.warn(`The tap landed on ${landed}, not on ${this.describe()}`);
     }
   }
 

@@ -51,6 +51,7 @@ export default defineConfig({
           environment: "node",
           include: ["e2e/**/*.e2e.test.ts"],
           globalSetup: ["e2e/global-setup.ts"],
+          setupFiles: ["e2e/failure-report.ts"],
           // A flow step with an accessibility audit in a WebKit engine takes several times
           // Chromium's time, and more on a loaded machine.
           testTimeout: 120_000,

@@ -182,9 +182,54 @@ export async function openDemoHost(engine: EngineName, options: OpenOptions = {}
       await page.screenshot(`${folder}/${name}.png`, "iframe#phone");
     },
     wait: sleep,
-    close: () => page.close(),
+    async close() {
+      openHosts.delete(host);
+      await page.close();
+    },
   };
+  openHosts.add(host);
   return host;
+}
+
+const openHosts = new Set<DemoHost>();
+
+/**
+ * What each open demo host shows when a step fails: a screenshot named after the step,
+ * and, in the run's output, the module's open dialogs, its focus, its last debug lines
+ * and the last messages across the bridge. A step that fails now and then in one engine
+ * is then read from the run that failed.
+ */
+export async function reportOpenHosts(step: string): Promise<void> {
+  for (const host of openHosts) {
+    try {
+      await host.screenshot(`failed ${step}`.replace(/[^\w-]+/g, "-").slice(0, 120));
+      const screen = await host.inModule((module) => ({
+        dialogs: Array.from(module.document.querySelectorAll("dialog"), (dialog) => ({
+          open: dialog.open,
+          text: dialog.innerText.slice(0, 300),
+        })),
+        focus: ((focused) =>
+          focused === null
+            ? null
+            : `<${focused.localName} class="${focused.className}"> ${(focused.textContent ?? "").slice(0, 80)}`)(
+          module.document.activeElement,
+        ),
+      }));
+      const debugLines = (await host.page.run<string[]>("() => window.__demoHost.debugLines.slice(-20)")).map(
+        (line) => line.slice(0, 160),
+      );
+      const messages = (await host.log())
+        .slice(-20)
+        .map((entry) => `${entry.direction} ${entry.kind} ${entry.channel ?? ""} ${entry.method ?? ""}`);
+      console.log(
+        `After the failed step "${step}" (${host.engine}):\n${JSON.stringify({ ...screen, debugLines, messages }, null, 1)}`,
+      );
+    } catch (error) {
+      console.log(
+        `After the failed step "${step}" (${host.engine}) the host could not be read: ${String(error)}`,
+      );
+    }
+  }
 }
 
 /**

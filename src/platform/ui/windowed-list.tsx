@@ -236,7 +236,9 @@ export function WindowedList<T>({
   // Sizes read from built items (measured lists), by index; the guess stands for the rest.
   const sizes = useRef<number[]>([]);
   const [sizesVersion, setSizesVersion] = useState(0);
-  const guessed = measured && guessSize !== undefined ? { items, guessSize } : null;
+  // The size the offsets assume for an item not measured yet; guesses follow the items.
+  const guessesByItem = measured && guessSize !== undefined;
+  const guessOf = (index: number): number => (guessesByItem ? guessSize(items[index] as T) : size);
   const offsets = useOffsets(
     count,
     size,
@@ -244,11 +246,11 @@ export function WindowedList<T>({
     padding,
     measured ? sizes.current : null,
     sizesVersion,
-    guessed,
+    guessesByItem ? items : null,
+    guessOf,
   );
-  // The size the offsets assumed for an item not measured yet.
-  const guessAt = useRef<(index: number) => number>(() => size);
-  guessAt.current = guessed === null ? () => size : (index) => guessed.guessSize(items[index] as T);
+  const guessAt = useRef(guessOf);
+  guessAt.current = guessOf;
   const latestOffsets = useRef(offsets);
   latestOffsets.current = offsets;
 
@@ -559,33 +561,29 @@ export function WindowedList<T>({
   );
 }
 
-/** The items of a measured list and the first guess of each one's size. */
-interface GuessedSizes<T> {
-  items: readonly T[];
-  guessSize: (item: T) => number;
-}
-
-/** Item starts along the axis, then the track's length: offsets[count]. */
-function useOffsets<T>(
+/**
+ * Item starts along the axis, then the track's length: offsets[count]. `guessOf` sizes
+ * the items not measured; when it reads them, `guessedItems` are the items it reads.
+ */
+function useOffsets(
   count: number,
   size: number,
   gap: number,
   padding: number,
   measuredSizes: readonly number[] | null,
   version: number,
-  guessed: GuessedSizes<T> | null,
+  guessedItems: readonly unknown[] | null,
+  guessOf: (index: number) => number,
 ): Float64Array {
-  const cache = useRef<{ key: string; items: readonly T[] | null; offsets: Float64Array } | null>(null);
+  const cache = useRef<{ key: string; items: readonly unknown[] | null; offsets: Float64Array } | null>(null);
   const key = `${count} ${size} ${gap} ${padding} ${measuredSizes === null ? "fixed" : version}`;
-  // Guesses follow the items: a new list is placed by its own.
-  const guessedItems = guessed?.items ?? null;
+  // A new list is placed by its own guesses.
   if (cache.current?.key === key && cache.current.items === guessedItems) return cache.current.offsets;
   const offsets = new Float64Array(count + 1);
   let position = padding;
   for (let index = 0; index < count; index++) {
     offsets[index] = position;
-    const guess = guessed === null ? size : guessed.guessSize(guessed.items[index] as T);
-    position += (measuredSizes?.[index] ?? guess) + gap;
+    position += (measuredSizes?.[index] ?? guessOf(index)) + gap;
   }
   offsets[count] = count === 0 ? 0 : position - gap + padding;
   cache.current = { key, items: guessedItems, offsets };
